@@ -1,0 +1,43 @@
+/** Settings fixed when the client is built; the API and site bases fall back to the page's origin. */
+export interface Settings {
+  http_url: string;
+  web_url: string;
+  /** Send page of the share-forwarding service. */
+  share_send_url: string;
+  /** The store's account id at the share-forwarding service. */
+  share_uid: string;
+  /** Link shared when the app itself is recommended. */
+  share_link: string;
+  map_script_url: string;
+  map_key: string;
+  qq_weibo_api: string;
+  sina_weibo_api: string;
+  qq_login_component: string;
+  sina_login_component: string;
+}
+
+export type BuildSettings = Partial<Record<keyof Settings, string>>;
+
+declare const __STORE_SETTINGS__: BuildSettings | undefined;
+
+export function resolveSettings(built: BuildSettings, origin: string): Settings {
+  const pick = (key: keyof Settings) => built[key] ?? '';
+  return {
+    http_url: built.http_url || `${origin}/json/`,
+    web_url: built.web_url || `${origin}/`,
+    share_send_url: pick('share_send_url'),
+    share_uid: pick('share_uid'),
+    share_link: pick('share_link'),
+    map_script_url: pick('map_script_url'),
+    map_key: pick('map_key'),
+    qq_weibo_api: pick('qq_weibo_api'),
+    sina_weibo_api: pick('sina_weibo_api'),
+    qq_login_component: pick('qq_login_component'),
+    sina_login_component: pick('sina_login_component'),
+  };
+}
+
+export function builtSettings(): Settings {
+  const built = typeof __STORE_SETTINGS__ === 'undefined' ? {} : __STORE_SETTINGS__;
+  return resolveSettings(built, globalThis.location?.origin ?? '');
+}

@@ -1,0 +1,12 @@
+import type { Container } from '../container';
+import { ImageBrowser } from './ImageBrowser';
+import { WindowStack } from './WindowStack';
+
+export function App({ container }: { container: Container }) {
+  return (
+    <div class="phone">
+      <WindowStack container={container} />
+      <ImageBrowser />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { useRef } from 'preact/hooks';
+import type { ContentArea } from '../container';
+import type { PullUp } from '../ui';
+
+const RELEASE_DISTANCE = 64;
+const WHEEL_DISTANCE = 160;
+
+/** The scrolling content area of a window, with the pull-up area below its screen. */
+export function ContentAreaView({ area }: { area: ContentArea }) {
+  const shown = area.shown.value;
+  if (shown.kind === 'outside') {
+    return (
+      <div class="content-area content-area--outside">
+        <iframe key={shown.serial} class="content-area__page" src={shown.url} sandbox="allow-scripts allow-forms allow-popups" title="页面" />
+      </div>
+    );
+  }
+  if (shown.kind === 'empty') return <div class="content-area content-area--loading" aria-busy="true" />;
+  const { page, pullUp } = shown;
+  return (
+    <Scroller key={shown.serial} pullUp={pullUp}>
+      <page.View />
+    </Scroller>
+  );
+}
+
+function atEnd(element: HTMLElement) {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+}
+
+function Scroller({ pullUp, children }: { pullUp: PullUp; children: preact.ComponentChildren }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const gesture = useRef({ startY: -1, pulled: 0, wheel: 0, wheelAt: 0 });
+  const texts = pullUp.texts.value;
+  const phase = pullUp.phase.value;
+  const enabled = pullUp.bounce.value;
+
+  const setPull = (distance: number) => {
+    gesture.current.pulled = distance;
+    if (inner.current) inner.current.style.transform = distance > 0 ? `translateY(${-distance}px)` : '';
+    if (!texts || pullUp.phase.value === 'loading') return;
+    pullUp.phase.value = distance >= RELEASE_DISTANCE ? 'release' : distance > 0 ? 'pulling' : 'idle';
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const element = scroller.current;
+    gesture.current.startY = enabled && element && atEnd(element) ? event.touches[0].clientY : -1;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const element = scroller.current;
+    if (gesture.current.startY < 0 || !element) return;
+    const dy = gesture.current.startY - event.touches[0].clientY;
+    if (dy > 0 && atEnd(element)) setPull(Math.min(dy * 0.5, RELEASE_DISTANCE * 1.6));
+    else setPull(0);
+  };
+  const onTouchEnd = () => {
+    const ready = gesture.current.pulled >= RELEASE_DISTANCE;
+    gesture.current.startY = -1;
+    setPull(0);
+    if (ready) pullUp.release();
+  };
+  const onWheel = (event: WheelEvent) => {
+    const element = scroller.current;
+    if (!enabled || !texts || !element || event.deltaY <= 0 || !atEnd(element)) {
+      gesture.current.wheel = 0;
+      return;
+    }
+    const now = Date.now();
+    if (now - gesture.current.wheelAt > 400) gesture.current.wheel = 0;
+    gesture.current.wheelAt = now;
+    gesture.current.wheel += event.deltaY;
+    if (gesture.current.wheel >= WHEEL_DISTANCE) {
+      gesture.current.wheel = -Infinity;
+      pullUp.release();
+    }
+  };
+
+  return (
+    <div
+      ref={scroller}
+      class={`content-area${enabled ? ' content-area--bounce' : ''}`}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      onWheel={onWheel}
+    >
+      <div ref={inner} class="content-area__inner">
+        {children}
+        {texts && (
+          <div class={`pull-up pull-up--${phase}`} role="status">
+            {phase === 'loading' ? texts.loading : phase === 'release' ? texts.release : texts.pull}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

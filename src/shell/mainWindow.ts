@@ -1,0 +1,88 @@
+import { signal } from '@preact/signals';
+import type { ScreenContext } from '../core/screen';
+import { appendEntry, decodeEntry, splitPath } from './backPath';
+
+export type TabNumber = 1 | 2 | 3 | 4 | 5;
+
+export const TABS: ReadonlyArray<{ tab: TabNumber; screen: string; title: string }> = [
+  { tab: 1, screen: 'index_shop', title: '' },
+  { tab: 2, screen: 'category', title: '商品分类' },
+  { tab: 3, screen: 'flow', title: '购物车' },
+  { tab: 4, screen: 'user', title: '个人中心' },
+  { tab: 5, screen: 'more', title: '更多' },
+];
+
+const UNRECORDED = new Set(['login', 'reg']);
+
+export function tabOf(screen: string): TabNumber | 0 {
+  if (UNRECORDED.has(screen)) return 4;
+  return TABS.find((t) => t.screen === screen)?.tab ?? 0;
+}
+
+/** The main window's header, tab bar and back path, as plain state and operations. */
+export function createMainWindow(ctx: ScreenContext, canonical: (screen: string) => string) {
+  const screen = signal('');
+  const title = signal('');
+  const tab = signal<TabNumber | 0>(0);
+  const showFilter = signal(false);
+  let regBackPath = '';
+  let isgo = 1;
+
+  const setBack = (next: string, nextTitle: string) => {
+    regBackPath = next;
+    if (UNRECORDED.has(next)) return;
+    ctx.store.set('backPath', appendEntry(ctx.store.get('backPath'), { screen: next, title: nextTitle }));
+  };
+
+  const gourl = (target: unknown, nextTitle: unknown = '') => {
+    const next = canonical(String(target ?? ''));
+    const text = String(nextTitle ?? '');
+    screen.value = next;
+    showFilter.value = next === 'goods_list' && ctx.store.isSet('attr') && Number(ctx.store.get('attr')) === 0;
+    tab.value = tabOf(next);
+    setBack(next, text);
+    void ctx.content.load(next);
+    title.value = text;
+  };
+
+  const back = () => {
+    if (regBackPath === 'reg') {
+      gourl('login', '登录');
+      return;
+    }
+    const entries = splitPath(ctx.store.get('backPath'));
+    if (entries.length < 2) return;
+    const target = decodeEntry(entries[entries.length - 2]);
+    if (target.screen === 'index_shop') isgo = 0;
+    ctx.store.set('backPath', entries.slice(0, -1).join(','));
+    gourl(target.screen, target.title);
+  };
+
+  const indexgo = () => {
+    if (isgo === 1) gourl('category', '商品分类');
+    else isgo = 1;
+  };
+
+  const backKey = () => {
+    if (splitPath(ctx.store.get('backPath')).length === 1) ctx.exitClient();
+    else back();
+  };
+
+  return {
+    screen,
+    title,
+    tab,
+    showFilter,
+    backKey,
+    ops: {
+      gourl,
+      setBack: (s: unknown, t: unknown) => setBack(String(s), String(t ?? '')),
+      back,
+      indexgo,
+      Filter: () => ctx.callContent('root', 'Filter'),
+      change_top_title: () => {
+        title.value = ctx.store.get('app_title') ?? '';
+      },
+    },
+  };
+}

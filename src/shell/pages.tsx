@@ -1,0 +1,56 @@
+import type { Page, PageFactory, PageHost } from '../platform/container';
+import type { ScreenRegistry } from '../core/registry';
+import { createScreenContext, type ScreenDefinition, type Services } from '../core/screen';
+
+interface NoticeAction {
+  label: string;
+  run(): void;
+}
+
+/** Turns page names into running screens; a name without a screen gets a plain notice page. */
+export function createPageFactory(services: Services, registry: ScreenRegistry): PageFactory {
+  return async (name: string, host: PageHost): Promise<Page> => {
+    // a frame that cannot show its screen still lets the shopper leave its window
+    const leave: NoticeAction | undefined =
+      host.area === 'frame' ? { label: '返回', run: () => services.container.close(host.window.name) } : undefined;
+    const entry = registry.lookup(name);
+    if (!entry) return noticePage(name, '页面不存在', '找不到这个页面', leave);
+    if (entry.kind === 'placeholder') return noticePage(name, '敬请期待', '该功能即将上线', leave);
+    let definition: ScreenDefinition;
+    try {
+      definition = (await entry.load()).default;
+    } catch {
+      const retry = { label: '重新加载', run: () => void host.window.content.load(name) };
+      return noticePage(name, '网络不给力', '页面加载失败，请检查网络后重试', leave ?? retry);
+    }
+    const ctx = createScreenContext(services, definition.name, host);
+    try {
+      const parts = definition.setup(ctx);
+      return { name: definition.name, ops: parts.ops ?? {}, View: parts.view, end: ctx.end };
+    } catch (error) {
+      ctx.end();
+      console.error(error);
+      return noticePage(name, '页面出错了', '请稍后再试', leave);
+    }
+  };
+}
+
+function noticePage(name: string, heading: string, text: string, action?: NoticeAction): Page {
+  return {
+    name,
+    ops: {},
+    end: () => {},
+    View: () => (
+      <div class="notice-page" data-page={name}>
+        <div class="notice-page__mark" aria-hidden="true" />
+        <h2 class="notice-page__heading">{heading}</h2>
+        <p class="notice-page__text">{text}</p>
+        {action && (
+          <button type="button" class="button button--primary" onClick={action.run}>
+            {action.label}
+          </button>
+        )}
+      </div>
+    ),
+  };
+}

@@ -1,0 +1,45 @@
+import type { ScreenContext } from '../core/screen';
+
+interface PushInfo {
+  url?: unknown;
+  goods?: unknown;
+  news?: unknown;
+  msgName?: unknown;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Registers for push messages once the device has a push token; a phone without one skips it. */
+export async function startPush(ctx: ScreenContext): Promise<void> {
+  const token = await ctx.device.info(11);
+  if (!token) return;
+  const fetchAndHandle = async () => handlePushInfo(ctx, await ctx.device.push.fetchInfo());
+  ctx.device.push.onNotification(() => void fetchAndHandle());
+  ctx.device.push.registerIdentity('vorlat', '');
+  await fetchAndHandle();
+}
+
+export async function handlePushInfo(ctx: ScreenContext, text: string): Promise<void> {
+  let info: PushInfo;
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    if (!parsed || typeof parsed !== 'object') return;
+    info = parsed as PushInfo;
+  } catch {
+    return;
+  }
+  if (present(info.url)) {
+    const address = String(info.url);
+    if ((await ctx.dialog.confirm('PUSH提示', `网址：${address}`, ['取消', '打开'])) === 1) {
+      await ctx.device.openInBrowser(address);
+    }
+  } else if (present(info.goods)) {
+    ctx.store.set('id', String(info.goods));
+    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  } else if (present(info.news)) {
+    ctx.store.set('id', String(info.news));
+    ctx.openWindow('article', 'includes_article', 10, 0);
+  } else {
+    await ctx.dialog.alert('提示：', String(info.msgName ?? ''), '确定');
+  }
+}

@@ -1,0 +1,62 @@
+import { defineScreen } from '../core/screen';
+import { createMainWindow, TABS } from './mainWindow';
+import { startPush } from './push';
+import { HeaderButton } from '../ui/HeaderButton';
+
+/** The main window `root`: header, content area and the five tabs. */
+export default defineScreen('root', (ctx) => {
+  const main = createMainWindow(ctx, ctx.screenName);
+  const scan = () => ctx.toast.message('扫一扫功能即将上线，敬请期待', 2000);
+
+  if (ctx.store.get('FIRST_OPEN_MARK') !== '1') ctx.openWindow('play', 'begin_rotation', 10, 0);
+  main.ops.gourl('index_shop', '');
+  void startPush(ctx);
+  ctx.onBackKey(main.backKey);
+
+  const view = () => {
+    const home = main.screen.value === 'index_shop';
+    return (
+      <div class="window-frame main-window">
+        <header class="app-header">
+          <div class="app-header__side">
+            {home ? (
+              <HeaderButton picture="img/t-btn-hf1.png" label="商品分类" onClick={main.ops.indexgo} />
+            ) : (
+              <HeaderButton picture="img/t-btn-back.png" label="返回" onClick={main.ops.back} />
+            )}
+          </div>
+          <h1 class="app-header__title">{main.title.value}</h1>
+          <div class="app-header__side app-header__side--right">
+            {main.showFilter.value && (
+              <button type="button" class="app-header__text-button" onClick={main.ops.Filter}>
+                筛选
+              </button>
+            )}
+            {home && <HeaderButton picture="img/t-btn-ds2.png" label="扫一扫" onClick={scan} />}
+          </div>
+        </header>
+        <ctx.Content />
+        <nav class="tab-bar" aria-label="主菜单">
+          {TABS.map(({ tab, screen, title }) => {
+            const selected = main.tab.value === tab;
+            return (
+              <button
+                type="button"
+                key={tab}
+                class={`tab-bar__tab${selected ? ' tab-bar__tab--selected' : ''}`}
+                aria-label={title || '首页'}
+                aria-current={selected ? 'page' : undefined}
+                data-tab={tab}
+                onClick={() => main.ops.gourl(screen, title)}
+              >
+                <img src={`img/bt_ico${tab}${selected ? 'b' : 'a'}.png`} alt="" width={28} height={28} />
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    );
+  };
+
+  return { ops: main.ops, view };
+});

@@ -1,0 +1,30 @@
+import type { ScreenRegistry } from '../core/registry';
+
+/** Every screen and frame of the client, loaded when first shown. */
+export function registerAllScreens(registry: ScreenRegistry): void {
+  registry.register({
+    root: () => import('./root'),
+    begin_rotation: () => import('./begin_rotation'),
+    includes_goods: () => import('./frames/includes_goods'),
+    includes_article: () => import('./frames/includes_article'),
+    includes_user: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_user })),
+    includes_order: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_order })),
+    includes_goodsDetail: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_goodsDetail })),
+    index_activity: () => import('./frames/simpleFrames').then((m) => ({ default: m.index_activity })),
+    openPage: () => import('./frames/simpleFrames').then((m) => ({ default: m.openPage })),
+    includes_agreement: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_agreement })),
+    includes_map: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_map })),
+  });
+  registry.registerPlaceholders(PLANNED_SCREENS);
+}
+
+/** Screens of the store that this client does not have yet: they show a notice page. */
+const PLANNED_SCREENS = [
+  'index_shop', 'category', 'goods_list', 'search', 'search_store', 'goods_promote_list', 'brand_list',
+  'topic_list', 'activity', 'barcode_list', 'goods', 'goods_parameter', 'goods_detail', 'goods_comment',
+  'user_quehuodengji_detail', 'user_quehuodengji_list', 'flow', 'checkout', 'pay', 'includes_pay',
+  'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
+  'user_card', 'login', 'reg', 'user', 'user_info', 'user_pwd', 'address', 'myCollect', 'myComment',
+  'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
+  'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
+];

@@ -1,0 +1,165 @@
+import { render } from 'preact';
+import { createContainer, type Container, type HostWindow } from '../platform/container';
+import type { DeviceServices, Outcome, ScanResult } from '../platform/device';
+import type { HttpAnswer, HttpRequest, Transport } from '../platform/http';
+import { memoryStorage } from '../platform/memory/storage';
+import { App } from '../platform/web/App';
+import { ContentAreaView } from '../platform/web/ContentAreaView';
+import { createScreenRegistry, type ScreenLoader, type ScreenRegistry } from '../core/registry';
+import type { Services } from '../core/screen';
+import { resolveSettings } from '../core/settings';
+import { createClientStore } from '../core/store';
+import { createUser } from '../core/user';
+import { createPageFactory } from '../shell/pages';
+
+export interface RecordedRequest extends HttpRequest {
+  /** Form fields as [name, value] in the order sent. */
+  form: Array<[string, string]>;
+  answer(body: string): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** A transport that records every request and answers only when the test says so. */
+export function scriptedTransport(): Transport & { requests: RecordedRequest[]; auto?: (r: HttpRequest) => string | null } {
+  const requests: RecordedRequest[] = [];
+  const transport = ((request: HttpRequest) =>
+    new Promise<HttpAnswer>((resolve) => {
+      const settle = async (answer: HttpAnswer) => {
+        resolve(answer);
+        await settled();
+      };
+      const auto = transport.auto?.(request);
+      if (auto !== undefined && auto !== null) {
+        resolve({ status: 1, body: auto });
+        return;
+      }
+      requests.push({
+        ...request,
+        form: request.fields.map((f) => [f.name, f.kind === 0 ? f.value : '[file]']),
+        answer: (body) => settle({ status: 1, body }),
+        fail: () => settle({ status: -1, body: '' }),
+      });
+    })) as Transport & { requests: RecordedRequest[]; auto?: (r: HttpRequest) => string | null };
+  transport.requests = requests;
+  return transport;
+}
+
+/** Lets promise chains and preact effects run. */
+export async function settled(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Waits until `ready` holds (lazy screens load on their first use). */
+export async function until(ready: () => unknown, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ready()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await settled();
+}
+
+export interface FakeDevice extends DeviceServices {
+  calls: Array<[string, ...unknown[]]>;
+}
+
+export function fakeDevice(overrides: Partial<DeviceServices> = {}): FakeDevice {
+  const calls: Array<[string, ...unknown[]]> = [];
+  const done = <T,>(name: string, value: T) => (...args: unknown[]): Promise<Outcome<T>> => {
+    calls.push([name, ...args]);
+    return Promise.resolve({ ok: true, value });
+  };
+  return {
+    calls,
+    info: async (item) => {
+      calls.push(['info', item]);
+      return '';
+    },
+    dial: done('dial', undefined),
+    composeSms: done('composeSms', undefined),
+    pickContacts: done<string[]>('pickContacts', []),
+    copyText: done('copyText', undefined),
+    openInBrowser: done('openInBrowser', undefined),
+    browseImages: done('browseImages', undefined),
+    scanCode: done<ScanResult>('scanCode', { type: 'QR_CODE', code: '' }),
+    push: {
+      onNotification: () => calls.push(['push.onNotification']) && undefined,
+      registerIdentity: (tag, value) => void calls.push(['push.registerIdentity', tag, value]),
+      fetchInfo: async () => '',
+    },
+    ...overrides,
+  };
+}
+
+export interface Harness {
+  container: Container;
+  services: Services;
+  transport: ReturnType<typeof scriptedTransport>;
+  storage: ReturnType<typeof memoryStorage>;
+  device: FakeDevice;
+  registry: ScreenRegistry;
+  exited: () => boolean;
+  window(name: string): HostWindow;
+  /** The visible text of the whole app, when rendered. */
+  text(): string;
+  root: HTMLElement;
+}
+
+export interface HarnessOptions {
+  store?: Record<string, string>;
+  screens?: Record<string, ScreenLoader>;
+  placeholders?: string[];
+  device?: Partial<DeviceServices>;
+  register?: (registry: ScreenRegistry) => void;
+}
+
+export const TEST_ORIGIN = 'http://shop.test';
+
+/** The client's container with every dependency in memory, drawn into the test document. */
+export function createHarness(options: HarnessOptions = {}): Harness {
+  const storage = memoryStorage(options.store);
+  const store = createClientStore(storage);
+  const transport = scriptedTransport();
+  const device = fakeDevice(options.device);
+  const registry = createScreenRegistry();
+  options.register?.(registry);
+  if (options.screens) registry.register(options.screens);
+  registry.registerPlaceholders(options.placeholders ?? []);
+  let exited = false;
+  let services: Services | null = null;
+  const container = createContainer({
+    pages: (name, host) => createPageFactory(services!, registry)(name, host),
+    exit: () => {
+      exited = true;
+    },
+  });
+  services = {
+    container,
+    store,
+    user: createUser(store),
+    settings: resolveSettings({}, TEST_ORIGIN),
+    transport,
+    device,
+    registry,
+    ContentView: ContentAreaView,
+  };
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  render(<App container={container} />, root);
+  return {
+    container,
+    services,
+    transport,
+    storage,
+    device,
+    registry,
+    exited: () => exited,
+    window(name) {
+      const win = container.find(name);
+      if (!win) throw new Error(`window ${name} is not open`);
+      return win;
+    },
+    text: () => root.textContent ?? '',
+    root,
+  };
+}

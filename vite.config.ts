@@ -1,0 +1,34 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+
+/** Settings of a store deployment, fixed at build time from the environment. */
+const SETTING_VARIABLES = {
+  http_url: 'HTTP_URL',
+  web_url: 'WEB_URL',
+  share_send_url: 'SHARE_SEND_URL',
+  share_uid: 'SHARE_UID',
+  share_link: 'SHARE_LINK',
+  map_script_url: 'MAP_SCRIPT_URL',
+  map_key: 'MAP_KEY',
+  qq_weibo_api: 'QQ_WEIBO_API',
+  sina_weibo_api: 'SINA_WEIBO_API',
+  qq_login_component: 'QQ_LOGIN_COMPONENT',
+  sina_login_component: 'SINA_LOGIN_COMPONENT',
+} as const;
+
+function buildSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
+    const value = process.env[variable];
+    if (value) settings[key] = value;
+  }
+  return settings;
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [preact()],
+  define: { __STORE_SETTINGS__: JSON.stringify(buildSettings()) },
+  build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
+  server: { proxy: { '/json': 'http://localhost:8080' } },
+});
