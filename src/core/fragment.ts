@@ -30,17 +30,17 @@ export function showFragment(target: HTMLElement, html: string, ops: Operations)
 }
 
 function bridgeHandlers(element: Element, ops: Operations, calls: ParsedCall[][]) {
-  for (const attr of Array.from(element.attributes)) {
-    const name = attr.name.toLowerCase();
+  for (const { name: attrName, value } of Array.from(element.attributes)) {
+    const name = attrName.toLowerCase();
     if (name.startsWith(CALL_ATTR)) {
-      element.removeAttribute(attr.name);
+      element.removeAttribute(attrName);
     } else if (name.startsWith('on')) {
-      element.removeAttribute(attr.name);
+      element.removeAttribute(attrName);
       const event = name.slice(2) as BridgedEvent;
-      if (BRIDGED_EVENTS.includes(event)) record(element, event, attr.value, ops, calls);
-    } else if (name === 'href' && /^\s*javascript:/i.test(attr.value)) {
+      if (BRIDGED_EVENTS.includes(event)) record(element, event, value, ops, calls);
+    } else if (name === 'href' && /^\s*javascript:/i.test(value)) {
       element.setAttribute('href', '#');
-      record(element, 'click', attr.value, ops, calls);
+      record(element, 'click', value, ops, calls);
     }
   }
 }
@@ -94,7 +94,9 @@ function resolveArg(arg: CallTextArg, element: Element, root: HTMLElement): Call
       return (element as HTMLInputElement).checked;
     case 'this.form':
       return (element as HTMLInputElement).form ?? element.closest('form');
-    case 'element':
-      return root.querySelector(`[id="${CSS.escape(arg.id)}"]`);
+    case 'element': {
+      const found = root.ownerDocument.getElementById(arg.id);
+      return found && root.contains(found) ? found : null;
+    }
   }
 }

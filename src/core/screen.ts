@@ -128,8 +128,13 @@ export function createScreenContext(services: Services, name: string, host: Page
       });
     });
 
+  let ownLoadingToast: unknown = null;
   const toast: ToastControl = {
-    loading: (text) => !ended && win.toasts.show(text, { progress: true, ms: 0 }),
+    loading: (text) => {
+      if (ended) return;
+      win.toasts.show(text, { progress: true, ms: 0 });
+      ownLoadingToast = win.toasts.current.value;
+    },
     message: (text, ms) => !ended && win.toasts.show(text, { progress: false, ms }),
     close: () => !ended && win.toasts.close(),
   };
@@ -242,6 +247,8 @@ export function createScreenContext(services: Services, name: string, host: Page
       if (ended) return;
       ended = true;
       request.end();
+      // a loading toast whose answer will never be handled must not spin on
+      if (ownLoadingToast && win.toasts.current.value === ownLoadingToast) win.toasts.close();
       for (const handle of timerHandles) timers.clear(handle);
       for (const hook of endHooks) hook();
     },
