@@ -78,7 +78,7 @@ describe('host windows', () => {
     ['userUrl unset', {}, undefined],
     ['userUrl empty', { userUrl: '' }, undefined],
     ['userUrl set', { userUrl: 'user_info', userTitle: '用户信息' }, 'user_info'],
-  ])('the member window with %s shows %s', async (_, store, screen) => {
+  ] as Array<[string, Record<string, string>, string | undefined]>)('the member window with %s shows %s', async (_, store, screen) => {
     const { harness, open, shown } = await client(store);
     await open('user', 'includes_user');
     expect(shown('user')).toBe(screen);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** The system Chromium: CHROME_PATH, or the first browser found on PATH. Never a downloaded one. */
-export function findChromium() {
+export function findChromium(): string | null {
   const configured = process.env.CHROME_PATH;
   if (configured) return existsSync(configured) ? configured : null;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {

@@ -1,25 +1,25 @@
-// Draws the client's own picture files (tab, header and footer icons) from the SVG below into
+// Run with tsx. Draws the client's own picture files (tab, header and footer icons) from the SVG below into
 // public/img as PNG, so a store can restyle the client by replacing files. Run after changing one.
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.js';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts';
 
 const GREY = '#8a8a8a';
 const RED = '#e4393c';
 const WHITE = '#ffffff';
 
-const stroke = (color, body) =>
+const stroke = (color: string, body: string) =>
   `<g fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
 
 const glyphs = {
-  home: (c) => stroke(c, '<path d="M4 11.5 14 4l10 7.5"/><path d="M7 10v13h14V10"/><path d="M11.5 23v-6.5h5V23"/>'),
-  category: (c) => stroke(c, '<rect x="5" y="5" width="7.5" height="7.5" rx="1.5"/><rect x="15.5" y="5" width="7.5" height="7.5" rx="1.5"/><rect x="5" y="15.5" width="7.5" height="7.5" rx="1.5"/><circle cx="19.25" cy="19.25" r="3.9"/>'),
-  cart: (c) => stroke(c, '<path d="M3.5 5h3l2.6 12.2a1.5 1.5 0 0 0 1.5 1.2h9.6a1.5 1.5 0 0 0 1.5-1.1L24 9.5H8"/><circle cx="11" cy="22.5" r="1.6"/><circle cx="20" cy="22.5" r="1.6"/>'),
-  user: (c) => stroke(c, '<circle cx="14" cy="10" r="5"/><path d="M4.5 24c1.2-5 5-7.5 9.5-7.5s8.3 2.5 9.5 7.5"/>'),
-  more: (c) => stroke(c, '<circle cx="14" cy="14" r="10"/><circle cx="9" cy="14" r="0.6"/><circle cx="14" cy="14" r="0.6"/><circle cx="19" cy="14" r="0.6"/>'),
-  back: (c) => stroke(c, '<path d="M17 5 8 14l9 9"/>'),
-  scan: (c) => stroke(c, '<path d="M4 10V6a2 2 0 0 1 2-2h4M18 4h4a2 2 0 0 1 2 2v4M24 18v4a2 2 0 0 1-2 2h-4M10 24H6a2 2 0 0 1-2-2v-4"/><path d="M7.5 14h13"/>'),
-  notice: (c) => stroke(c, '<circle cx="14" cy="14" r="10"/><path d="M14 8.5v7"/><circle cx="14" cy="19.5" r="0.6"/>'),
+  home: (c: string) => stroke(c, '<path d="M4 11.5 14 4l10 7.5"/><path d="M7 10v13h14V10"/><path d="M11.5 23v-6.5h5V23"/>'),
+  category: (c: string) => stroke(c, '<rect x="5" y="5" width="7.5" height="7.5" rx="1.5"/><rect x="15.5" y="5" width="7.5" height="7.5" rx="1.5"/><rect x="5" y="15.5" width="7.5" height="7.5" rx="1.5"/><circle cx="19.25" cy="19.25" r="3.9"/>'),
+  cart: (c: string) => stroke(c, '<path d="M3.5 5h3l2.6 12.2a1.5 1.5 0 0 0 1.5 1.2h9.6a1.5 1.5 0 0 0 1.5-1.1L24 9.5H8"/><circle cx="11" cy="22.5" r="1.6"/><circle cx="20" cy="22.5" r="1.6"/>'),
+  user: (c: string) => stroke(c, '<circle cx="14" cy="10" r="5"/><path d="M4.5 24c1.2-5 5-7.5 9.5-7.5s8.3 2.5 9.5 7.5"/>'),
+  more: (c: string) => stroke(c, '<circle cx="14" cy="14" r="10"/><circle cx="9" cy="14" r="0.6"/><circle cx="14" cy="14" r="0.6"/><circle cx="19" cy="14" r="0.6"/>'),
+  back: (c: string) => stroke(c, '<path d="M17 5 8 14l9 9"/>'),
+  scan: (c: string) => stroke(c, '<path d="M4 10V6a2 2 0 0 1 2-2h4M18 4h4a2 2 0 0 1 2 2v4M24 18v4a2 2 0 0 1-2 2h-4M10 24H6a2 2 0 0 1-2-2v-4"/><path d="M7.5 14h13"/>'),
+  notice: (c: string) => stroke(c, '<circle cx="14" cy="14" r="10"/><path d="M14 8.5v7"/><circle cx="14" cy="19.5" r="0.6"/>'),
 };
 
 const pictures = {

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { sendText } from '../http/answer.ts';
+import type { ApiDeps, ApiGroup } from './types.ts';
+
+// One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
+const GROUPS: readonly ApiGroup[] = [];
+
+/** The store API under /json/; any other path there answers 404. */
+export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {
+  await app.register(
+    async (api) => {
+      for (const group of GROUPS) await group.register(api, deps);
+      api.setNotFoundHandler((_request, reply) => sendText(reply.code(404), 'Not Found'));
+    },
+    { prefix: '/json' },
+  );
+}

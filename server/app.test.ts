@@ -1,0 +1,73 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testApp } from './testing/app.ts';
+
+describe('the store API', () => {
+  it.each([
+    ['GET', '/json/noSuchEndpoint.php'],
+    ['POST', '/json/noSuchEndpoint.php'],
+    ['GET', '/json/'],
+  ] as const)('answers 404 for an unknown address: %s %s', async (method, url) => {
+    const { app } = await testApp();
+    const response = await app.inject({ method, url });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toBe('Not Found');
+  });
+
+  it('answers a failure without its details', async () => {
+    const { app } = await testApp();
+    app.get('/json/probe/fail', async () => {
+      throw new Error('no such table: secret_things');
+    });
+    const response = await app.inject('/json/probe/fail');
+    expect(response.statusCode).toBe(500);
+    expect(response.body).toBe('Internal Server Error');
+  });
+
+  it('answers 404 without echoing the address', async () => {
+    const { app } = await testApp();
+    const response = await app.inject('/json/nothing.php?pwd=secret');
+    expect(response.body).not.toContain('secret');
+  });
+});
+
+describe('the built client', () => {
+  let distDir: string;
+
+  beforeAll(() => {
+    distDir = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(distDir, 'assets'));
+    mkdirSync(join(distDir, 'img'));
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>店</title>');
+    writeFileSync(join(distDir, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
+    writeFileSync(join(distDir, 'img', 'tab_home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  });
+  afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/assets/index-3f2a9c.js', 'javascript', 'immutable'],
+    ['/img/tab_home.svg', 'image/svg+xml', 'max-age=3600'],
+  ])('serves %s with its cache rule', async (url, type, cache) => {
+    const { app } = await testApp({ distDir });
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.headers['cache-control']).toContain(cache);
+  });
+
+  it('leaves the site pictures and the API to the server', async () => {
+    const { app } = await testApp({ distDir });
+    expect((await app.inject('/images/intoapp.png')).headers['content-type']).toBe('image/svg+xml');
+    expect((await app.inject('/json/nothing.php')).statusCode).toBe(404);
+    expect((await app.inject('/assets/missing.js')).statusCode).toBe(404);
+  });
+
+  it('is not served when no build exists', async () => {
+    const { app } = await testApp({ distDir: join(distDir, 'no-such-build') });
+    expect((await app.inject('/')).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,49 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+// Stored as "scrypt$N$r$p$salt$key" (salt and key in base64) so the cost can be raised
+// later without invalidating existing hashes.
+type Cost = Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>>;
+const COST: Cost = { N: 16384, r: 8, p: 1 };
+const MAX_MEMORY = 64 * 1024 * 1024;
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+
+function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyBytes, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+const format = (salt: Buffer, key: Buffer): string =>
+  ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  return format(salt, await derive(password, salt, COST, KEY_BYTES));
+}
+
+/** For setup work that runs before the server answers anyone (seeding). */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return format(salt, scryptSync(password, salt, KEY_BYTES, { ...COST, maxmem: MAX_MEMORY }));
+}
+
+/** True when `password` is the one `stored` was made from; false for a malformed hash. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (![N, r, p].every((n) => Number.isSafeInteger(n) && n > 0)) return false;
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (salt.length === 0 || expected.length === 0) return false;
+  try {
+    const key = await derive(password, salt, { N, r, p }, expected.length);
+    return timingSafeEqual(key, expected);
+  } catch {
+    // Parameters scrypt refuses (N not a power of two, too much memory) cannot match.
+    return false;
+  }
+}

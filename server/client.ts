@@ -1,0 +1,33 @@
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const SHORT = 'public, max-age=3600';
+
+/** Cache rule of a file of the built client, by its path inside the build folder. */
+function clientCacheControl(pathInDist: string): string {
+  const path = pathInDist.split(sep).join('/');
+  if (path.startsWith('assets/')) return IMMUTABLE; // names carry a content hash
+  if (path.endsWith('.html')) return REVALIDATE; // so a new build is picked up at once
+  return SHORT;
+}
+
+export function hasClient(distDir: string): boolean {
+  return existsSync(join(distDir, 'index.html'));
+}
+
+/** Serves the built client at "/" when the build folder holds one. */
+export async function registerClient(app: FastifyInstance, distDir: string): Promise<void> {
+  if (!hasClient(distDir)) return;
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: 'index.html',
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', clientCacheControl(relative(distDir, path)));
+    },
+  });
+}

@@ -1,0 +1,77 @@
+import type { Db } from './open.ts';
+
+/**
+ * One step of the schema. Steps are applied in order of `version`, each in its own
+ * transaction; the version reached is kept in `PRAGMA user_version`. Append new steps
+ * with the next number; never edit a step that has been released.
+ *
+ * Conventions: money in fen (integer hundredths of a yuan), times in Unix seconds.
+ */
+export type Migration = {
+  readonly version: number;
+  readonly name: string;
+  readonly up: (db: Db) => void;
+};
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'members and sessions',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE user_ranks (
+          rank_id    INTEGER PRIMARY KEY,
+          rank_name  TEXT    NOT NULL UNIQUE,
+          min_points INTEGER NOT NULL DEFAULT 0,
+          max_points INTEGER NOT NULL DEFAULT 0, -- exclusive
+          discount   INTEGER NOT NULL DEFAULT 100 CHECK (discount BETWEEN 0 AND 100),
+          special    INTEGER NOT NULL DEFAULT 0 CHECK (special IN (0, 1))
+        );
+
+        CREATE TABLE users (
+          user_id       INTEGER PRIMARY KEY,
+          user_name     TEXT    NOT NULL UNIQUE COLLATE NOCASE,
+          password_hash TEXT    NOT NULL,
+          email         TEXT    NOT NULL DEFAULT '',
+          mobile_phone  TEXT    NOT NULL DEFAULT '',
+          sex           INTEGER NOT NULL DEFAULT 0 CHECK (sex IN (0, 1, 2)),
+          birthday      TEXT    NOT NULL DEFAULT '',
+          pay_points    INTEGER NOT NULL DEFAULT 0,
+          user_money    INTEGER NOT NULL DEFAULT 0, -- fen
+          rank_points   INTEGER NOT NULL DEFAULT 0,
+          -- a special rank given by hand; NULL: the rank follows rank_points
+          user_rank     INTEGER REFERENCES user_ranks (rank_id) ON DELETE SET NULL,
+          reg_time      INTEGER NOT NULL,
+          last_login    INTEGER NOT NULL DEFAULT 0
+        );
+
+        CREATE TABLE sessions (
+          session_id INTEGER PRIMARY KEY,
+          token_hash TEXT    NOT NULL UNIQUE, -- SHA-256 of the cookie, never the cookie itself
+          user_id    INTEGER REFERENCES users (user_id) ON DELETE SET NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX sessions_created_at ON sessions (created_at);
+      `),
+  },
+];
+
+export type MigrationResult = { readonly from: number; readonly to: number };
+
+/** Brings `db` up to the newest version; `from` 0 means the database was empty. */
+export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): MigrationResult {
+  const from = db.pragma('user_version', { simple: true }) as number;
+  let current = from;
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    if (migration.version !== current + 1) {
+      throw new Error(`migration ${migration.version} follows version ${current}`);
+    }
+    db.transaction(() => {
+      migration.up(db);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+    current = migration.version;
+  }
+  return { from, to: current };
+}

@@ -1,0 +1,16 @@
+import type { Settings } from '../../settings.ts';
+import type { Db } from '../open.ts';
+import { seedMembers } from './members.ts';
+
+/** One part of the demo store. Steps run inside one transaction: all of the store or none. */
+export type SeedStep = (db: Db, settings: Settings) => void;
+
+// In order: later steps may refer to rows of earlier ones.
+const STEPS: readonly SeedStep[] = [seedMembers];
+
+/** Fills a freshly migrated, empty database with the demo store. */
+export function seed(db: Db, settings: Settings): void {
+  db.transaction(() => {
+    for (const step of STEPS) step(db, settings);
+  })();
+}

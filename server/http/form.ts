@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** One text field of a posted form, in the order the client sent it. */
+export type FormField = { readonly name: string; readonly value: string };
+
+const URLENCODED = 'application/x-www-form-urlencoded';
+
+const forms = new WeakMap<FastifyRequest, readonly FormField[]>();
+
+function parseUrlEncoded(body: string): FormField[] {
+  return Array.from(new URLSearchParams(body), ([name, value]) => ({ name, value }));
+}
+
+async function readMultipart(request: FastifyRequest): Promise<FormField[]> {
+  const fields: FormField[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields.push({ name: part.fieldname, value: String(part.value) });
+    } else {
+      // No endpoint of the store takes files; read past them so the fields after still arrive.
+      part.file.resume();
+    }
+  }
+  return fields;
+}
+
+/**
+ * Reads the form of every request before its handler runs: multipart/form-data and
+ * application/x-www-form-urlencoded bodies. Needs @fastify/multipart registered first.
+ */
+export function registerForms(app: FastifyInstance): void {
+  app.addContentTypeParser(URLENCODED, { parseAs: 'string' }, (request, body, done) => {
+    forms.set(request, parseUrlEncoded(body as string));
+    done(null, undefined);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.isMultipart()) forms.set(request, await readMultipart(request));
+  });
+}
+
+/** The request's form fields in the order sent; none for a request without a form. */
+export function formFields(request: FastifyRequest): readonly FormField[] {
+  return forms.get(request) ?? [];
+}
+
+/** The form as a record; of repeated names the last one counts. */
+export function formRecord(request: FastifyRequest): Readonly<Record<string, string>> {
+  const record: Record<string, string> = Object.create(null);
+  for (const { name, value } of formFields(request)) record[name] = value;
+  return record;
+}
+
+/** A value of the query string; of repeated names the last one counts. */
+export function queryValue(request: FastifyRequest, name: string): string | undefined {
+  const query = request.query as Record<string, string | string[] | undefined> | undefined;
+  if (!query || !Object.hasOwn(query, name)) return undefined;
+  const value = query[name];
+  return Array.isArray(value) ? value.at(-1) : value;
+}
+
+/** A request field as the store reads it: from the form if posted there, else from the query. */
+export function requestValue(request: FastifyRequest, name: string): string | undefined {
+  let value: string | undefined;
+  for (const field of formFields(request)) if (field.name === name) value = field.value;
+  return value ?? queryValue(request, name);
+}

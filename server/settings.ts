@@ -1,0 +1,13 @@
+/** Settings of one store deployment that the server's behaviour depends on. */
+export type Settings = {
+  /** Password of the seeded demo member (env DEMO_PASSWORD). */
+  readonly demoPassword: string;
+};
+
+const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  return {
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  };
+}

@@ -1,0 +1,37 @@
+import { categoryIcon } from './category-icons.ts';
+import { enterButton } from './enter-button.ts';
+import { introSlide } from './intro.ts';
+import { menuIcon } from './menu-icons.ts';
+import { placeholderPicture } from './placeholder.ts';
+
+/** A family of site pictures: the site path (no leading "/") it answers and how to draw it. */
+export type PictureRoute = {
+  readonly pattern: RegExp;
+  readonly draw: (match: RegExpExecArray) => string;
+};
+
+const number = (match: RegExpExecArray): number => Number(match[1]);
+
+/** Tried in order; add a family by adding a line. */
+const PICTURE_ROUTES: readonly PictureRoute[] = [
+  { pattern: /^app_image\/lunhuan\/kaiqi([1-3])\.png$/, draw: (m) => introSlide(number(m)) },
+  { pattern: /^images\/intoapp\.png$/, draw: () => enterButton() },
+  { pattern: /^app_image\/indexMenu\/indexMenu([1-8])\.png$/, draw: (m) => menuIcon(number(m)) },
+  { pattern: /^app_image\/cryicon\/icon([1-9]|1[0-2])\.jpg$/, draw: (m) => categoryIcon(number(m)) },
+];
+
+// Where the store keeps pictures; a missing one there gets a placeholder instead of a broken image.
+const PICTURE_FOLDERS = ['images/', 'data/afficheimg/', 'app_image/'];
+const PICTURE_SUFFIX = /\.(png|jpe?g|gif|webp|bmp|svg)$/i;
+
+/** The picture for a site path, or undefined when the path is no picture of the store. */
+export function drawPicture(path: string): string | undefined {
+  for (const route of PICTURE_ROUTES) {
+    const match = route.pattern.exec(path);
+    if (match) return route.draw(match);
+  }
+  if (PICTURE_FOLDERS.some((folder) => path.startsWith(folder)) && PICTURE_SUFFIX.test(path)) {
+    return placeholderPicture(path);
+  }
+  return undefined;
+}
