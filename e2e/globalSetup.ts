@@ -1,8 +1,21 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.ts';
 
-/** The browser tests need the system Chromium and the built client. */
-export default function setup() {
+declare module 'vitest' {
+  export interface ProvidedContext {
+    distDir: string;
+  }
+}
+
+/** The browser tests need the system Chromium and a client built for this run alone. */
+export default function setup(project: TestProject) {
   if (!findChromium()) throw new Error(CHROMIUM_MISSING);
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const distDir = mkdtempSync(join(tmpdir(), 'store-client-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
+  project.provide('distDir', distDir);
+  return () => rmSync(distDir, { recursive: true, force: true });
 }

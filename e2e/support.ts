@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
@@ -13,7 +14,7 @@ export interface Store {
 /** The demo store on a free port with a database of its own. */
 export async function startStore(): Promise<Store> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
-  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: 'dist' });
+  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
