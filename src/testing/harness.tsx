@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { createContainer, type Container, type HostWindow } from '../platform/container';
-import type { DeviceServices, Outcome, ScanResult } from '../platform/device';
+import type { DeviceServices } from '../platform/device';
+import { memoryDevice } from '../platform/memory/device';
 import type { HttpAnswer, HttpRequest, Transport } from '../platform/http';
 import { memoryStorage } from '../platform/memory/storage';
 import { App } from '../platform/web/App';
@@ -59,37 +60,7 @@ export async function until(ready: () => unknown, ms = 3000): Promise<void> {
   await settled();
 }
 
-export interface FakeDevice extends DeviceServices {
-  calls: Array<[string, ...unknown[]]>;
-}
-
-export function fakeDevice(overrides: Partial<DeviceServices> = {}): FakeDevice {
-  const calls: Array<[string, ...unknown[]]> = [];
-  const done = <T,>(name: string, value: T) => (...args: unknown[]): Promise<Outcome<T>> => {
-    calls.push([name, ...args]);
-    return Promise.resolve({ ok: true, value });
-  };
-  return {
-    calls,
-    info: async (item) => {
-      calls.push(['info', item]);
-      return '';
-    },
-    dial: done('dial', undefined),
-    composeSms: done('composeSms', undefined),
-    pickContacts: done<string[]>('pickContacts', []),
-    copyText: done('copyText', undefined),
-    openInBrowser: done('openInBrowser', undefined),
-    browseImages: done('browseImages', undefined),
-    scanCode: done<ScanResult>('scanCode', { type: 'QR_CODE', code: '' }),
-    push: {
-      onNotification: () => calls.push(['push.onNotification']) && undefined,
-      registerIdentity: (tag, value) => void calls.push(['push.registerIdentity', tag, value]),
-      fetchInfo: async () => '',
-    },
-    ...overrides,
-  };
-}
+export type FakeDevice = ReturnType<typeof memoryDevice>;
 
 export interface Harness {
   container: Container;
@@ -120,7 +91,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const storage = memoryStorage(options.store);
   const store = createClientStore(storage);
   const transport = scriptedTransport();
-  const device = fakeDevice(options.device);
+  const device = memoryDevice(options.device);
   const registry = createScreenRegistry();
   options.register?.(registry);
   if (options.screens) registry.register(options.screens);

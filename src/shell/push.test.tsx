@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness, until } from '../testing/harness';
+import { registerAllScreens } from './screens';
+
+async function start(token: string, info: string) {
+  const harness = createHarness({
+    store: { FIRST_OPEN_MARK: '1' },
+    register: registerAllScreens,
+    device: {
+      info: async (item) => (item === 11 ? token : ''),
+      push: {
+        onNotification: () => {},
+        registerIdentity: () => {},
+        fetchInfo: async () => info,
+      },
+    },
+  });
+  harness.container.open('root', 'root', 0, 0);
+  await until(() => harness.container.find('root')?.content.page());
+  return harness;
+}
+
+describe('push messages', () => {
+  it('with both an address and goods offers only the address', async () => {
+    const harness = await start('{"deviceToken":"t"}', '{"url":"http://shop.test/sale","goods":"5"}');
+    await until(() => harness.window('root').dialogs.shown.value);
+    expect(harness.window('root').dialogs.shown.value!.request).toEqual({
+      kind: 'confirm', title: 'PUSH提示', text: '网址：http://shop.test/sale', buttons: ['取消', '打开'],
+    });
+    harness.window('root').dialogs.shown.value!.answer({ index: 1, text: '' });
+    await until(() => harness.device.calls.some((c) => c[0] === 'openInBrowser'));
+    expect(harness.device.calls.find((c) => c[0] === 'openInBrowser')).toEqual(['openInBrowser', 'http://shop.test/sale']);
+    expect(harness.container.find('goods')).toBeUndefined();
+  });
+
+  it.each([
+    ['{"goods":"12"}', 'goods', 'includes_goods', '12'],
+    ['{"news":"3"}', 'article', 'includes_article', '3'],
+  ])('%s opens window %s', async (info, name, frame, id) => {
+    const harness = await start('{"deviceToken":"t"}', info);
+    await until(() => harness.container.find(name));
+    expect(harness.container.find(name)?.frameName).toBe(frame);
+    expect(harness.storage.get('id')).toBe(id);
+  });
+
+  it('with none of the three shows msgName', async () => {
+    const harness = await start('{"deviceToken":"t"}', '{"msgName":"双十二大促开始啦"}');
+    await until(() => harness.window('root').dialogs.shown.value);
+    expect(harness.window('root').dialogs.shown.value!.request).toEqual({
+      kind: 'alert', title: '提示：', text: '双十二大促开始啦', buttons: ['确定'],
+    });
+  });
+
+  it('without a push token registers nothing', async () => {
+    const harness = await start('', '{"msgName":"x"}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(harness.window('root').dialogs.shown.value).toBeNull();
+  });
+});
