@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 
 /** Settings of a store deployment, fixed at build time from the environment. */
@@ -25,10 +25,30 @@ function buildSettings(): Record<string, string> {
   return settings;
 }
 
+/**
+ * The home screen's request starts with the page, before the script has run; the request
+ * layer's own fetch of the same address then takes the preloaded answer.
+ */
+function preloadHomeRequest(settings: Record<string, string>): Plugin {
+  const apiBase = settings.http_url || '/json/';
+  return {
+    name: 'preload-home-request',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: 'use-credentials', href: `${apiBase}getIndex.php?first=Y&field=is_new` },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+const settings = buildSettings();
+
 export default defineConfig({
   base: './',
-  plugins: [preact()],
-  define: { __STORE_SETTINGS__: JSON.stringify(buildSettings()) },
+  plugins: [preact(), preloadHomeRequest(settings)],
+  define: { __STORE_SETTINGS__: JSON.stringify(settings) },
   build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
   server: { proxy: { '/json': 'http://localhost:8080' } },
 });
