@@ -38,7 +38,8 @@ describe('the client in a phone browser', () => {
     const tabs = [
       [2, 'category', '商品分类'],
       [3, 'flow', '购物车'],
-      [4, 'user', '个人中心'],
+      // without a member the member tab shows the login
+      [4, 'login', '登录'],
       [5, 'more', '更多'],
     ] as const;
     for (const [tab, screen, title] of tabs) {
@@ -53,7 +54,7 @@ describe('the client in a phone browser', () => {
     );
 
     const back = page.locator('[data-window=root] .header-button[aria-label=返回]');
-    for (const screen of ['user', 'flow', 'category', 'index_shop']) {
+    for (const screen of ['login', 'flow', 'category', 'index_shop']) {
       await back.tap();
       await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe(screen);
     }

@@ -20,6 +20,9 @@ const glyphs = {
   back: (c: string) => stroke(c, '<path d="M17 5 8 14l9 9"/>'),
   scan: (c: string) => stroke(c, '<path d="M4 10V6a2 2 0 0 1 2-2h4M18 4h4a2 2 0 0 1 2 2v4M24 18v4a2 2 0 0 1-2 2h-4M10 24H6a2 2 0 0 1-2-2v-4"/><path d="M7.5 14h13"/>'),
   notice: (c: string) => stroke(c, '<circle cx="14" cy="14" r="10"/><path d="M14 8.5v7"/><circle cx="14" cy="19.5" r="0.6"/>'),
+  chevronDown: (c: string) => stroke(c, '<path d="M8 11l6 6 6-6"/>'),
+  chevronUp: (c: string) => stroke(c, '<path d="M8 17l6-6 6 6"/>'),
+  sortArrows: (up: string, down: string) => `<path d="M14 5l5 7H9z" fill="${up}"/><path d="M14 23l5-7H9z" fill="${down}"/>`,
 };
 
 const pictures = {
@@ -38,6 +41,10 @@ const pictures = {
   't-btn-back.png': glyphs.back(WHITE),
   'cart.png': glyphs.cart(GREY),
   'notice.png': glyphs.notice(RED),
+  'fenlei_xia.png': glyphs.chevronDown(GREY),
+  'fenlei_shang.png': glyphs.chevronUp(RED),
+  'jgt1a.png': glyphs.sortArrows('#c8c8c8', RED),
+  'jgt1b.png': glyphs.sortArrows(RED, '#c8c8c8'),
 };
 
 const executablePath = findChromium();

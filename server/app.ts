@@ -56,7 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerForms(app);
   registerSessions(app, db);
 
-  registerSite(app);
+  registerSite(app, db);
   if (options.distDir) await registerClient(app, resolve(options.distDir));
   await registerApi(app, { db, settings });
   return app;

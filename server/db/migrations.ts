@@ -1,4 +1,9 @@
 import type { Db } from './open.ts';
+import { createCatalogueTables } from './schema/catalogue.ts';
+import { createCheckoutTables } from './schema/checkout.ts';
+import { createOrderTable } from './schema/orders.ts';
+import { createProductTables } from './schema/product.ts';
+import { createRegistrationFieldTables } from './schema/registration.ts';
 
 /**
  * One step of the schema. Steps are applied in order of `version`, each in its own
@@ -54,6 +59,11 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX sessions_created_at ON sessions (created_at);
       `),
   },
+  { version: 2, name: 'catalogue', up: createCatalogueTables },
+  { version: 3, name: 'registration fields', up: createRegistrationFieldTables },
+  { version: 4, name: 'orders', up: createOrderTable },
+  { version: 5, name: 'goods page and cart', up: createProductTables },
+  { version: 6, name: 'checkout, orders and payment', up: createCheckoutTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

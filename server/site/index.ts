@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { drawPicture } from './pictures/index.ts';
+import type { Db } from '../db/open.ts';
+import { registerPayPages } from './pay.ts';
+import { registerShareSendPage } from './share.ts';
 
 // Top folders of the site's pictures. The built client keeps to index.html, assets/ and img/.
 const PICTURE_ROOTS = ['app_image', 'data', 'images'] as const;
@@ -12,8 +15,10 @@ const PICTURE_HEADERS = {
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
 } as const;
 
-/** Serves the site's pictures, drawn as SVG whatever suffix the address has. */
-export function registerSite(app: FastifyInstance): void {
+/** Serves the site's pictures, drawn as SVG whatever suffix the address has, and its pages. */
+export function registerSite(app: FastifyInstance, db: Db): void {
+  registerShareSendPage(app);
+  registerPayPages(app, db);
   for (const folder of PICTURE_ROOTS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {
       // Rich-text pictures arrive with doubled slashes ("…//images/upload/…").

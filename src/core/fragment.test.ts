@@ -65,6 +65,16 @@ describe('fragment bridge', () => {
     expect(target.querySelector('form[name=theForm] select[name=payment]')).not.toBeNull();
   });
 
+  it('a part shown again inside a fragment runs its own calls, and the fragment still runs its', () => {
+    showFragment(target, '<div id="part"><a id="old" onclick="goods(1)">x</a></div><a id="outer" onclick="choose(2)">y</a>', ops);
+    showFragment(target.querySelector('#part') as HTMLElement, '<a id="new" onclick="selectShipping(this)">z</a>', ops);
+    (target.querySelector('#new') as HTMLElement).click();
+    (target.querySelector('#outer') as HTMLElement).click();
+    expect(ops.goods).not.toHaveBeenCalled();
+    expect(ops.selectShipping).toHaveBeenCalledWith(target.querySelector('#new'));
+    expect(ops.choose).toHaveBeenCalledWith(2);
+  });
+
   it('replaces the listeners of an earlier fragment in the same place', () => {
     showFragment(target, '<a id="x" onclick="goods(1)">x</a>', ops);
     showFragment(target, '<a id="x" onclick="goods(2)">x</a>', ops);

@@ -61,6 +61,8 @@ function listen(target: HTMLElement, ops: Operations, calls: ParsedCall[][]) {
     const type = event.type as BridgedEvent;
     if (type === 'submit') event.preventDefault();
     let node = event.target instanceof Element ? event.target : null;
+    // a part shown again inside the fragment answers its own controls
+    if (node && nearestFragment(node) !== target) return;
     while (node && node !== target) {
       const index = node.getAttribute(CALL_ATTR + type);
       if (index !== null) {
@@ -80,6 +82,12 @@ function listen(target: HTMLElement, ops: Operations, calls: ParsedCall[][]) {
   };
   listening.set(target, handle);
   for (const event of BRIDGED_EVENTS) target.addEventListener(event, handle, true);
+}
+
+function nearestFragment(element: Element): Element | null {
+  let node: Element | null = element;
+  while (node && !listening.has(node as HTMLElement)) node = node.parentElement;
+  return node;
 }
 
 function resolveArg(arg: CallTextArg, element: Element, root: HTMLElement): CallArg {

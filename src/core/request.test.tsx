@@ -70,6 +70,20 @@ describe('request convention', () => {
     expect(toast()?.text ?? null).toBe(after);
   });
 
+  it.each([
+    ['1,297.00', null, ['1,297.00']],
+    ['297.00', null, ['297.00']],
+    ['[]', '无更多数据', []],
+  ])('hands a plain-text answer %j over as its text', async (body, text, data) => {
+    const { harness, ready, toast } = probeHarness();
+    const ctx = await ready();
+    const seen: unknown[] = [];
+    ctx.api({ id: 767, url: 'u', plainText: true, onData: (d) => seen.push(d) });
+    await harness.transport.requests[0].answer(body);
+    expect(toast()?.text ?? null).toBe(text);
+    expect(seen).toEqual(data);
+  });
+
   it('answers the error form without the no-data test when told', async () => {
     const { harness, ready } = probeHarness();
     const ctx = await ready();

@@ -35,6 +35,8 @@ export interface ApiCall {
   closeToast?: boolean;
   /** Whether the exact body "[]" means no data; answers of the error form skip the test. */
   noDataTest?: boolean;
+  /** The body is plain text, not JSON (a formatted amount such as "1,297.00"): handed over unparsed. */
+  plainText?: boolean;
   failureToast?: string;
   onData(data: unknown, body: string): void;
   /** After the "无更多数据" toast. */
@@ -66,6 +68,8 @@ export function issueRequest(request: RequestManager, toast: ToastControl, call:
       if ((call.noDataTest ?? true) && body === '[]') {
         toast.message(NO_MORE_DATA, 2000);
         call.onNoData?.();
+      } else if (call.plainText) {
+        call.onData(body, body);
       } else {
         const data = parseJson(body);
         if (data !== invalid) call.onData(data, body);

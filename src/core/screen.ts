@@ -75,7 +75,7 @@ export interface ScreenContext {
   callContent(windowName: string, op: string, ...args: CallArg[]): void;
   openWindow(name: string, frame: string, animation: number, flag: number): void;
   closeWindow(): void;
-  /** The window's content area; frames load their content screen into it. */
+  /** The window's content area: frames load their content screen into it; a content screen may put an outside page in its own place. */
   content: ContentArea;
   device: ScreenDevice;
   timers: Timers;
@@ -213,7 +213,7 @@ export function createScreenContext(services: Services, name: string, host: Page
     callContent: (windowName, op, ...args) => !ended && container.callContent(target(windowName), op, args),
     openWindow: (windowName, frame, animation, flag) => !ended && container.open(windowName, frame, animation, flag),
     closeWindow: () => !ended && container.close(win.name),
-    content: host.content,
+    content: host.window.content,
     Content: () => h(services.ContentView, { area: host.content }),
     screenName: (screenName) => services.registry.canonical(screenName),
     onBackKey: (handler) => container.onBackKey(() => !ended && handler()),

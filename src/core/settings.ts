@@ -1,4 +1,4 @@
-/** Settings fixed when the client is built; the API and site bases fall back to the page's origin. */
+/** Settings fixed when the client is built; the API and site bases fall back to the page's origin, the share send page to the site's. */
 export interface Settings {
   http_url: string;
   web_url: string;
@@ -22,10 +22,12 @@ declare const __STORE_SETTINGS__: BuildSettings | undefined;
 
 export function resolveSettings(built: BuildSettings, origin: string): Settings {
   const pick = (key: keyof Settings) => built[key] ?? '';
+  const web_url = built.web_url || `${origin}/`;
   return {
     http_url: built.http_url || `${origin}/json/`,
-    web_url: built.web_url || `${origin}/`,
-    share_send_url: pick('share_send_url'),
+    web_url,
+    // without a forwarding service, the site's own send page shows what would be posted
+    share_send_url: built.share_send_url || `${web_url}share/send.html`,
     share_uid: pick('share_uid'),
     share_link: pick('share_link'),
     map_script_url: pick('map_script_url'),

@@ -50,4 +50,11 @@ describe('settings', () => {
   it('take the built values', () => {
     expect(resolveSettings({ http_url: 'https://api/json/', web_url: 'https://www/' }, 'x')).toMatchObject({ http_url: 'https://api/json/', web_url: 'https://www/' });
   });
+  it.each([
+    [{}, 'https://m.shop.cn/share/send.html'],
+    [{ web_url: 'https://www/' }, 'https://www/share/send.html'],
+    [{ share_send_url: 'https://share.example/send' }, 'https://share.example/send'],
+  ])('send shares from %j to %s', (built, sendUrl) => {
+    expect(resolveSettings(built, 'https://m.shop.cn').share_send_url).toBe(sendUrl);
+  });
 });

@@ -26,16 +26,36 @@ export interface PageHost {
 
 export type PageFactory = (name: string, host: PageHost) => Promise<Page>;
 
+/**
+ * What an outside page says to its window. Only messages from the page's own frame are heard;
+ * the page may hand over a channel with its message, and answers go back over that channel
+ * alone, because a sandboxed page has no origin that a message could be addressed to.
+ */
+export interface OutsideBridge {
+  heard(message: unknown): void;
+}
+
+export interface OutsidePage {
+  kind: 'outside';
+  url: string;
+  serial: number;
+  bridge?: OutsideBridge;
+  /** The channel the page opened last; set by the view that shows the page. */
+  reply: MessagePort | null;
+}
+
 export type AreaShown =
   | { kind: 'empty' }
   | { kind: 'page'; page: Page; pullUp: PullUp; serial: number }
-  | { kind: 'outside'; url: string; serial: number };
+  | OutsidePage;
 
 /** The content area of a window: one screen at a time, or an outside page. */
 export interface ContentArea {
   shown: Signal<AreaShown>;
   load(screen: string): Promise<void>;
-  showOutside(url: string): void;
+  showOutside(url: string, bridge?: OutsideBridge): void;
+  /** Sends a message to the outside page over the channel it opened; nothing when it opened none. */
+  tellOutside(message: unknown): void;
   clear(): void;
   page(): Page | null;
 }
@@ -112,10 +132,14 @@ export function createContainer(options: ContainerOptions): Container {
         }
         shown.value = { kind: 'page', page, pullUp, serial: ++serial };
       },
-      showOutside(url) {
+      showOutside(url, bridge) {
         loadToken++;
         endShown();
-        shown.value = { kind: 'outside', url, serial: ++serial };
+        shown.value = { kind: 'outside', url, serial: ++serial, bridge, reply: null };
+      },
+      tellOutside(message) {
+        const current = shown.value;
+        if (current.kind === 'outside') current.reply?.postMessage(message);
       },
       clear() {
         loadToken++;
@@ -196,6 +220,7 @@ const noContent: ContentArea = {
   shown: signal<AreaShown>({ kind: 'empty' }),
   load: async () => {},
   showOutside: () => {},
+  tellOutside: () => {},
   clear: () => {},
   page: () => null,
 };

@@ -9,7 +9,8 @@ async function startClient(store: Record<string, string> = { FIRST_OPEN_MARK: '1
   const go = async (...steps: Array<[string, ...string[]]>) => {
     for (const [op, ...args] of steps) {
       harness.container.call('root', op, args);
-      await settled();
+      // screens load lazily: wait until the one asked for is in place
+      await until(() => harness.window('root').content.page());
     }
   };
   const path = () => harness.storage.get('backPath');

@@ -14,17 +14,30 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     openPage: () => import('./frames/simpleFrames').then((m) => ({ default: m.openPage })),
     includes_agreement: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_agreement })),
     includes_map: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_map })),
+    index_shop: () => import('../catalogue/index_shop'),
+    category: () => import('../catalogue/category'),
+    goods_list: () => import('../catalogue/goods_list'),
+    includes_pay: () => import('./frames/includes_pay'),
+    flow: () => import('../cart/flow'),
+    checkout: () => import('../cart/checkout'),
+    pay: () => import('../cart/pay'),
+    goods: () => import('../product/goods'),
+    login: () => import('../account/login'),
+    reg: () => import('../account/reg'),
+    user: () => import('../account/user'),
+    user_info: () => import('../account/user_info'),
+    user_pwd: () => import('../account/user_pwd'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
 
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
-  'index_shop', 'category', 'goods_list', 'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'barcode_list', 'goods', 'goods_parameter', 'goods_detail', 'goods_comment',
-  'user_quehuodengji_detail', 'user_quehuodengji_list', 'flow', 'checkout', 'pay', 'includes_pay',
+  'search', 'search_store', 'goods_promote_list', 'brand_list',
+  'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
+  'user_quehuodengji_detail', 'user_quehuodengji_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
-  'user_card', 'login', 'reg', 'user', 'user_info', 'user_pwd', 'address', 'myCollect', 'myComment',
+  'user_card', 'address', 'myCollect', 'myComment',
   'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
   'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
 ];

@@ -39,3 +39,14 @@ export function rankOfUser(db: Db, user: Pick<User, 'user_rank' | 'rank_points'>
      LIMIT 1`,
   ).get(user.rank_points, user.rank_points) as UserRank | undefined;
 }
+
+/** The points rank that follows the one the member's rank points give, if any. */
+export function nextPointsRank(db: Db, rankPoints: number): UserRank | undefined {
+  return prepared(
+    db,
+    `SELECT * FROM user_ranks
+     WHERE special = 0 AND min_points > ?
+     ORDER BY min_points
+     LIMIT 1`,
+  ).get(rankPoints) as UserRank | undefined;
+}

@@ -68,3 +68,20 @@ export function findUserById(db: Db, userId: number): User | undefined {
 export function findUserByName(db: Db, userName: string): User | undefined {
   return prepared(db, 'SELECT * FROM users WHERE user_name = ?').get(userName) as User | undefined;
 }
+
+export function recordLogin(db: Db, userId: number, now: number): void {
+  prepared(db, 'UPDATE users SET last_login = ? WHERE user_id = ?').run(now, userId);
+}
+
+export type Profile = Pick<User, 'mobile_phone' | 'email' | 'sex'>;
+
+export function updateProfile(db: Db, userId: number, profile: Profile): void {
+  prepared(db, 'UPDATE users SET mobile_phone = @mobile_phone, email = @email, sex = @sex WHERE user_id = @user_id').run({
+    ...profile,
+    user_id: userId,
+  });
+}
+
+export function updatePasswordHash(db: Db, userId: number, passwordHash: string): void {
+  prepared(db, 'UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, userId);
+}

@@ -1,13 +1,18 @@
+import { BANNER_PATTERN, bannerPicture } from './banners.ts';
 import { categoryIcon } from './category-icons.ts';
 import { enterButton } from './enter-button.ts';
+import { GALLERY_PATTERN, galleryPicture } from './gallery.ts';
+import { GOODS_PICTURE_PATTERNS, goodsPicture } from './goods.ts';
 import { introSlide } from './intro.ts';
 import { menuIcon } from './menu-icons.ts';
 import { placeholderPicture } from './placeholder.ts';
+import { SUPPLIER_LOGO_PATTERN, supplierLogo } from './supplier-logos.ts';
 
 /** A family of site pictures: the site path (no leading "/") it answers and how to draw it. */
 export type PictureRoute = {
   readonly pattern: RegExp;
-  readonly draw: (match: RegExpExecArray) => string;
+  /** Undefined when the name matches but there is no such drawing: the placeholder serves then. */
+  readonly draw: (match: RegExpExecArray) => string | undefined;
 };
 
 const number = (match: RegExpExecArray): number => Number(match[1]);
@@ -18,6 +23,10 @@ const PICTURE_ROUTES: readonly PictureRoute[] = [
   { pattern: /^images\/intoapp\.png$/, draw: () => enterButton() },
   { pattern: /^app_image\/indexMenu\/indexMenu([1-8])\.png$/, draw: (m) => menuIcon(number(m)) },
   { pattern: /^app_image\/cryicon\/icon([1-9]|1[0-2])\.jpg$/, draw: (m) => categoryIcon(number(m)) },
+  ...GOODS_PICTURE_PATTERNS.map((pattern) => ({ pattern, draw: (m: RegExpExecArray) => goodsPicture(m[1], Number(m[2])) })),
+  { pattern: BANNER_PATTERN, draw: (m) => bannerPicture(m[1]) },
+  { pattern: GALLERY_PATTERN, draw: (m) => galleryPicture(m[1], Number(m[2]), Number(m[3])) },
+  { pattern: SUPPLIER_LOGO_PATTERN, draw: (m) => supplierLogo(number(m)) },
 ];
 
 // Where the store keeps pictures; a missing one there gets a placeholder instead of a broken image.
@@ -28,7 +37,8 @@ const PICTURE_SUFFIX = /\.(png|jpe?g|gif|webp|bmp|svg)$/i;
 export function drawPicture(path: string): string | undefined {
   for (const route of PICTURE_ROUTES) {
     const match = route.pattern.exec(path);
-    if (match) return route.draw(match);
+    const picture = match ? route.draw(match) : undefined;
+    if (picture !== undefined) return picture;
   }
   if (PICTURE_FOLDERS.some((folder) => path.startsWith(folder)) && PICTURE_SUFFIX.test(path)) {
     return placeholderPicture(path);

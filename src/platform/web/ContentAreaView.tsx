@@ -1,5 +1,5 @@
-import { useRef } from 'preact/hooks';
-import type { ContentArea } from '../container';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { ContentArea, OutsidePage } from '../container';
 import type { PullUp } from '../ui';
 
 const RELEASE_DISTANCE = 64;
@@ -8,19 +8,39 @@ const WHEEL_DISTANCE = 160;
 /** The scrolling content area of a window, with the pull-up area below its screen. */
 export function ContentAreaView({ area }: { area: ContentArea }) {
   const shown = area.shown.value;
-  if (shown.kind === 'outside') {
-    return (
-      <div class="content-area content-area--outside">
-        <iframe key={shown.serial} class="content-area__page" src={shown.url} sandbox="allow-scripts allow-forms allow-popups" title="页面" />
-      </div>
-    );
-  }
+  if (shown.kind === 'outside') return <OutsideView key={shown.serial} page={shown} />;
   if (shown.kind === 'empty') return <div class="content-area content-area--loading" aria-busy="true" />;
   const { page, pullUp } = shown;
   return (
     <Scroller key={shown.serial} pullUp={pullUp}>
       <page.View />
     </Scroller>
+  );
+}
+
+/** An outside page runs sandboxed, without the client's origin, so it can never script the client. */
+function OutsideView({ page }: { page: OutsidePage }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // set before the page can load, so that its first message is heard
+  useLayoutEffect(() => {
+    const bridge = page.bridge;
+    if (!bridge) return;
+    const hear = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (event.ports[0]) page.reply = event.ports[0];
+      bridge.heard(event.data);
+    };
+    window.addEventListener('message', hear);
+    return () => {
+      window.removeEventListener('message', hear);
+      page.reply?.close();
+      page.reply = null;
+    };
+  }, [page]);
+  return (
+    <div class="content-area content-area--outside">
+      <iframe ref={frame} class="content-area__page" src={page.url} sandbox="allow-scripts allow-forms allow-popups" title="页面" />
+    </div>
   );
 }
 

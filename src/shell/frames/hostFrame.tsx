@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import type { Operations } from '../../platform/container';
 import { defineScreen, type ScreenContext, type ScreenDefinition } from '../../core/screen';
 import { HeaderButton } from '../../ui/HeaderButton';
+import { readPageCall } from './pageCall';
 
 export interface HostFrameSpec {
   /** The content screen at load; unset means the frame loads nothing. */
@@ -14,6 +15,8 @@ export interface HostFrameSpec {
   footer?(ctx: ScreenContext): ComponentChildren;
   /** Operations beside `gourl` and the close operation. */
   ops?(ctx: ScreenContext, frame: { title: { value: string } }): Operations;
+  /** Instead of a screen: a page of the site, which may ask the frame to run the operations named here. */
+  outside?: { url(ctx: ScreenContext): string; calls: readonly string[] };
 }
 
 /** The frame of a host window: back button, title, content area, sometimes a right button or footer. */
@@ -32,6 +35,15 @@ export function defineHostFrame(name: string, spec: HostFrameSpec): ScreenDefini
       [spec.closeOp]: close,
       ...spec.ops?.(ctx, { title }),
     };
+    const outside = spec.outside;
+    if (outside) {
+      ctx.content.showOutside(outside.url(ctx), {
+        heard(message) {
+          const call = readPageCall(message);
+          if (call && outside.calls.includes(call.op)) ops[call.op]?.(...call.args);
+        },
+      });
+    }
     const view = () => (
       <div class="window-frame host-frame" data-frame={name}>
         <header class="app-header">

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phonePage, shownScreen, startStore, type Store } from './support';
+
+let store: Store;
+let browser: Browser;
+
+beforeAll(async () => {
+  store = await startStore();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await store?.close();
+});
+
+/** Init scripts run in every frame; the sandboxed send page has no storage. */
+const skipIntro = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('FIRST_OPEN_MARK', '1');
+  });
+
+const fen = (text: string) => Math.round(Number(/([\d.]+)/.exec(text)![1]) * 100);
+const yuan = (amount: number) => (amount / 100).toFixed(2);
+
+async function openTeeFromList(page: Page) {
+  await page.goto(store.url);
+  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
+  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
+  await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('goods_list');
+  await page.locator('.goods-row').first().tap();
+  await page.locator('[data-window=goods] .goods-price').waitFor();
+}
+
+describe('the goods page in a phone browser', () => {
+  it('shows a goods item from a list, prices a specification and a quantity, and adds it to the cart', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    await openTeeFromList(page);
+    const goods = page.locator('[data-window=goods]');
+    const toast = goods.locator('.toast__text');
+
+    const pictures = goods.locator('.goods-gallery__picture');
+    expect(await pictures.count()).toBeGreaterThan(1);
+    expect(await goods.locator('.carousel__dot').count()).toBe(await pictures.count());
+    await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const price = goods.locator('.goods-price');
+    expect(await price.textContent()).toMatch(/^￥\d+\.\d{2}元$/);
+    expect(await goods.locator('.goods-facts__row').nth(1).textContent()).toMatch(/^商品库存：\d+$/);
+    await page.screenshot({ path: 'test-results/product-goods.png' });
+
+    const before = fen((await price.textContent())!);
+    await goods.locator('.goods-spec__line').first().locator('.goods-spec__value').nth(1).tap();
+    await expect.poll(() => price.textContent()).not.toBe(`￥${yuan(before)}元`);
+    const chosen = fen((await price.textContent())!);
+    expect(chosen).toBeGreaterThan(before);
+
+    await goods.locator('.goods-footer__add').tap();
+    const amount = goods.locator('.goods-quantity__amount');
+    await expect.poll(() => amount.textContent()).toBe(`￥${yuan(chosen)}元`);
+    await goods.locator('.goods-stepper__plus').tap();
+    await expect.poll(() => goods.locator('.goods-stepper__field').inputValue()).toBe('2');
+    await goods.locator('.goods-stepper__plus').tap();
+    await expect.poll(() => goods.locator('.goods-stepper__field').inputValue()).toBe('3');
+    // three reach the first volume price of the table; the chosen colour costs its extra on top
+    const volumeRow = goods.locator('.goods-volume tbody tr').first();
+    expect(await volumeRow.locator('td').first().textContent()).toBe('3');
+    const volume = fen((await volumeRow.locator('td').nth(1).textContent())!);
+    const total = 3 * (Math.min(before, volume) + (chosen - before));
+    await expect.poll(() => amount.textContent()).toBe(`￥${yuan(total)}元`);
+    await page.screenshot({ path: 'test-results/product-quantity.png' });
+
+    await goods.locator('.goods-quantity__confirm').tap();
+    await expect.poll(() => toast.textContent()).toBe('商品已添加到购物车！');
+    expect(await goods.locator('.goods-overlay--open').count()).toBe(0);
+
+    await goods.locator('.goods-collect').tap();
+    await expect.poll(() => toast.textContent()).toBe('您还没登录！不可收藏^_^哦！');
+    expect(await goods.locator('.goods-collect--on').count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shares to a microblog through the send page, in place of the goods screen', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    await openTeeFromList(page);
+    const goods = page.locator('[data-window=goods]');
+    await goods.locator('.app-header__text-button', { hasText: '分享' }).tap();
+    await goods.locator('.goods-share__entry', { hasText: '新浪微博' }).tap();
+    const sendPage = goods.frameLocator('iframe.content-area__page');
+    await expect.poll(() => sendPage.locator('.bar').textContent()).toBe('分享到 新浪微博');
+    expect(await sendPage.locator('.row').first().textContent()).toMatch(/^链接：http:\/\/localhost:\d+\/goods\.php\?id=\d+$/);
+    await page.screenshot({ path: 'test-results/product-share.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser, phonePage, shownScreen, startStore, type Store } from './support';
+
+let store: Store;
+let browser: Browser;
+
+beforeAll(async () => {
+  store = await startStore();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await store?.close();
+});
+
+/** Init scripts run in every frame; the sandboxed pages have no storage. */
+const skipIntro = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('FIRST_OPEN_MARK', '1');
+  });
+
+const fen = (text: string | null) => Math.round(Number(/([\d.]+)/.exec(text ?? '')![1]) * 100);
+
+async function expectScreen(page: Page, screen: string) {
+  await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe(screen);
+}
+
+const toast = (page: Page, windowName = 'root') => page.locator(`[data-window=${windowName}] .toast__text`);
+
+/** The member logs in from the member tab; the login leads on to the checkout, which finds the cart empty. */
+async function logIn(page: Page) {
+  await page.goto(store.url);
+  await page.locator('.tab-bar__tab[data-tab="4"]').tap();
+  await expectScreen(page, 'login');
+  const login = page.locator('[data-page=login]');
+  await login.locator('input[name=user]').fill('demo');
+  await login.locator('input[name=pwd]').fill('demo1234');
+  await login.getByRole('button', { name: '登录' }).tap();
+  await expectScreen(page, 'user');
+}
+
+/** Steps 1 to 3 of the road: a category, its goods list, a goods page. */
+async function openGoodsFromCategory(page: Page): Promise<Locator> {
+  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
+  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
+  await expectScreen(page, 'goods_list');
+  await page.locator('.goods-row').first().tap();
+  const goods = page.locator('[data-window=goods]');
+  await goods.locator('.goods-price').waitFor();
+  return goods;
+}
+
+async function addToCart(goods: Locator) {
+  await goods.locator('.goods-footer__add').tap();
+  await goods.locator('.goods-quantity__confirm').tap();
+  await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
+}
+
+const checkout = (page: Page) => page.locator('[data-page=checkout]');
+
+async function chooseShipping(page: Page, name: string) {
+  const before = await checkout(page).locator('#all_total').innerHTML();
+  await checkout(page).locator('.co-choice', { hasText: name }).locator('input[name=shipping]').tap();
+  await expect.poll(() => checkout(page).locator('#all_total').innerHTML()).not.toBe(before);
+}
+
+describe('the road of one purchase in a phone browser', () => {
+  it('pays online through the payment sandbox, after changing the cart and trying a wrong coupon', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    await logIn(page);
+
+    const goods = await openGoodsFromCategory(page);
+    await addToCart(goods);
+    await goods.locator('.goods-spec__line').first().locator('.goods-spec__value').nth(1).tap();
+    await addToCart(goods);
+    await goods.locator('.goods-footer__cart').tap();
+    await expectScreen(page, 'flow');
+
+    const cart = page.locator('[data-page=flow]');
+    const lines = cart.locator('.cart-line');
+    await expect.poll(() => lines.count()).toBe(2);
+    const first = lines.first();
+    const total = cart.locator('.cart-bar__total strong');
+    const before = fen(await total.textContent());
+    const unit = fen(await first.locator('.cart-line__price').textContent());
+    await first.locator('.stepper__plus').tap();
+    await expect.poll(() => first.locator('.stepper__number').textContent()).toBe('2');
+    await expect.poll(async () => fen(await total.textContent())).toBe(before + unit);
+    expect(await total.textContent()).toMatch(/元$/);
+    await page.screenshot({ path: 'test-results/purchase-cart.png' });
+
+    await lines.nth(1).locator('.cart-line__remove').tap();
+    const dialog = page.locator('[data-window=root] .dialog');
+    expect(await dialog.locator('.dialog__text').textContent()).toBe('您确实要把该商品移出购物车吗？');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => lines.count()).toBe(1);
+    expect(await lines.first().locator('.stepper__number').textContent()).toBe('2');
+
+    await cart.locator('.cart-bar__settle').tap();
+    await expectScreen(page, 'checkout');
+    await checkout(page).locator('#theForm').waitFor();
+    expect(await page.locator('[data-window=root] .app-header__title').textContent()).toBe('结算中心');
+
+    await checkout(page).locator('.co-fold', { hasText: '优惠券' }).first().tap();
+    const serial = checkout(page).locator('[id^=bonus_sn_]').first();
+    await serial.fill('WRONG2024');
+    await serial.locator('xpath=following-sibling::button').tap();
+    await expect.poll(() => toast(page).textContent()).toBe('您输入的优惠券号码不存在');
+    expect(await serial.inputValue()).toBe('');
+
+    await chooseShipping(page, '圆通速递');
+    await checkout(page).locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
+    const due = await checkout(page).locator('.co-due').textContent();
+    await page.screenshot({ path: 'test-results/purchase-checkout.png' });
+    await checkout(page).locator('#subdone').tap();
+
+    await expectScreen(page, 'pay');
+    expect(await page.locator('[data-window=root] .app-header__title').textContent()).toBe('去支付');
+    const info = page.locator('[data-page=pay] .pay__info');
+    await expect.poll(() => info.textContent()).toContain('未付款');
+    expect(await info.locator('.payinfo__amount').textContent()).toBe(due);
+    const orderSn = await page.evaluate(() => localStorage.getItem('order_sn'));
+    expect(await info.textContent()).toContain(orderSn);
+    await page.screenshot({ path: 'test-results/purchase-pay.png' });
+
+    await page.locator('.pay__go').tap();
+    const service = page.frameLocator('iframe.pay__service');
+    await service.getByRole('button', { name: '确认付款' }).waitFor();
+    expect(await service.locator('.amount').textContent()).toBe(due);
+    await service.getByRole('button', { name: '确认付款' }).tap();
+    await service.locator('.title', { hasText: '付款成功' }).waitFor();
+    await page.screenshot({ path: 'test-results/purchase-sandbox.png' });
+
+    const paid = await page.evaluate(
+      async (sn) => (await fetch(`/json/payorder.php?act=getpayinfo&userid=1&ordersn=${sn}`)).json(),
+      orderSn,
+    );
+    expect(paid.result).toContain('已付款');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('buys at once with cash on delivery, after a submission the store refuses', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    await logIn(page);
+    await page.locator('.tab-bar__tab[data-tab="3"]').tap();
+    await page.locator('[data-page=flow] .cart-empty').waitFor();
+
+    const goods = await openGoodsFromCategory(page);
+    await goods.locator('.goods-spec__line').first().locator('.goods-spec__value').nth(2).tap();
+    await goods.locator('.goods-footer__buy').tap();
+    await goods.locator('.goods-quantity__confirm').tap();
+    await expectScreen(page, 'checkout');
+    await checkout(page).locator('#theForm').waitFor();
+    expect(await checkout(page).locator('input.suppid').count()).toBe(1);
+    expect(await checkout(page).locator('.co-goods').count()).toBe(1);
+    // the shipping of the last order comes preset, and it allows cash on delivery
+    await expect.poll(() => checkout(page).locator('input[name=shipping]:checked').count()).toBe(1);
+    await expect.poll(() => checkout(page).locator('#cod').isVisible()).toBe(true);
+
+    await checkout(page).locator('#cod input[name=payment]').tap();
+    await chooseShipping(page, '顺丰速运');
+    await expect.poll(() => checkout(page).locator('#cod').isVisible()).toBe(false);
+    await checkout(page).locator('#subdone').tap();
+    await expect.poll(() => toast(page).textContent()).toBe('您选择的配送方式不支持货到付款');
+    await expect.poll(() => checkout(page).locator('#subdone').isVisible()).toBe(true);
+    await page.screenshot({ path: 'test-results/purchase-refused.png' });
+
+    await chooseShipping(page, '圆通速递');
+    await expect.poll(() => checkout(page).locator('#cod').isVisible()).toBe(true);
+    await checkout(page).locator('#subdone').tap();
+    const dialog = page.locator('[data-window=root] .dialog');
+    await expect.poll(() => dialog.locator('.dialog__text').textContent()).toBe('订单提交成功！');
+    await page.screenshot({ path: 'test-results/purchase-cod.png' });
+    await dialog.getByRole('button', { name: '确认' }).tap();
+    await expectScreen(page, 'user');
+    expect(await page.locator('[data-window=root] .app-header__title').textContent()).toBe('个人中心');
+
+    await page.locator('.tab-bar__tab[data-tab="3"]').tap();
+    await page.locator('[data-page=flow] .cart-empty').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,71 @@
+import { hashPassword } from '../auth/password.ts';
+import type { Db } from '../db/open.ts';
+import { listRegFields, saveRegFieldValues, type RegFieldValue } from '../db/repo/regFields.ts';
+import { findUserByName, insertUser, type Sex } from '../db/repo/users.ts';
+import { parseRegFieldText } from './regFieldText.ts';
+import {
+  isAcceptableName,
+  isEmailAddress,
+  isLongEnoughPassword,
+  MAX_NAME_LENGTH,
+  MIN_PASSWORD_LENGTH,
+} from './rules.ts';
+
+export type Registration = {
+  readonly name: string;
+  readonly password: string;
+  readonly email: string;
+  readonly sex: Sex;
+  /** "id@value," for each extra field. */
+  readonly regFieldText: string;
+};
+
+export type RegistrationOutcome =
+  { readonly ok: true; readonly userId: number } | { readonly ok: false; readonly info: string };
+
+const takenName = (name: string): RegistrationOutcome => ({ ok: false, info: `用户名 ${name} 已经存在` });
+
+function extraValues(db: Db, text: string): { values: RegFieldValue[] } | { missing: string } {
+  const asked = listRegFields(db).filter((field) => field.display === 1);
+  const given = parseRegFieldText(text, new Set(asked.map((field) => field.reg_field_id)));
+  const values: RegFieldValue[] = [];
+  for (const field of asked) {
+    const content = given.get(field.reg_field_id) ?? '';
+    if (field.is_need === 1 && content === '') return { missing: field.reg_field_name };
+    if (content !== '') values.push({ reg_field_id: field.reg_field_id, content });
+  }
+  return { values };
+}
+
+/** Makes a new member of a registration, or says what stands in the way. */
+export async function registerMember(db: Db, registration: Registration, now: number): Promise<RegistrationOutcome> {
+  const { name, password, email } = registration;
+  if (name === '') return { ok: false, info: '用户名不能为空！' };
+  if (!isAcceptableName(name)) return { ok: false, info: `用户名不能超过${MAX_NAME_LENGTH}个字符！` };
+  if (!isEmailAddress(email)) return { ok: false, info: '邮箱格式不正确' };
+  if (!isLongEnoughPassword(password)) return { ok: false, info: `密码不能少于${MIN_PASSWORD_LENGTH}个字符！` };
+  const extra = extraValues(db, registration.regFieldText);
+  if ('missing' in extra) return { ok: false, info: `${extra.missing}不能为空！` };
+  if (findUserByName(db, name)) return takenName(name);
+
+  const password_hash = await hashPassword(password);
+  try {
+    const userId = db.transaction(() => {
+      const id = insertUser(db, {
+        user_name: name,
+        password_hash,
+        email,
+        sex: registration.sex,
+        reg_time: now,
+        last_login: now,
+      });
+      saveRegFieldValues(db, id, extra.values);
+      return id;
+    })();
+    return { ok: true, userId };
+  } catch (error) {
+    // another registration took the name while the password was being hashed
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return takenName(name);
+    throw error;
+  }
+}

@@ -1,0 +1,137 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  NOT_LOGGED_IN,
+  profileOf,
+  rankAnswerOf,
+  refusal,
+  userRecordOf,
+  type OrderCountAnswer,
+  type ProfileSaveAnswer,
+} from '../account/answers.ts';
+import { registerMember } from '../account/registration.ts';
+import { isEmailAddress, isLongEnoughPassword, isMobileNumber, MIN_PASSWORD_LENGTH } from '../account/rules.ts';
+import { claimedMember, isOwnMember } from '../auth/member.ts';
+import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { login, logout } from '../auth/session.ts';
+import { countOrders } from '../db/repo/orders.ts';
+import { listRegFields } from '../db/repo/regFields.ts';
+import {
+  findUserById,
+  findUserByName,
+  recordLogin,
+  updatePasswordHash,
+  updateProfile,
+  type Sex,
+  type User,
+} from '../db/repo/users.ts';
+import { requestValue } from '../http/form.ts';
+import { sendJson } from '../http/answer.ts';
+import type { ApiDeps } from './types.ts';
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
+
+const SEXES: ReadonlyMap<string, Sex> = new Map([
+  ['0', 0],
+  ['1', 1],
+  ['2', 2],
+]);
+
+/** Login, registration and the member center: "user.php" … "updatePassWord.php". */
+export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  /** The member the request names, when that is the session's own member. */
+  const ownMember = (request: FastifyRequest): User | undefined => {
+    const claim = claimedMember(request);
+    return claim !== null && isOwnMember(request, claim) ? findUserById(db, claim) : undefined;
+  };
+
+  app.post('/user.php', async (request, reply) => {
+    if (field(request, 'act') !== 'signin') return sendJson(reply, refusal('无效的请求'));
+    const name = field(request, 'user');
+    const password = field(request, 'pwd');
+    if (name === '' || password === '') return sendJson(reply, refusal('用户名和密码不能为空'));
+    const user = findUserByName(db, name);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      return sendJson(reply, refusal('用户名或密码错误！'));
+    }
+    login(request, user.user_id);
+    recordLogin(db, user.user_id, nowSeconds());
+    return sendJson(reply, userRecordOf(user));
+  });
+
+  app.get('/reg_fields.php', async (request, reply) => {
+    if (field(request, 'act') !== 'list') return sendJson(reply, []);
+    const fields = listRegFields(db).map(({ reg_field_id, reg_field_name, display, is_need }) => ({
+      id: reg_field_id,
+      reg_field_name,
+      display,
+      is_need,
+    }));
+    return sendJson(reply, fields);
+  });
+
+  app.post('/reg.php', async (request, reply) => {
+    if (field(request, 'act') !== 'reg') return sendJson(reply, refusal('无效的请求'));
+    const outcome = await registerMember(
+      db,
+      {
+        name: field(request, 'user'),
+        password: field(request, 'pwd'),
+        email: field(request, 'email'),
+        sex: SEXES.get(field(request, 'sex')) ?? 0,
+        regFieldText: field(request, 'reg_field'),
+      },
+      nowSeconds(),
+    );
+    if (!outcome.ok) return sendJson(reply, refusal(outcome.info));
+    login(request, outcome.userId);
+    return sendJson(reply, userRecordOf(findUserById(db, outcome.userId)!));
+  });
+
+  app.post('/user_rank.php', async (request, reply) => {
+    const user = ownMember(request);
+    return sendJson(reply, user ? rankAnswerOf(db, user) : NOT_LOGGED_IN);
+  });
+
+  app.post('/user_order_num.php', async (request, reply) => {
+    const user = ownMember(request);
+    if (!user) return sendJson(reply, NOT_LOGGED_IN);
+    const answer: OrderCountAnswer = { info: countOrders(db, user.user_id) };
+    return sendJson(reply, answer);
+  });
+
+  // Ends the login of this visitor's own session, whoever the client believes it is.
+  app.post('/out.php', async (request, reply) => {
+    logout(request);
+    return sendJson(reply, { code: 1, info: '退出成功' });
+  });
+
+  app.post('/userInfo.php', async (request, reply) => {
+    const act = field(request, 'act');
+    const user = ownMember(request);
+    if (act === 'get') return sendJson(reply, user ? profileOf(user) : NOT_LOGGED_IN);
+    if (act !== 'update') return sendJson(reply, refusal('无效的请求'));
+    const saved = (info: 0 | 1): ProfileSaveAnswer => ({ code: 'update', info });
+    const mobile_phone = field(request, 'mobile_phone');
+    const email = field(request, 'email');
+    const sex = SEXES.get(field(request, 'sex'));
+    if (!user || !isMobileNumber(mobile_phone) || !isEmailAddress(email) || sex === undefined) {
+      return sendJson(reply, saved(0));
+    }
+    updateProfile(db, user.user_id, { mobile_phone, email, sex });
+    return sendJson(reply, saved(1));
+  });
+
+  app.get('/updatePassWord.php', async (request, reply) => {
+    const user = ownMember(request);
+    if (!user) return sendJson(reply, NOT_LOGGED_IN);
+    const password = field(request, 'pwd');
+    if (!(await verifyPassword(field(request, 'oldPwd'), user.password_hash))) {
+      return sendJson(reply, refusal('旧密码不正确！'));
+    }
+    if (!isLongEnoughPassword(password))
+      return sendJson(reply, refusal(`新密码不能少于${MIN_PASSWORD_LENGTH}个字符！`));
+    updatePasswordHash(db, user.user_id, await hashPassword(password));
+    return sendJson(reply, { code: 1, info: '密码修改成功！' });
+  });
+}

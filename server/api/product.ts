@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { toggleCollection } from '../db/repo/collections.ts';
+import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
+import { volumePricesOf } from '../db/repo/volumePrices.ts';
+import { sendJson, sendText } from '../http/answer.ts';
+import { queryValue } from '../http/form.ts';
+import { formatYuan } from '../money.ts';
+import { buyerBasePrice } from '../product/buyerPrice.ts';
+import { attrPriceAnswer, goodsRecordAnswer } from '../product/goodsAnswer.ts';
+import { GOODS_GONE, NO_SUCH_SPECIFICATION } from '../product/messages.ts';
+import { itemPrice } from '../product/pricing.ts';
+import { chosenSpecification, choosable, valueIds } from '../product/specification.ts';
+import { stockEnforced } from '../product/stock.ts';
+import type { ApiDeps } from './types.ts';
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** A whole number in a field, as ids and quantities are sent. */
+function wholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
+  return Number(text);
+}
+
+/** The site's own address, for links and pictures that leave the client. */
+function siteBase(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/`;
+}
+
+/** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
+export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const goodsNamed = (request: FastifyRequest, field: string): GoodsPageRow | undefined => {
+    const goodsId = wholeNumber(queryValue(request, field));
+    return goodsId === null ? undefined : goodsOnSale(db, goodsId);
+  };
+
+  app.get('/goods.php', async (request, reply) => {
+    const goods = goodsNamed(request, 'goods_id');
+    if (queryValue(request, 'act') === 'attr') {
+      if (!goods) return sendJson(reply, { error: 1, result: GOODS_GONE });
+      const ids = valueIds(queryValue(request, 'atxt') ?? '', '@');
+      const specification = ids && chosenSpecification(attributeValuesOf(db, goods.goods_id), ids);
+      if (!specification) return sendJson(reply, { error: 1, result: NO_SUCH_SPECIFICATION });
+      return sendJson(reply, attrPriceAnswer(db, goods, specification, nowSeconds()));
+    }
+    if (!goods) return sendJson(reply, []);
+    return sendJson(reply, goodsRecordAnswer(db, goods, { memberId: viewerId(request) }, stockEnforced(db), nowSeconds()));
+  });
+
+  // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.
+  app.get('/volume_price.php', async (request, reply) => {
+    const goods = goodsNamed(request, 'goods_id');
+    const quantity = wholeNumber(queryValue(request, 'val'));
+    if (!goods || quantity === null || quantity < 1) return sendJson(reply, []);
+    const values = attributeValuesOf(db, goods.goods_id);
+    const ids = new Set(valueIds(queryValue(request, 'attr') ?? '', ',') ?? []);
+    const specification = choosable(values)
+      .filter((value) => ids.has(value.goods_attr_id))
+      .reduce((sum, value) => sum + value.attr_price, 0);
+    const base = buyerBasePrice(db, goods, viewerId(request), nowSeconds());
+    const one = itemPrice(base, specification, volumePricesOf(db, goods.goods_id), quantity);
+    return sendText(reply, formatYuan(one * quantity));
+  });
+
+  app.get('/InserCollect.php', async (request, reply) => {
+    const claim = claimedMember(request);
+    if (claim === null || !isOwnMember(request, claim)) return sendJson(reply, { code: 0, info: '请先登录再收藏' });
+    const goods = goodsNamed(request, 'id');
+    if (!goods) return sendJson(reply, { code: 0, info: GOODS_GONE });
+    const collected = toggleCollection(db, claim, goods.goods_id, nowSeconds());
+    return sendJson(reply, { code: 1, info: collected ? '收藏成功！' : '已取消收藏！' });
+  });
+
+  app.get('/goods_share.php', async (request, reply) => {
+    const goods = goodsNamed(request, 'goodsid');
+    if (!goods) return sendJson(reply, []);
+    const site = siteBase(request);
+    return sendJson(reply, {
+      wedpageUrl: `${site}goods.php?id=${goods.goods_id}`,
+      thumbImg: site + goods.goods_thumb,
+    });
+  });
+}

@@ -1,0 +1,19 @@
+import type { FastifyRequest } from 'fastify';
+import { claimedMember, isOwnMember } from '../auth/member.ts';
+import type { CartOwner } from '../db/repo/cart.ts';
+import { cartOwnerOf } from './cartOwner.ts';
+
+/**
+ * The cart a cart request may touch: the session's own. A request that names another
+ * member, or names one unreadably, gets none.
+ */
+export function cartOfRequest(request: FastifyRequest): CartOwner | null {
+  const claim = claimedMember(request);
+  if (claim !== null && claim !== 0 && !isOwnMember(request, claim)) return null;
+  return cartOwnerOf(request);
+}
+
+/** The site's own address, for pictures in the markup the client shows. */
+export function siteOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/`;
+}

@@ -1,0 +1,40 @@
+import type { Db } from '../db/open.ts';
+import { consigneeAddressOf } from '../db/repo/addresses.ts';
+import { usableCouponsOf } from '../db/repo/bonus.ts';
+import { runningOffersOf } from '../db/repo/favourable.ts';
+import { enabledPayments } from '../db/repo/payments.ts';
+import { childRegions, regionById } from '../db/repo/regions.ts';
+import { enabledShippings } from '../db/repo/shippings.ts';
+import type { CheckoutPage } from '../fragments/checkout.ts';
+import { boughtAmount } from './offers.ts';
+import { couponProblem } from './spending.ts';
+import type { CheckoutState } from './state.ts';
+
+export const CHINA = 1;
+
+/** What the checkout form shows of the store and the member beside the checkout's state. */
+export function checkoutPage(db: Db, state: CheckoutState, site: string, now: number): CheckoutPage {
+  const userId = state.user.user_id;
+  const address = consigneeAddressOf(db, userId);
+  const regionNames = address
+    ? [address.province, address.city, address.district].map((id) => regionById(db, id)?.region_name ?? '').filter(Boolean)
+    : [];
+  const coupons = new Map(
+    state.bill.suppliers.map((part) => [
+      part.supplierId,
+      usableCouponsOf(db, userId, part.supplierId, now).filter(
+        (coupon) => couponProblem(coupon, userId, part.supplierId, boughtAmount(part.items) - part.discount, now) === null,
+      ),
+    ]),
+  );
+  return {
+    state,
+    address: address && { ...address, regionNames },
+    shippings: enabledShippings(db),
+    payments: enabledPayments(db),
+    coupons,
+    suppliersWithOffers: new Set(state.bill.suppliers.filter((part) => runningOffersOf(db, part.supplierId, now).length > 0).map((p) => p.supplierId)),
+    provinces: childRegions(db, CHINA, 1),
+    site,
+  };
+}

@@ -1,0 +1,49 @@
+import { memberId } from '../auth/session.ts';
+import { siteOf } from '../cart/cartRequest.ts';
+import type { FlowStep } from '../cart/flowStep.ts';
+import { payFormMarkup } from '../fragments/payment.ts';
+import { sendJson } from '../http/answer.ts';
+import { formRecord } from '../http/form.ts';
+import { formatYuan } from '../money.ts';
+import type { InvoiceFields } from './invoice.ts';
+import { MESSAGES } from './messages.ts';
+import { placeOrder, type OrderForm } from './placeOrder.ts';
+
+const TEXT_FIELDS = [
+  'payment', 'shipping', 'have_consignee', 'normal_invoice', 'oadio', 'danwei', 'cont', 'vat_invoice',
+  'vat_inv_company_name', 'vat_inv_taxpayer_id', 'vat_inv_registration_address', 'vat_inv_registration_phone',
+  'vat_inv_deposit_bank', 'vat_inv_bank_account', 'inv_consignee_name', 'inv_consignee_phone',
+  'inv_consignee_province', 'selCities', 'selDistricts', 'inv_consignee_address',
+] as const satisfies ReadonlyArray<keyof OrderForm>;
+
+/** What a placed order tells the client: how it is paid, and for online payment the form that pays it. */
+export type DoneAnswer =
+  | { readonly error: 1; readonly result: string }
+  | {
+      readonly error: 0;
+      readonly result: { readonly pay_code: string; readonly pay_online: string; readonly order_sn: string; readonly order_amount: string };
+    };
+
+/** Step done: the order of the session's member; the form carries no member id. */
+export const doneStep: FlowStep = (request, reply, { db }) => {
+  const member = memberId(request);
+  if (member === 0) return sendJson(reply, { error: 1, result: MESSAGES.notLoggedIn } satisfies DoneAnswer);
+  const record = formRecord(request);
+  const texts = Object.fromEntries(TEXT_FIELDS.map((name) => [name, record[name] ?? ''])) as InvoiceFields &
+    Pick<OrderForm, 'payment' | 'shipping' | 'have_consignee'>;
+  const form: OrderForm = { ...texts, suppids: record.suppids, bonus: record.bonus, bonus_sn: record.bonus_sn, integral: record.integral, surplus: record.surplus };
+  const placed = placeOrder(db, member, form, Math.floor(Date.now() / 1000));
+  if ('refusal' in placed) return sendJson(reply, { error: 1, result: placed.refusal } satisfies DoneAnswer);
+  const { order, payment } = placed;
+  const toPay = order.order_amount > 0;
+  return sendJson(reply, {
+    error: 0,
+    result: {
+      // nothing left to pay: the order is paid already, by balance, points and coupons
+      pay_code: toPay ? payment.pay_code : 'balance',
+      pay_online: toPay && payment.is_online === 1 ? payFormMarkup(order, siteOf(request)) : '',
+      order_sn: order.order_sn,
+      order_amount: formatYuan(order.order_amount),
+    },
+  } satisfies DoneAnswer);
+};

@@ -1,0 +1,29 @@
+import type { PlacedOrder } from '../db/repo/placedOrders.ts';
+import { PAY_PAID } from '../db/repo/placedOrders.ts';
+import { formatYuan } from '../money.ts';
+import { escapeHtml as e } from './escape.ts';
+import { yuan } from './money.ts';
+
+/** Where the demo site plays the payment service. */
+export const SANDBOX_PATH = 'pay/sandbox.php';
+
+/** The placed order's payment information on the pay screen. */
+export function payInfoMarkup(order: PlacedOrder): string {
+  const row = (label: string, value: string, modifier = '') =>
+    `<div class="payinfo__row"><dt>${e(label)}</dt><dd${modifier}>${e(value)}</dd></div>`;
+  return `<dl class="payinfo">
+    ${row('订单号', order.order_sn)}
+    ${row('支付方式', order.pay_name)}
+    ${row('应付金额', yuan(order.order_amount), ' class="payinfo__amount"')}
+    ${row('支付状态', order.pay_status === PAY_PAID ? '已付款' : '未付款')}
+  </dl>`;
+}
+
+/** The form that hands the order to the payment service. */
+export function payFormMarkup(order: PlacedOrder, site: string): string {
+  return `<form id="pay_form" action="${e(site + SANDBOX_PATH)}" method="post">
+    <input type="hidden" name="out_trade_no" value="${e(order.order_sn)}">
+    <input type="hidden" name="total_fee" value="${e(formatYuan(order.order_amount))}">
+    <input type="submit" value="立即使用支付宝支付">
+  </form>`;
+}

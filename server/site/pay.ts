@@ -1,0 +1,52 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/open.ts';
+import { SANDBOX_PATH } from '../fragments/payment.ts';
+import { requestValue } from '../http/form.ts';
+import { findTrade, payTrade } from '../pay/trades.ts';
+import { cashierPage, noTradePage, outcomePage, payContentPage } from './payPages.ts';
+
+export const PAY_CONTENT_PATH = '/mobile/pay_content.html';
+export const PAYMENT_ADDRESS_PATH = '/mobile/pay/alipayapiapp.php';
+
+const headers = (script: string) => ({
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; ${script}`,
+});
+
+const sendPage = (reply: FastifyReply, html: string, script = "script-src 'none'") => reply.headers(headers(script)).send(html);
+
+/**
+ * The site's payment pages: the store's payment page shown in the payment window, the payment
+ * address, and a sandbox that plays the payment service. The sandbox knows a trade by its
+ * number alone, as a service would, so paying needs no session.
+ */
+export function registerPayPages(app: FastifyInstance, db: Db): void {
+  app.get(PAY_CONTENT_PATH, async (request, reply) => {
+    const result = requestValue(request, 'result');
+    const nonce = randomBytes(16).toString('base64');
+    const outcome = result === 'paid' || result === 'cancelled' ? result : null;
+    return sendPage(reply, payContentPage(nonce, outcome), `script-src 'nonce-${nonce}'`);
+  });
+
+  app.get(PAYMENT_ADDRESS_PATH, async (request, reply) => {
+    const trade = findTrade(db, requestValue(request, 'out_trade_no') ?? '');
+    if (!trade) return sendPage(reply.code(404), noTradePage());
+    return reply.redirect(`/${SANDBOX_PATH}?out_trade_no=${encodeURIComponent(trade.tradeNo)}&back=1`);
+  });
+
+  const cashier = async (request: FastifyRequest, reply: FastifyReply) => {
+    const trade = findTrade(db, requestValue(request, 'out_trade_no') ?? '');
+    if (!trade) return sendPage(reply.code(404), noTradePage());
+    const back = requestValue(request, 'back') === '1';
+    const decision = requestValue(request, 'decision');
+    if (decision !== 'pay' && decision !== 'cancel') return sendPage(reply, cashierPage(trade, back, `/${SANDBOX_PATH}`));
+    const paid = decision === 'pay' && (payTrade(db, trade.tradeNo, Math.floor(Date.now() / 1000)) || trade.paid);
+    const backTo = back ? `${PAY_CONTENT_PATH}?result=${paid ? 'paid' : 'cancelled'}` : null;
+    return sendPage(reply, outcomePage(findTrade(db, trade.tradeNo)!, paid, backTo));
+  };
+  app.get(`/${SANDBOX_PATH}`, cashier);
+  app.post(`/${SANDBOX_PATH}`, cashier);
+}

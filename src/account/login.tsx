@@ -1,0 +1,80 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen, type ScreenContext } from '../core/screen';
+import { Field } from './Field';
+import { Icon } from './icons';
+import { acceptMemberAnswer } from './memberAnswer';
+import './account.css';
+
+/** A pending out-of-stock registration sends the new member on to it instead of the checkout. */
+function landAfterLogin(ctx: ScreenContext) {
+  if (Number(ctx.store.get('dengJiGoodsId')) > 0) ctx.openWindow('user', 'includes_user', 10, 4);
+  else ctx.call('root', 'gourl', 'checkout', '结算中心');
+}
+
+export default defineScreen('login', (ctx) => {
+  ctx.bounce(true);
+  const account = signal('');
+  const password = signal('');
+
+  const toRegistration = () => ctx.call('root', 'gourl', 'reg', '注册');
+
+  const login = () => {
+    if (account.value === '') return ctx.toast.message('帐号不能为空^_^哦', 3000);
+    if (password.value === '') return ctx.toast.message('密码不能为空^_^哦', 3000);
+    ctx.api({
+      id: 767,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'user.php'),
+      fields: [
+        ['act', 'signin'],
+        ['acr', 'app'],
+        ['user', account.value],
+        ['pwd', password.value],
+      ],
+      loading: '正在登录...',
+      onData(data, body) {
+        if (!acceptMemberAnswer(ctx, data, body)) return;
+        ctx.toast.message('登录成功！', 3000);
+        landAfterLogin(ctx);
+      },
+    });
+  };
+
+  const view = () => (
+    <div class="account-page" data-page="login">
+      <div class="account-page__switch">
+        <button type="button" class="account-link" onClick={toRegistration}>
+          账号注册
+        </button>
+      </div>
+      <div class="account-hero" aria-hidden="true">
+        <Icon name="user" size={40} />
+      </div>
+      <form
+        class="account-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          login();
+        }}
+      >
+        <div class="account-card">
+          <Field icon="user" value={account} placeholder="请输入账户名" name="user" autoComplete="username" />
+          <Field
+            icon="lock"
+            value={password}
+            secret
+            placeholder="请输入密码"
+            name="pwd"
+            autoComplete="current-password"
+          />
+        </div>
+        <button type="submit" class="account-submit">
+          登录
+        </button>
+      </form>
+    </div>
+  );
+
+  return { ops: { login }, view };
+});

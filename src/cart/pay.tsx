@@ -1,0 +1,99 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { FragmentView } from '../ui/FragmentView';
+import { findById } from './findById';
+import './cart.css';
+
+/** The payment information answer. */
+interface PayInfoAnswer {
+  error: number;
+  message?: string;
+  result?: string;
+}
+
+type PayInfo = { kind: 'none' } | { kind: 'message'; text: string } | { kind: 'markup'; html: string };
+
+const SERVICE_FRAME = 'pay_service';
+const NO_OPS = {};
+
+/** After an order paid online: its payment information, and the way to the payment service. */
+export default defineScreen('pay', (ctx) => {
+  const info = signal<PayInfo>({ kind: 'none' });
+  const payForm = signal('');
+  const atService = signal(false);
+  let formToSend: HTMLFormElement | null = null;
+
+  ctx.bounce(true);
+  ctx.api({
+    id: 740,
+    url: apiUrl(ctx.settings, 'payorder.php', [
+      ['act', 'getpayinfo'],
+      ['userid', ctx.user.id()],
+      ['ordersn', ctx.store.get('order_sn') ?? ''],
+    ]),
+    loading: null,
+    closeToast: true,
+    noDataTest: false,
+    onData(data) {
+      const answer = data as PayInfoAnswer;
+      info.value = Number(answer.error) > 0 ? { kind: 'message', text: answer.message ?? '' } : { kind: 'markup', html: answer.result ?? '' };
+    },
+  });
+
+  const gopay = () => {
+    if (ctx.store.get('pay_code') !== 'alipay') return;
+    payForm.value = ctx.store.get('pay_online') ?? '';
+  };
+
+  /** The service's page takes the screen's place, in a sandbox of its own. */
+  const sendPayForm = (area: HTMLElement) => {
+    const form = findById(area, 'pay_form');
+    if (!(form instanceof HTMLFormElement) || !/^https?:/i.test(form.action)) return;
+    form.target = SERVICE_FRAME;
+    formToSend = form;
+    atService.value = true;
+  };
+
+  const serviceFrameReady = (frame: HTMLIFrameElement | null) => {
+    if (!frame || !formToSend) return;
+    formToSend.submit();
+    formToSend = null;
+  };
+
+  const gotouser = () => {
+    ctx.store.set('userUrl', 'order_list');
+    ctx.store.set('userTitle', '我的订单');
+    ctx.openWindow('user', 'includes_user', 10, 4);
+  };
+
+  const View = () => {
+    const shown = info.value;
+    return (
+      <div class={`pay${atService.value ? ' pay--at-service' : ''}`} data-page="pay">
+        <div class="pay__order">
+          <div class="pay__done">
+            <span class="pay__done-mark" aria-hidden="true" />
+            <p class="pay__done-text">订单提交成功！</p>
+          </div>
+          <button type="button" class="button button--primary pay__go" onClick={gopay}>
+            去支付
+          </button>
+          <FragmentView class="pay__form" html={payForm.value} ops={NO_OPS} onShown={sendPayForm} />
+          <div class="pay__info">
+            {shown.kind === 'message' && <p class="pay__info-message">{shown.text}</p>}
+            {shown.kind === 'markup' && <FragmentView html={shown.html} ops={NO_OPS} />}
+          </div>
+          <button type="button" class="button pay__orders" onClick={gotouser}>
+            进入我的订单中心
+          </button>
+        </div>
+        {atService.value && (
+          <iframe ref={serviceFrameReady} class="pay__service" name={SERVICE_FRAME} sandbox="allow-scripts allow-forms" title="支付宝" />
+        )}
+      </div>
+    );
+  };
+
+  return { ops: { gopay, gotouser }, view: View };
+});

@@ -1,0 +1,49 @@
+import { render } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { settled } from '../testing/harness';
+import { WindowedList } from './WindowedList';
+
+const ROW = 120;
+const VIEW = 700;
+
+/** A content area of VIEW pixels holding the list at its top, laid out by hand (happy-dom has no layout). */
+async function drawn(count: number) {
+  const scroller = document.createElement('div');
+  scroller.className = 'content-area';
+  document.body.replaceChildren(scroller);
+  const items = Array.from({ length: count }, (_, i) => i);
+  render(<WindowedList items={items} rowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
+  const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
+  Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
+  scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+  list.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
+  const scrollTo = async (top: number) => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settled();
+  };
+  await scrollTo(0);
+  const rows = () => Array.from(scroller.querySelectorAll('p')).map((p) => Number(p.textContent!.slice(4)));
+  return { list, rows, scrollTo };
+}
+
+describe('windowed list', () => {
+  it('keeps 2,000 rows in a box of their full height with only those near the view in the page', async () => {
+    const { list, rows, scrollTo } = await drawn(2000);
+    expect(list.style.height).toBe(`${2000 * ROW}px`);
+    expect(rows()[0]).toBe(0);
+    expect(rows().length).toBeLessThanOrEqual(60);
+    await scrollTo(1500 * ROW);
+    const shown = rows();
+    expect(shown.length).toBeLessThanOrEqual(60);
+    expect(shown).toContain(1500);
+    expect(shown).toContain(1500 + Math.floor(VIEW / ROW));
+    await scrollTo(1999 * ROW);
+    expect(rows().at(-1)).toBe(1999);
+  });
+
+  it('draws a short list whole', async () => {
+    const { rows } = await drawn(5);
+    expect(rows()).toEqual([0, 1, 2, 3, 4]);
+  });
+});

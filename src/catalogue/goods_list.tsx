@@ -1,0 +1,204 @@
+import { signal } from '@preact/signals';
+import { nowInSeconds } from '../core/prices';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { asArray, type FilterAnswer, type ListGoods } from './answers';
+import { FilterPanel } from './FilterPanel';
+import { GoodsPicture } from './GoodsPicture';
+import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
+import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
+import { WindowedList } from './WindowedList';
+import './goods_list.css';
+
+const ROW_HEIGHT = 120;
+export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
+
+const SORT_BUTTONS: ReadonlyArray<{ field: SortField; label: string }> = [
+  { field: 'shop_price', label: '价格' },
+  { field: 'goods_number', label: '销量' },
+  { field: 'click_count', label: '人气' },
+  { field: 'add_time', label: '上架时间' },
+];
+
+const PANEL_STEP = 0.02;
+
+/** The goods of one selection, sorted and filtered, growing page by page as the shopper pulls up. */
+export default defineScreen('goods_list', (ctx) => {
+  const field = signal<SortField>('shop_price');
+  let order: 'desc' | 'asc' = 'desc';
+  const marked = signal<SortField | null>(null);
+  const priceArrow = signal(0);
+  const rows = signal<GoodsRow[]>([]);
+  const listShown = signal(false);
+  const fade = ctx.fade();
+
+  const panelShown = signal(false);
+  const panelOpacity = signal(0);
+  const groups = signal<FilterGroup[]>([]);
+  const markedEntries = signal<number[]>([]);
+  let filterLoaded = false;
+  let brandValue = '';
+  let attributeValues: string[] = [];
+  let panelTimer = 0;
+
+  const paging = ctx.paging({
+    first: 0,
+    request: (page) => ({
+      id: 767,
+      url: apiUrl(
+        ctx.settings,
+        'goodsList.php',
+        [
+          ['page', page],
+          ['field', field.value],
+          ['order', order],
+        ],
+        ctx.store.get('where') ?? '',
+      ),
+    }),
+    onPage(data, page) {
+      const list = asArray<ListGoods>(data);
+      const now = nowInSeconds();
+      const drawn = list.map((goods) => goodsRow(goods, field.value, now));
+      rows.value = page.first ? drawn : [...rows.value, ...drawn];
+      if (page.first && list.length > 0) listShown.value = true;
+      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+      if (page.first) fade.run();
+    },
+  });
+
+  const sortBy = (button: SortField) => {
+    listShown.value = false;
+    marked.value = null;
+    if (button === 'shop_price') priceArrow.value = 1 - priceArrow.value;
+    else marked.value = button;
+    field.value = button;
+    order = order === 'desc' ? 'asc' : 'desc';
+    paging.restart();
+  };
+
+  const openGoods = (row: GoodsRow) => {
+    ctx.store.set('id', row.id);
+    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  };
+
+  const loadFilter = () => {
+    ctx.api({
+      id: 88,
+      url: apiUrl(ctx.settings, 'filter_attrList.php', [['cat_id', ctx.store.get('cat_id') ?? '']]),
+      onData(data) {
+        if (!data || typeof data !== 'object') return;
+        groups.value = filterGroups(data as FilterAnswer);
+        markedEntries.value = groups.value.map(() => 0);
+        brandValue = '';
+        attributeValues = groups.value.slice(1).map(() => '');
+        filterLoaded = true;
+      },
+    });
+  };
+
+  const animatePanel = (step: number, done: (opacity: number) => boolean, then: () => void) => {
+    ctx.timers.clear(panelTimer);
+    panelTimer = ctx.timers.interval(() => {
+      panelOpacity.value = Math.max(0, Math.min(1, panelOpacity.value + step));
+      if (done(panelOpacity.value)) {
+        ctx.timers.clear(panelTimer);
+        then();
+      }
+    }, 1);
+  };
+
+  const closePanel = (then?: () => void) => {
+    animatePanel(-PANEL_STEP, (opacity) => opacity <= 0.5, () => {
+      panelShown.value = false;
+      ctx.bounce(true);
+      then?.();
+    });
+  };
+
+  const chooseFilter = (group: number, entry: number) => {
+    const { value } = groups.value[group].entries[entry];
+    if (group === 0) brandValue = value;
+    else attributeValues[group - 1] = value;
+    markedEntries.value = markedEntries.value.map((was, g) => (g === group ? entry : was));
+    ctx.store.set('where', filterWhere(brandValue, ctx.store.get('cat_id') ?? '', attributeValues));
+  };
+
+  const ops = {
+    Filter() {
+      panelOpacity.value = 0;
+      panelShown.value = true;
+      animatePanel(PANEL_STEP, (opacity) => opacity >= 1, () => {});
+      if (!filterLoaded) loadFilter();
+      ctx.bounce(false);
+    },
+    Filter_onlick: () => closePanel(),
+  };
+
+  const confirm = () =>
+    closePanel(() => {
+      listShown.value = false;
+      paging.restart();
+    });
+
+  paging.restart();
+
+  const view = () => {
+    const listVisible = listShown.value && !panelShown.value;
+    return (
+      <div class="goods-list" data-page="goods_list">
+        <div class="sort-header" hidden={panelShown.value} role="toolbar" aria-label="排序">
+          {SORT_BUTTONS.map(({ field: button, label }) => (
+            <button
+              type="button"
+              key={button}
+              class={`sort-header__button${marked.value === button ? ' sort-header__button--marked' : ''}`}
+              onClick={() => sortBy(button)}
+            >
+              {label}
+              {button === 'shop_price' && <img src={PRICE_ARROWS[priceArrow.value]} alt="" width={10} height={14} />}
+            </button>
+          ))}
+        </div>
+        <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
+          <WindowedList
+            items={rows.value}
+            rowHeight={ROW_HEIGHT}
+            shown={listVisible}
+            row={(row, index) => (
+              <button type="button" class="goods-row" key={index} onClick={() => openGoods(row)}>
+                <GoodsPicture src={ctx.picture(row.thumb)} size={96} />
+                <span class="goods-row__text">
+                  <span class="goods-row__name">{row.name}</span>
+                  <span class="goods-row__price">{row.price}</span>
+                  <span class="goods-row__foot">
+                    <span class="goods-row__third">{row.third}</span>
+                    <span class="goods-row__badges">
+                      {row.badges.map((badge) => (
+                        <i class="goods-row__badge" data-badge={badge} key={badge}>
+                          {badge}
+                        </i>
+                      ))}
+                    </span>
+                  </span>
+                </span>
+              </button>
+            )}
+          />
+        </div>
+        {panelShown.value && (
+          <FilterPanel
+            opacity={panelOpacity.value}
+            groups={groups.value}
+            marked={markedEntries.value}
+            onChoose={chooseFilter}
+            onConfirm={confirm}
+            onCancel={ops.Filter_onlick}
+          />
+        )}
+      </div>
+    );
+  };
+
+  return { ops, view };
+});

@@ -1,0 +1,17 @@
+import type { AdEntry } from '../answers';
+
+/** One large picture and two stacked beside it; missing entries are left out. */
+export function AdBlock({ ads, picture, onTap }: { ads: AdEntry[]; picture(ad: AdEntry): string; onTap(ad: AdEntry): void }) {
+  const [large, ...small] = ads.slice(0, 3);
+  const shot = (ad: AdEntry, size: 'large' | 'small') => (
+    <button type="button" class={`ad-block__${size}`} onClick={() => onTap(ad)}>
+      <img src={picture(ad)} alt="" loading="lazy" decoding="async" width={360} height={size === 'large' ? 400 : 196} />
+    </button>
+  );
+  return (
+    <div class="ad-block">
+      {shot(large, 'large')}
+      {small.length > 0 && <div class="ad-block__column">{small.map((ad) => shot(ad, 'small'))}</div>}
+    </div>
+  );
+}

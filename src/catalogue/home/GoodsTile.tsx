@@ -1,0 +1,23 @@
+import { GoodsPicture } from '../GoodsPicture';
+
+export interface GoodsTileProps {
+  picture: string;
+  name: string;
+  price: string;
+  /** A line under the price, such as the click count. */
+  meta?: string;
+  onTap(): void;
+}
+
+export function GoodsTile({ picture, name, price, meta, onTap }: GoodsTileProps) {
+  return (
+    <button type="button" class="goods-tile" onClick={onTap}>
+      <GoodsPicture src={picture} size={240} />
+      <span class="goods-tile__name">{name}</span>
+      <span class="goods-tile__foot">
+        <span class="goods-tile__price">{price}</span>
+        {meta && <span class="goods-tile__meta">{meta}</span>}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,208 @@
+import { signal } from '@preact/signals';
+import { homeBlockPrice, nowInSeconds, sectionPrice } from '../core/prices';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import type { StoreKey } from '../core/store';
+import { Carousel } from '../ui/Carousel';
+import { asArray, type AdEntry, type HomeAnswer, type HomeGoods, type HomeSection } from './answers';
+import { AdBlock } from './home/AdBlock';
+import { GoodsTile } from './home/GoodsTile';
+import { HomeSearch, type SearchTab } from './home/HomeSearch';
+import { MenuGrid, type MenuEntry } from './home/MenuGrid';
+import { TitleRow } from './home/TitleRow';
+import { createHomeOperations } from './home_operations';
+import { followAdLink, runMenuAction } from './links';
+import './index_shop.css';
+
+type BlockKey = 'is_promote' | 'is_best' | 'is_news' | 'is_hot';
+const GROUP_SIZE = 3;
+const GROUP_COUNT = 3;
+
+interface Tile {
+  goods: HomeGoods;
+  price: string;
+}
+
+/** Keys copied from the home answer before the header takes `app_title`, then after it. */
+const COPIED_BEFORE_TITLE: StoreKey[] = ['app_J', 'app_W', 'enterprisename', 'enterprise', 'app_more', 'app_title'];
+const COPIED_AFTER_TITLE: StoreKey[] = ['app_fenxiang', 'app_id'];
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The home screen: banners, search, menu, the four goods blocks, advertisements and a section per category. */
+export default defineScreen('index_shop', (ctx) => {
+  const ops = createHomeOperations(ctx);
+  const userId = ctx.user.id();
+  const answer = signal<HomeAnswer | null>(null);
+  const waiting = signal(true);
+  const sections = signal<Array<{ section: HomeSection; tiles: Tile[] }>>([]);
+  const block = (key: BlockKey) => ({ key, group: signal(0), tiles: signal<Tile[]>([]), fade: ctx.fade() });
+  const blocks = { is_promote: block('is_promote'), is_best: block('is_best'), is_news: block('is_news'), is_hot: block('is_hot') };
+
+  const drawBlock = (key: BlockKey) => {
+    const list = asArray<HomeGoods>(answer.value?.[key]);
+    if (list.length === 0) return;
+    const { group, tiles, fade } = blocks[key];
+    const now = nowInSeconds();
+    const from = GROUP_SIZE * group.value;
+    tiles.value = list
+      .slice(from, Math.min(from + GROUP_SIZE, list.length))
+      .map((goods) => ({ goods, price: homeBlockPrice(key === 'is_promote', goods, userId, now) }));
+    fade.run();
+  };
+
+  const nextGroup = (key: BlockKey) => {
+    const { group } = blocks[key];
+    group.value = (group.value + 1) % GROUP_COUNT;
+    drawBlock(key);
+  };
+
+  const copyShopTexts = (home: HomeAnswer) => {
+    for (const key of COPIED_BEFORE_TITLE) ctx.store.set(key, textOf(home[key]));
+    ctx.call('', 'change_top_title');
+    for (const key of COPIED_AFTER_TITLE) ctx.store.set(key, textOf(home[key]));
+    ctx.store.set('tel', textOf(home.phone));
+  };
+
+  const show = (data: unknown) => {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    const home = data as HomeAnswer;
+    answer.value = home;
+    const now = nowInSeconds();
+    sections.value = asArray<HomeSection>(home.category).map((section) => ({
+      section,
+      tiles: asArray<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),
+    }));
+    copyShopTexts(home);
+    (['is_promote', 'is_news', 'is_best', 'is_hot'] as const).forEach(drawBlock);
+  };
+
+  ctx.bounce(false);
+  ctx.api({
+    id: 767,
+    url: apiUrl(ctx.settings, 'getIndex.php', [
+      ['first', 'Y'],
+      ['field', 'is_new'],
+    ]),
+    onData: show,
+    onReport: (status) => {
+      if (status === 1 || status === -1) waiting.value = false;
+    },
+  });
+
+  const search = (tab: SearchTab, keyword: string) => {
+    if (keyword === '') {
+      ctx.toast.message('搜索关键字不能为空！', 2000);
+      return;
+    }
+    ctx.store.set('keyword', keyword);
+    if (tab === 'goods') ctx.call('root', 'gourl', 'search', '搜索商品');
+    else ctx.call('root', 'gourl', 'search_store', '搜索店铺');
+  };
+
+  const adPicture = (ad: AdEntry) => ctx.picture(`data/afficheimg/${ad.ad_code}`);
+  const follow = (ad: AdEntry) => followAdLink(ad.ad_link, ops);
+
+  const menu = (home: HomeAnswer): MenuEntry[] =>
+    Array.from({ length: 8 }, (_, i) => i + 1).map((number) => ({
+      number,
+      label: textOf(home[`indexMenuName${number}`]),
+      picture: ctx.picture(`app_image/indexMenu/indexMenu${number}.png`),
+      run: () => runMenuAction(textOf(home[`indexMenu${number}`]), ops),
+    }));
+
+  const GoodsBlock = ({ name }: { name: BlockKey }) => {
+    const { tiles, fade } = blocks[name];
+    return (
+      <div class="home-block" data-block={name} style={{ opacity: fade.opacity.value }}>
+        {tiles.value.map(({ goods, price }) => (
+          <GoodsTile
+            key={goods.goods_id}
+            picture={ctx.picture(goods.goods_thumb)}
+            name={goods.goods_name}
+            price={price}
+            onTap={() => ops.goods(goods.goods_id)}
+          />
+        ))}
+      </div>
+    );
+  };
+
+  const Ads = ({ list }: { list: unknown }) => {
+    const ads = asArray<AdEntry>(list);
+    return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} onTap={follow} /> : null;
+  };
+
+  const view = () => {
+    const home = answer.value;
+    const title = (n: number) => textOf(home?.[`app_lou${n}`]);
+    const banners = asArray<AdEntry>(home?.banner);
+    return (
+      <div class="home" data-page="index_shop">
+        {banners.length > 0 ? (
+          <Carousel
+            class="home-banner"
+            changeMs={500}
+            advanceMs={5000}
+            slides={banners.map((ad, index) => (
+              <button type="button" class="home-banner__slide" onClick={() => follow(ad)}>
+                <img src={adPicture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
+              </button>
+            ))}
+          />
+        ) : (
+          waiting.value && <div class="home-banner home-banner--waiting" aria-hidden="true" />
+        )}
+        <HomeSearch onSearch={search} />
+        {home && (
+          <>
+            <MenuGrid entries={menu(home)} />
+            <TitleRow title={title(1)} onNext={() => nextGroup('is_promote')} />
+            <GoodsBlock name="is_promote" />
+            {title(2) && <TitleRow title={title(2)} />}
+            <Ads list={home.adList1} />
+            {title(3) && <TitleRow title={title(3)} />}
+            <Ads list={home.adList2} />
+            <TitleRow title={title(4)} onNext={() => nextGroup('is_best')} />
+            <GoodsBlock name="is_best" />
+            <TitleRow title={title(5)} onNext={() => nextGroup('is_news')} />
+            <GoodsBlock name="is_news" />
+            <TitleRow title={title(6)} onNext={() => nextGroup('is_hot')} />
+            <GoodsBlock name="is_hot" />
+            {sections.value.map(({ section, tiles }) => (
+              <section class="home-section" key={section.cat_id}>
+                <div class="home-section__head">
+                  <h2 class="home-section__name">{section.cat_name}</h2>
+                  <button
+                    type="button"
+                    class="home-section__more"
+                    onClick={() => {
+                      ctx.store.set('attr', 0);
+                      ops.gourl1(section.cat_name, section.cat_id);
+                    }}
+                  >
+                    更多 &gt;&gt;
+                  </button>
+                </div>
+                <div class="home-section__grid">
+                  {tiles.map(({ goods, price }) => (
+                    <GoodsTile
+                      key={goods.goods_id}
+                      picture={ctx.picture(goods.goods_thumb)}
+                      name={goods.goods_name}
+                      price={`￥${price}`}
+                      meta={`${textOf(goods.click_count)}次`}
+                      onTap={() => ops.goods(goods.goods_id)}
+                    />
+                  ))}
+                </div>
+              </section>
+            ))}
+          </>
+        )}
+      </div>
+    );
+  };
+
+  return { ops, view };
+});

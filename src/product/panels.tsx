@@ -1,0 +1,83 @@
+import { CloseIcon } from './icons';
+import { SHARE_ENTRIES, type ShareEntry } from './share';
+
+// a drag on a panel must not pull the page under it
+const keepTouch = (event: TouchEvent) => event.stopPropagation();
+
+export interface QuantityPanelProps {
+  open: boolean;
+  name: string;
+  total: string;
+  quantity: string;
+  onMinus(): void;
+  onPlus(): void;
+  onType(text: string): void;
+  onConfirm(): void;
+  onClose(): void;
+}
+
+export function QuantityPanel(props: QuantityPanelProps) {
+  return (
+    <div class={`goods-overlay${props.open ? ' goods-overlay--open' : ''}`} aria-hidden={!props.open} onTouchStart={keepTouch} onTouchMove={keepTouch}>
+      <div class="goods-overlay__dim" />
+      <section class="goods-sheet goods-quantity" role="dialog" aria-label="商品（选单）">
+        <header class="goods-sheet__head">
+          <h3 class="goods-sheet__title">商品（选单）</h3>
+          <button type="button" class="goods-sheet__close" aria-label="关闭" onClick={props.onClose}>
+            <CloseIcon />
+          </button>
+        </header>
+        <p class="goods-quantity__name">{props.name}</p>
+        <p class="goods-quantity__total">
+          总价：<span class="goods-quantity__amount">{props.total}</span>
+        </p>
+        <div class="goods-stepper">
+          <button type="button" class="goods-stepper__button goods-stepper__minus" aria-label="减少" onClick={props.onMinus}>
+            −
+          </button>
+          <input
+            class="goods-stepper__field"
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            aria-label="数量"
+            value={props.quantity}
+            onInput={(event) => props.onType(event.currentTarget.value)}
+          />
+          <button type="button" class="goods-stepper__button goods-stepper__plus" aria-label="增加" onClick={props.onPlus}>
+            +
+          </button>
+        </div>
+        <button type="button" class="goods-quantity__confirm" onClick={props.onConfirm}>
+          确定
+        </button>
+      </section>
+    </div>
+  );
+}
+
+export interface SharePanelProps {
+  open: boolean;
+  onChoose(entry: ShareEntry): void;
+  onClose(): void;
+}
+
+export function SharePanel(props: SharePanelProps) {
+  return (
+    <div class={`goods-overlay${props.open ? ' goods-overlay--open' : ''}`} aria-hidden={!props.open} onTouchStart={keepTouch} onTouchMove={keepTouch}>
+      <div class="goods-overlay__dim" onClick={props.onClose} />
+      <section class="goods-sheet goods-share" role="dialog" aria-label="分享">
+        <div class="goods-share__grid">
+          {SHARE_ENTRIES.map((entry) => (
+            <button type="button" key={entry.label} class="goods-share__entry" onClick={() => props.onChoose(entry)}>
+              <span class="goods-share__icon" style={{ background: entry.colour }} aria-hidden="true">
+                {entry.icon}
+              </span>
+              <span class="goods-share__label">{entry.label}</span>
+            </button>
+          ))}
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { shown, type AttrAnswer, type Decimal, type GoodsItem, type GoodsRecord, type RankPrice } from './goodsRecord';
+
+/** A formatted price without its first "￥", then its first "元", then its first "¥". */
+export function bareAmount(price: string | null | undefined): string {
+  return shown(price).replace('￥', '').replace('元', '').replace('¥', '');
+}
+
+/** The decimal value of a price; NaN for a missing one, so every comparison with it fails. */
+function valueOf(price: Decimal | null | undefined): number {
+  const text = shown(price).trim();
+  return text === '' ? Number.NaN : Number(text);
+}
+
+/** Whether the promotion runs at `nowSeconds`; both ends of its window are included. */
+export function promotionRuns(goods: GoodsItem, nowSeconds: number): boolean {
+  return (
+    Number(goods.is_promote) === 1 &&
+    valueOf(goods.promote_start_date) <= nowSeconds &&
+    nowSeconds <= valueOf(goods.promote_end_date)
+  );
+}
+
+/** Of several entries for the rank, the last one counts. */
+export function rankEntry(prices: RankPrice[] | undefined, rank: string | undefined): RankPrice | undefined {
+  if (!rank) return undefined;
+  return (prices ?? []).filter((entry) => shown(entry.rank_id) === rank).at(-1);
+}
+
+function memberPrice(entry: RankPrice, compared: Decimal | undefined): string {
+  return valueOf(bareAmount(entry.price)) > valueOf(compared) ? bareAmount(entry.price_promote) : bareAmount(entry.price_shop);
+}
+
+/**
+ * The unit price when the goods record arrives. `rank` is the stored member rank, unset when
+ * there is none. With a rank but no entry for it the price is empty.
+ */
+export function unitPriceAtLoad(record: GoodsRecord, rank: string | undefined, promotion: boolean): string {
+  const { goods } = record;
+  if (!rank || record.user_rank_prices.length === 0) {
+    if (promotion && valueOf(goods.promote_atr) < valueOf(goods.shop_price)) return shown(goods.promote_atr);
+    return shown(goods.shop_price);
+  }
+  const entry = rankEntry(record.user_rank_prices, rank);
+  if (!entry) return '';
+  // without a promotion the record's top-level price is compared, not the item's
+  return memberPrice(entry, promotion ? goods.promote_price : record.shop_price);
+}
+
+/** The unit price after a specification was chosen; `current` stays without an entry for the rank. */
+export function unitPriceOfChoice(answer: AttrAnswer, rank: string | undefined, current: string): string {
+  if (!rank) return shown(answer.cart_price);
+  const entry = rankEntry(answer.user_rank_prices, rank);
+  return entry ? memberPrice(entry, answer.shop_price) : current;
+}
+
+/** One line per entry of the rank: its name and its price as received. */
+export function rankLines(prices: RankPrice[], rank: string | undefined): string[] {
+  if (!rank) return [];
+  return prices.filter((entry) => shown(entry.rank_id) === rank).map((entry) => `${entry.rank_name}：${entry.price}`);
+}
+
+/** The price line under the name: "￥" alone while the price is empty. */
+export function priceLine(unitPrice: string): string {
+  return unitPrice === '' ? '￥' : `￥${unitPrice}元`;
+}
+
+/** The quantity panel's total for one piece: empty while the price is. */
+export function totalOf(unitPrice: string): string {
+  return unitPrice === '' ? '' : `￥${unitPrice}元`;
+}
