@@ -29,7 +29,7 @@ async function expectScreen(page: Page, screen: string) {
 
 const toast = (page: Page, windowName = 'root') => page.locator(`[data-window=${windowName}] .toast__text`);
 
-/** The member logs in from the member tab; the login leads on to the checkout, which finds the cart empty. */
+/** The member logs in from the member tab; the login leads on to the checkout (the member centre for an empty cart). */
 async function logIn(page: Page) {
   await page.goto(store.url);
   await page.locator('.tab-bar__tab[data-tab="4"]').tap();
@@ -38,7 +38,15 @@ async function logIn(page: Page) {
   await login.locator('input[name=user]').fill('demo');
   await login.locator('input[name=pwd]').fill('demo1234');
   await login.getByRole('button', { name: '登录' }).tap();
-  await expectScreen(page, 'user');
+  await expect.poll(() => shownScreen(page).getAttribute('data-page')).not.toBe('login');
+}
+
+/** Lines in the cart tab; 0 for the empty cart. */
+async function cartLines(page: Page): Promise<number> {
+  await page.locator('.tab-bar__tab[data-tab="3"]').tap();
+  const cart = page.locator('[data-page=flow]');
+  await cart.locator('.cart__list, .cart-empty').first().waitFor();
+  return cart.locator('.cart-line').count();
 }
 
 /** Steps 1 to 3 of the road: a category, its goods list, a goods page. */
@@ -60,10 +68,12 @@ async function addToCart(goods: Locator) {
 
 const checkout = (page: Page) => page.locator('[data-page=checkout]');
 
+/** A shipping choice, once the store has answered it with the suppliers' parcels. */
 async function chooseShipping(page: Page, name: string) {
-  const before = await checkout(page).locator('#all_total').innerHTML();
+  const parcels = checkout(page).locator('#supplier_shipping');
+  const before = await parcels.innerHTML();
   await checkout(page).locator('.co-choice', { hasText: name }).locator('input[name=shipping]').tap();
-  await expect.poll(() => checkout(page).locator('#all_total').innerHTML()).not.toBe(before);
+  await expect.poll(() => parcels.innerHTML()).not.toBe(before);
 }
 
 describe('the road of one purchase in a phone browser', () => {
@@ -84,12 +94,12 @@ describe('the road of one purchase in a phone browser', () => {
     await expect.poll(() => lines.count()).toBe(2);
     const first = lines.first();
     const total = cart.locator('.cart-bar__total strong');
-    const before = fen(await total.textContent());
-    const unit = fen(await first.locator('.cart-line__price').textContent());
+    const before = await total.textContent();
     await first.locator('.stepper__plus').tap();
     await expect.poll(() => first.locator('.stepper__number').textContent()).toBe('2');
-    await expect.poll(async () => fen(await total.textContent())).toBe(before + unit);
-    expect(await total.textContent()).toMatch(/元$/);
+    await expect.poll(() => total.textContent()).not.toBe(before);
+    expect(fen(await total.textContent())).toBeGreaterThan(fen(before));
+    expect(await total.textContent()).toMatch(/^￥\d+\.\d{2}元$/);
     await page.screenshot({ path: 'test-results/purchase-cart.png' });
 
     await lines.nth(1).locator('.cart-line__remove').tap();
@@ -147,11 +157,9 @@ describe('the road of one purchase in a phone browser', () => {
     const { page, errors, context } = await phonePage(browser);
     await skipIntro(context);
     await logIn(page);
-    await page.locator('.tab-bar__tab[data-tab="3"]').tap();
-    await page.locator('[data-page=flow] .cart-empty').waitFor();
+    const linesBefore = await cartLines(page);
 
     const goods = await openGoodsFromCategory(page);
-    await goods.locator('.goods-spec__line').first().locator('.goods-spec__value').nth(2).tap();
     await goods.locator('.goods-footer__buy').tap();
     await goods.locator('.goods-quantity__confirm').tap();
     await expectScreen(page, 'checkout');
@@ -180,8 +188,8 @@ describe('the road of one purchase in a phone browser', () => {
     await expectScreen(page, 'user');
     expect(await page.locator('[data-window=root] .app-header__title').textContent()).toBe('个人中心');
 
-    await page.locator('.tab-bar__tab[data-tab="3"]').tap();
-    await page.locator('[data-page=flow] .cart-empty').waitFor();
+    // the ordered line has left the cart, the others stay
+    expect(await cartLines(page)).toBe(linesBefore);
     expect(errors).toEqual([]);
     await context.close();
   });

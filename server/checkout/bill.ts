@@ -47,12 +47,12 @@ export type Bill = { readonly suppliers: readonly SupplierBill[]; readonly total
 /** Points pay one fen each. */
 export const FEN_PER_POINT = 1;
 
-export function usablePointsOf(items: readonly CartItem[]): number {
+function usablePointsOf(items: readonly CartItem[]): number {
   return items.filter((item) => item.is_gift === 0).reduce((sum, item) => sum + item.integral * item.goods_number, 0);
 }
 
 /** A parcel's shipping fee: free once the supplier's goods reach the shipping's free amount. */
-export function shippingFeeOf(shipping: Shipping | undefined, goodsAmount: number): number {
+function shippingFeeOf(shipping: Shipping | undefined, goodsAmount: number): number {
   if (!shipping) return 0;
   return shipping.free_money > 0 && goodsAmount >= shipping.free_money ? 0 : shipping.base_fee;
 }
@@ -61,7 +61,7 @@ export function shippingFeeOf(shipping: Shipping | undefined, goodsAmount: numbe
  * Each supplier's part is paid in this order: reduction, coupon, points, balance; none of them
  * takes more than is left to pay.
  */
-export function supplierBill(part: SupplierPart, shipping: Shipping | undefined, insured: boolean): SupplierBill {
+function supplierBill(part: SupplierPart, shipping: Shipping | undefined, insured: boolean): SupplierBill {
   const all = part.items.reduce((sum, item) => sum + item.goods_price * item.goods_number, 0);
   const bought = boughtAmount(part.items);
   const discount = Math.min(part.reduction?.act_type_ext ?? 0, bought);

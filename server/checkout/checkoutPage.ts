@@ -3,14 +3,12 @@ import { consigneeAddressOf } from '../db/repo/addresses.ts';
 import { usableCouponsOf } from '../db/repo/bonus.ts';
 import { runningOffersOf } from '../db/repo/favourable.ts';
 import { enabledPayments } from '../db/repo/payments.ts';
-import { childRegions, regionById } from '../db/repo/regions.ts';
+import { childRegions, regionById, CHINA } from '../db/repo/regions.ts';
 import { enabledShippings } from '../db/repo/shippings.ts';
 import type { CheckoutPage } from '../fragments/checkout.ts';
 import { boughtAmount } from './offers.ts';
 import { couponProblem } from './spending.ts';
 import type { CheckoutState } from './state.ts';
-
-export const CHINA = 1;
 
 /** What the checkout form shows of the store and the member beside the checkout's state. */
 export function checkoutPage(db: Db, state: CheckoutState, site: string, now: number): CheckoutPage {

@@ -62,7 +62,14 @@ function newOrderSn(db: Db, now: number): string {
   }
 }
 
-/** The coupons, points and balance the form asks to spend on each supplier, checked one by one. */
+/** The coupon chosen from the member's own; none for "0" or nothing. */
+function chosenCoupon(db: Db, text: string | undefined, userId: number): Coupon | undefined {
+  const bonusId = wholeNumber(text || '0');
+  if (bonusId === 0) return undefined;
+  const coupon = bonusId === null ? undefined : couponById(db, bonusId);
+  return coupon && coupon.user_id === userId ? coupon : refuse(MESSAGES.noSuchCoupon);
+}
+
 type BillRequest = {
   readonly form: OrderForm;
   readonly userId: number;
@@ -73,6 +80,7 @@ type BillRequest = {
   readonly now: number;
 };
 
+/** The coupons, points and balance the form asks to spend on each supplier, checked one by one. */
 function requestedBill(db: Db, { form, userId, held, items, shipping, insured, now }: BillRequest): Bill {
   const suppids = readSupplierList(form.suppids);
   const lists = [form.bonus, form.bonus_sn, form.integral, form.surplus].map(readSupplierList);
@@ -84,11 +92,7 @@ function requestedBill(db: Db, { form, userId, held, items, shipping, insured, n
     const k = suppids!.indexOf(String(supplierId));
     if (k < 0) refuse(MESSAGES.orderChanged);
     const serial = typedSerial(serials[k]);
-    const chosenId = wholeNumber(bonus[k] || '0');
-    let coupon: Coupon | undefined;
-    if (serial) coupon = couponBySerial(db, serial) ?? refuse(MESSAGES.noSuchSerial);
-    else if (chosenId) coupon = couponById(db, chosenId);
-    if (chosenId === null || (!serial && chosenId > 0 && coupon?.user_id !== userId)) refuse(MESSAGES.noSuchCoupon);
+    const coupon = serial ? (couponBySerial(db, serial) ?? refuse(MESSAGES.noSuchSerial)) : chosenCoupon(db, bonus[k], userId);
     const problem = coupon && couponProblem(coupon, userId, supplierId, payableGoods, now);
     if (problem) refuse(problem);
     const points = (integral[k] ?? '').trim() === '' ? 0 : wholeNumber(integral[k]);

@@ -21,7 +21,7 @@ export type CheckoutState = {
 };
 
 /** The cart lines this checkout is about: all of them, or the one bought "now" while it is there. */
-export function checkoutItems(db: Db, userId: number, nowRecId: number): CartItem[] {
+function checkoutItems(db: Db, userId: number, nowRecId: number): CartItem[] {
   const items = cartItemsOf(db, { user_id: userId });
   const bought = nowRecId > 0 ? items.filter((item) => item.rec_id === nowRecId) : [];
   return bought.length > 0 ? bought : items;

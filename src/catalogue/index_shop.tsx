@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { useLayoutEffect } from 'preact/hooks';
 import { homeBlockPrice, nowInSeconds, sectionPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
@@ -111,8 +112,15 @@ export default defineScreen('index_shop', (ctx) => {
       run: () => runMenuAction(textOf(home[`indexMenu${number}`]), ops),
     }));
 
+  // the benchmarks time the start to the first goods drawn
+  let goodsDrawnMarked = false;
   const GoodsBlock = ({ name }: { name: BlockKey }) => {
     const { tiles, fade } = blocks[name];
+    useLayoutEffect(() => {
+      if (goodsDrawnMarked || tiles.value.length === 0) return;
+      goodsDrawnMarked = true;
+      performance.mark('home-goods-drawn');
+    });
     return (
       <div class="home-block" data-block={name} style={{ opacity: fade.opacity.value }}>
         {tiles.value.map(({ goods, price }) => (

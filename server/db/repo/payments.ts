@@ -31,7 +31,3 @@ export function enabledPayments(db: Db): Payment[] {
 export function enabledPayment(db: Db, payId: number): Payment | undefined {
   return prepared(db, 'SELECT * FROM payments WHERE pay_id = ? AND enabled = 1').get(payId) as Payment | undefined;
 }
-
-export function paymentById(db: Db, payId: number): Payment | undefined {
-  return prepared(db, 'SELECT * FROM payments WHERE pay_id = ?').get(payId) as Payment | undefined;
-}

@@ -101,10 +101,6 @@ export function orderBySn(db: Db, orderSn: string): PlacedOrder | undefined {
   return prepared(db, 'SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as PlacedOrder | undefined;
 }
 
-export function goodsOfOrder(db: Db, orderId: number): OrderGoods[] {
-  return prepared(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY rec_id').all(orderId) as OrderGoods[];
-}
-
 /** Marks an unpaid order paid; false when it was paid already. */
 export function markOrderPaid(db: Db, orderId: number, now: number): boolean {
   return (

@@ -1,6 +1,9 @@
 import type { Db } from '../open.ts';
 import { prepared } from '../statements.ts';
 
+/** The country every address is in. */
+export const CHINA = 1;
+
 /** 0 country, 1 province, 2 city, 3 district. */
 export type RegionType = 0 | 1 | 2 | 3;
 

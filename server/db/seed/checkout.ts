@@ -3,7 +3,7 @@ import { insertAddress } from '../repo/addresses.ts';
 import { insertBonusType, insertCoupon } from '../repo/bonus.ts';
 import { GIFT_OFFER, REDUCTION_OFFER, insertOffer, insertOfferGift } from '../repo/favourable.ts';
 import { insertPayment } from '../repo/payments.ts';
-import { insertRegion } from '../repo/regions.ts';
+import { insertRegion, CHINA } from '../repo/regions.ts';
 import { insertShipping } from '../repo/shippings.ts';
 import { findUserByName } from '../repo/users.ts';
 import { prepared } from '../statements.ts';
@@ -22,8 +22,6 @@ const REGIONS: ReadonlyArray<[string, ReadonlyArray<[string, readonly string[]]>
   ['浙江', [['杭州市', ['西湖区', '上城区']], ['宁波市', ['海曙区', '鄞州区']]]],
   ['江苏', [['南京市', ['玄武区', '鼓楼区']], ['苏州市', ['姑苏区', '工业园区']]]],
 ];
-
-const CHINA = 1;
 
 function goodsNamed(db: Db, name: string): number {
   const row = prepared(db, 'SELECT goods_id FROM goods WHERE goods_name = ?').get(name) as { goods_id: number } | undefined;

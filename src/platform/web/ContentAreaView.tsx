@@ -108,7 +108,7 @@ function Scroller({ pullUp, children }: { pullUp: PullUp; children: preact.Compo
     >
       <div ref={inner} class="content-area__inner">
         {children}
-        {texts && (
+        {texts && enabled && (
           <div class={`pull-up pull-up--${phase}`} role="status">
             {phase === 'loading' ? texts.loading : phase === 'release' ? texts.release : texts.pull}
           </div>
