@@ -13,6 +13,7 @@ import { isEmailAddress, isLongEnoughPassword, isMobileNumber, MIN_PASSWORD_LENG
 import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import { login, logout } from '../auth/session.ts';
+import { adoptGuestCart } from '../db/repo/cart.ts';
 import { countOrders } from '../db/repo/orders.ts';
 import { listRegFields } from '../db/repo/regFields.ts';
 import {
@@ -54,7 +55,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     if (!user || !(await verifyPassword(password, user.password_hash))) {
       return sendJson(reply, refusal('用户名或密码错误！'));
     }
-    login(request, user.user_id);
+    adoptGuestCart(db, login(request, user.user_id).id, user.user_id);
     recordLogin(db, user.user_id, nowSeconds());
     return sendJson(reply, userRecordOf(user));
   });
@@ -84,7 +85,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       nowSeconds(),
     );
     if (!outcome.ok) return sendJson(reply, refusal(outcome.info));
-    login(request, outcome.userId);
+    adoptGuestCart(db, login(request, outcome.userId).id, outcome.userId);
     return sendJson(reply, userRecordOf(findUserById(db, outcome.userId)!));
   });
 

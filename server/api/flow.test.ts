@@ -116,3 +116,23 @@ describe('flow.php step add_to_cart', () => {
     expect(await shopper.post('flow.php', [['step', 'no_such_step']])).toEqual({ error: 1, message: UNKNOWN_STEP });
   });
 });
+
+describe('a guest who logs in', () => {
+  it('keeps the cart, and a goods item the member already holds adds up', async () => {
+    const { app, db, goodsId, ids } = await store(50);
+    const member = visitor(app);
+    await member.logIn();
+    await add(member, goodsObject(goodsId, [ids.white, ids.sizeM], '2'), String(DEMO_ID));
+    await member.logOut();
+
+    const guest = visitor(app);
+    await add(guest, goodsObject(goodsId, [ids.white, ids.sizeM], '3'));
+    await add(guest, goodsObject(goodsId, [ids.black, ids.sizeM], '1'));
+    await guest.logIn();
+
+    expect(linesOf(db, goodsId).map(({ user_id, session_id, goods_number }) => ({ user_id, session_id, goods_number }))).toEqual([
+      { user_id: DEMO_ID, session_id: null, goods_number: 5 },
+      { user_id: DEMO_ID, session_id: null, goods_number: 1 },
+    ]);
+  });
+});

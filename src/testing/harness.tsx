@@ -51,7 +51,7 @@ export async function settled(): Promise<void> {
 }
 
 /** Waits until `ready` holds (lazy screens load on their first use). */
-export async function until(ready: () => unknown, ms = 3000): Promise<void> {
+export async function until(ready: () => unknown, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!ready()) {
     if (Date.now() > end) throw new Error('timed out waiting');

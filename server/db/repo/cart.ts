@@ -54,3 +54,27 @@ export function cartLinesOf(db: Db, owner: CartOwner): CartLine[] {
   const { column, id } = ownerOf(owner);
   return prepared(db, `SELECT * FROM cart_lines WHERE ${column} = ? ORDER BY rec_id`).all(id) as CartLine[];
 }
+
+/**
+ * A guest who logs in keeps what they put in the cart: the session's lines become the
+ * member's, and a line the member already holds for the same goods and choice takes the
+ * guest's quantity instead of standing twice.
+ */
+export function adoptGuestCart(db: Db, sessionId: number, userId: number): void {
+  db.transaction(() => {
+    const merged = new Map<number, number>();
+    for (const line of cartLinesOf(db, { session_id: sessionId })) {
+      const held = line.parent_id === 0 && line.is_gift === 0
+        ? findBoughtLine(db, { user_id: userId }, line.goods_id, line.goods_attr_id)
+        : undefined;
+      if (held) {
+        prepared(db, 'UPDATE cart_lines SET goods_number = goods_number + ? WHERE rec_id = ?').run(line.goods_number, held.rec_id);
+        prepared(db, 'DELETE FROM cart_lines WHERE rec_id = ?').run(line.rec_id);
+        merged.set(line.rec_id, held.rec_id);
+      } else {
+        const parent = merged.get(line.parent_id) ?? line.parent_id;
+        prepared(db, 'UPDATE cart_lines SET user_id = ?, session_id = NULL, parent_id = ? WHERE rec_id = ?').run(userId, parent, line.rec_id);
+      }
+    }
+  })();
+}
