@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, shownScreen, startStore, type Store } from './support';
+import { type Store, phonePage, shownScreen, skipIntro, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
-
-beforeAll(async () => {
-  store = await startStore();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await store?.close();
+withStoreAndBrowser((s, b) => {
+  store = s;
+  browser = b;
 });
 
 const toastText = (page: Page, windowName = 'root') => page.locator(`[data-window=${windowName}] .toast__text`);
@@ -43,7 +37,7 @@ async function logIn(page: Page, name: string, password: string) {
 describe('a member account in a phone browser', () => {
   it('registers, logs out and in, edits the profile and changes the password', async () => {
     const { page, errors, context } = await phonePage(browser);
-    await context.addInitScript(() => localStorage.setItem('FIRST_OPEN_MARK', '1'));
+    await skipIntro(context);
     await page.goto(store.url);
 
     // the member tab without a member leads to the login, and from there to the registration
@@ -128,7 +122,7 @@ describe('a member account in a phone browser', () => {
 
   it('shows the demo member with rank and points', async () => {
     const { page, errors, context } = await phonePage(browser);
-    await context.addInitScript(() => localStorage.setItem('FIRST_OPEN_MARK', '1'));
+    await skipIntro(context);
     await page.goto(store.url);
     await page.locator('.tab-bar__tab[data-tab="4"]').tap();
     await expectScreen(page, 'login');

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, shownScreen, startStore, type Store } from './support';
+import { type Store, phonePage, shownScreen, skipIntro, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
-
-beforeAll(async () => {
-  store = await startStore();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await store?.close();
+withStoreAndBrowser((s, b) => {
+  store = s;
+  browser = b;
 });
 
 const root = (page: Page, selector: string) => page.locator(`[data-window=root] ${selector}`);
@@ -33,7 +27,7 @@ async function pullUp(page: Page) {
 describe('the catalogue as a shopper uses it', () => {
   it('browses home, categories and a goods list with sorting, filters and paging', async () => {
     const { page, errors, context } = await phonePage(browser);
-    await context.addInitScript(() => localStorage.setItem('FIRST_OPEN_MARK', '1'));
+    await skipIntro(context);
     const listQueries: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phonePage, shownScreen, startStore, type Store } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
-
-beforeAll(async () => {
-  store = await startStore();
-  browser = await launchBrowser();
+withStoreAndBrowser((s, b) => {
+  store = s;
+  browser = b;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await store?.close();
-});
-
-/** Init scripts run in every frame; the sandboxed pages have no storage. */
-const skipIntro = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('FIRST_OPEN_MARK', '1');
-  });
 
 const fen = (text: string | null) => Math.round(Number(/([\d.]+)/.exec(text ?? '')![1]) * 100);
 

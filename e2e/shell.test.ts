@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage, shownScreen, startStore, type Store } from './support';
+import { phonePage, shownScreen, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
-
-beforeAll(async () => {
-  store = await startStore();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await store?.close();
+withStoreAndBrowser((s, b) => {
+  store = s;
+  browser = b;
 });
 
 describe('the client in a phone browser', () => {

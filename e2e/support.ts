@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
@@ -50,3 +50,24 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
 export function shownScreen(page: Page, windowName = 'root') {
   return page.locator(`[data-window=${windowName}] .content-area [data-page], [data-window=${windowName}] .content-area [data-screen]`).first();
 }
+
+/** One demo store and one browser for the tests of a file, closed after them. */
+export function withStoreAndBrowser(ready: (store: Store, browser: Browser) => void): void {
+  let store: Store | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    store = await startStore();
+    browser = await launchBrowser();
+    ready(store, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await store?.close();
+  });
+}
+
+/** Marks the first-run intro as done; init scripts run in every frame, and sandboxed pages have no storage. */
+export const skipIntro = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('FIRST_OPEN_MARK', '1');
+  });

@@ -1,0 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** The client as shipped, built into a folder of its own so the working tree's dist/ is left alone. */
+export function buildClient(): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-client-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  return outDir;
+}
