@@ -188,6 +188,11 @@ export function createContainer(options: ContainerOptions): Container {
       win.closing.value = true;
       win.content.clear();
       win.frame.value?.end();
+      // a message shown as the window closes ("修改成功！") is still read on the window below
+      const message = win.toasts.current.value;
+      const below = windows.value.filter((w) => w !== win && !w.closing.value).at(-1);
+      const left = message && !message.progress ? message.endsAt - Date.now() : 0;
+      if (below && message && left > 0) below.toasts.show(message.text, { progress: false, ms: left });
       win.toasts.close();
       const remove = () => {
         windows.value = windows.value.filter((w) => w !== win);

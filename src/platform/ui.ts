@@ -5,6 +5,8 @@ export interface ToastState {
   text: string;
   progress: boolean;
   serial: number;
+  /** When a message toast closes itself (ms since the epoch); a loading toast never does. */
+  endsAt: number;
 }
 
 export interface Toasts {
@@ -23,7 +25,7 @@ export function createToasts(): Toasts {
     current,
     show(text, { progress, ms }) {
       clearTimeout(timer);
-      const state = { text, progress, serial: ++toastSerial };
+      const state = { text, progress, serial: ++toastSerial, endsAt: progress ? Infinity : Date.now() + ms };
       current.value = state;
       if (!progress && ms > 0) {
         timer = setTimeout(() => {

@@ -155,3 +155,16 @@ describe('host windows', () => {
     expect(harness.root.querySelector('[data-window=active] .notice-page')?.textContent).toContain('敬请期待');
   });
 });
+
+describe('toasts of a closing window', () => {
+  it.each([
+    ['a message', false, '修改成功！'],
+    ['a loading toast', true, null],
+  ])('%s shown as a host window closes is on the window below: %s', async (_, progress, expected) => {
+    const { harness, open } = await client({ userUrl: 'user_info', userTitle: '用户信息' });
+    await open('user', 'includes_user');
+    harness.window('user').toasts.show(progress ? '正在修改...' : '修改成功！', { progress, ms: progress ? 0 : 3000 });
+    harness.container.call('user', 'back', []);
+    expect(harness.window('root').toasts.current.value?.text ?? null).toBe(expected);
+  });
+});

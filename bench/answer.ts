@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+/** What the screen shows once it has answered a shopper's action. */
+export type AnswerCheck =
+  | { readonly kind: 'home'; readonly drawnBefore: number }
+  | { readonly kind: 'category' }
+  | { readonly kind: 'sorted'; readonly third: string }
+  | { readonly kind: 'quantityPanel' }
+  | { readonly kind: 'toast'; readonly window: string; readonly text: string }
+  | { readonly kind: 'grown'; readonly heightBefore: number };
+
+/** Times in ms since navigation; the client's part is the whole less the time some request was under way. */
+export type AnswerTiming = {
+  readonly total: number;
+  readonly network: number;
+  readonly client: number;
+  readonly requests: number;
+};
+
+type Watch = { result?: AnswerTiming };
+
+/** Page side: wait for the action's first input event, then for the answer in the document, then for its frame. */
+function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 'touchstart' | 'touchend' }): void {
+  const bench = (window as unknown as { __bench: { watch: Watch } }).__bench;
+  const watch: Watch = {};
+  bench.watch = watch;
+  const toastBefore = document.querySelector('.toast');
+  const one = (selector: string) => document.querySelector(selector);
+  const answered = (): boolean => {
+    switch (check.kind) {
+      case 'home':
+        return performance.getEntriesByName('home-goods-drawn').length > check.drawnBefore;
+      case 'category':
+        return one('[data-window=root] .content-area [data-page=category] .category__top') !== null;
+      case 'sorted': {
+        const rows = one('.goods-list__rows');
+        const third = one('.goods-row__third');
+        return rows !== null && !rows.hasAttribute('hidden') && (third?.textContent ?? '').startsWith(check.third);
+      }
+      case 'quantityPanel':
+        return one('.goods-overlay--open .goods-quantity__confirm') !== null;
+      case 'toast': {
+        const toast = one(`[data-window=${check.window}] .toast`);
+        return toast !== null && toast !== toastBefore && toast.textContent === check.text;
+      }
+      case 'grown': {
+        const list = one('.windowed-list') as HTMLElement | null;
+        return list !== null && parseFloat(list.style.height) > check.heightBefore;
+      }
+    }
+  };
+  let startedAt = -1;
+  const start = (event: Event) => {
+    if (startedAt < 0) startedAt = event.timeStamp;
+  };
+  window.addEventListener(startEvent, start, { capture: true, passive: true });
+  const networkBetween = (from: number, to: number) => {
+    const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((entry) => [Math.max(from, entry.startTime), Math.min(to, entry.responseEnd || to)])
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let busy = 0;
+    let until = from;
+    for (const [a, b] of spans) {
+      if (b <= until) continue;
+      busy += b - Math.max(a, until);
+      until = b;
+    }
+    return { busy, requests: spans.length };
+  };
+  const finish = () => {
+    const paintedAt = performance.now();
+    const { busy, requests } = networkBetween(startedAt, paintedAt);
+    const total = paintedAt - startedAt;
+    watch.result = { total, network: busy, client: total - busy, requests };
+  };
+  const observer = new MutationObserver(() => {
+    if (startedAt < 0 || !answered()) return;
+    observer.disconnect();
+    window.removeEventListener(startEvent, start, { capture: true });
+    // a task queued from the frame's callback runs once that frame is painted
+    requestAnimationFrame(() => setTimeout(finish, 0));
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/**
+ * Times one action of the shopper from its first input event (the touch that starts a tap, or
+ * the release of a pull) to the first frame painted with the answer the check looks for.
+ */
+export async function timeAnswer(
+  page: Page,
+  check: AnswerCheck,
+  act: () => Promise<void>,
+  { startEvent = 'touchstart', timeoutMs = 30_000 }: { startEvent?: 'touchstart' | 'touchend'; timeoutMs?: number } = {},
+): Promise<AnswerTiming> {
+  await page.evaluate(watchAnswer, { check, startEvent });
+  await act();
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __bench: { watch: Watch } }).__bench.watch.result,
+    null,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as AnswerTiming;
+}
