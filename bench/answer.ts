@@ -17,13 +17,13 @@ export type AnswerTiming = {
   readonly requests: number;
 };
 
-type Watch = { result?: AnswerTiming };
+type Watch = { done: Promise<AnswerTiming> };
 
 /** Page side: wait for the action's first input event, then for the answer in the document, then for its frame. */
 function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 'touchstart' | 'touchend' }): void {
   const bench = (window as unknown as { __bench: { watch: Watch } }).__bench;
-  const watch: Watch = {};
-  bench.watch = watch;
+  let report: (timing: AnswerTiming) => void = () => {};
+  bench.watch = { done: new Promise<AnswerTiming>((resolve) => (report = resolve)) };
   const toastBefore = document.querySelector('.toast');
   const one = (selector: string) => document.querySelector(selector);
   const answered = (): boolean => {
@@ -72,7 +72,7 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
     const paintedAt = performance.now();
     const { busy, requests } = networkBetween(startedAt, paintedAt);
     const total = paintedAt - startedAt;
-    watch.result = { total, network: busy, client: total - busy, requests };
+    report({ total, network: busy, client: total - busy, requests });
   };
   const observer = new MutationObserver(() => {
     if (startedAt < 0 || !answered()) return;
@@ -96,10 +96,14 @@ export async function timeAnswer(
 ): Promise<AnswerTiming> {
   await page.evaluate(watchAnswer, { check, startEvent });
   await act();
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __bench: { watch: Watch } }).__bench.watch.result,
-    null,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await handle.jsonValue()) as AnswerTiming;
+  const answer = page.evaluate(() => (window as unknown as { __bench: { watch: Watch } }).__bench.watch.done);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer (${check.kind}) within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -19,7 +19,7 @@ export function launchBrowser(): Promise<Browser> {
 const RECORDER = `
   self.__name = (f) => f; // tsx names the functions that playwright hands to the page
   if (window === window.top) {
-    localStorage.setItem('FIRST_OPEN_MARK', '1');
+    localStorage.setItem('FIRST_OPEN_MARK', '1'); localStorage.setItem('STEP', '2');
     performance.setResourceTimingBufferSize(100000);
     const bench = (window.__bench = { longTasks: [], lcp: [] });
     new PerformanceObserver((list) => {

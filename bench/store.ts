@@ -17,10 +17,10 @@ export function dataFolder(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** The demo store in this process on a free port: seeded as usual, or with a database file made before. */
+/** The demo store in this process on a free port, on a fresh database seeded as usual or on a database file made before. */
 export async function startStore(distDir: string, dbFile?: string): Promise<RunningStore> {
-  const folder = dataFolder();
-  const app = await buildApp({ dbFile: dbFile ?? join(folder.dir, 'store.db'), distDir });
+  const folder = dbFile ? null : dataFolder();
+  const app = await buildApp({ dbFile: dbFile ?? join(folder!.dir, 'store.db'), distDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -28,7 +28,7 @@ export async function startStore(distDir: string, dbFile?: string): Promise<Runn
     url: `http://localhost:${port}/`,
     async close() {
       await app.close();
-      folder.remove();
+      folder?.remove();
     },
   };
 }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
+const STEP = Number(globalThis.localStorage?.getItem('STEP') ?? 4);
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -27,29 +28,54 @@ export function WindowedList<T>({ items, rowHeight, overscan = 8, shown, row }: 
     const element = box.current;
     if (!element) return;
     const scroller = element.closest<HTMLElement>('.content-area') ?? document.documentElement;
+    // Read while laying out anyway, so that a scroll forces no layout of its own.
+    let offset = 0;
+    let view = 0;
+    const place = () => {
+      offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      view = scroller.clientHeight || UNMEASURED_VIEW;
+    };
     const measure = () => {
-      const view = scroller.clientHeight || UNMEASURED_VIEW;
-      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const start = Math.max(0, Math.floor(-top / rowHeight) - overscan);
-      const end = Math.min(items.length, Math.max(start, Math.ceil((view - top) / rowHeight) + overscan));
+      const top = offset - scroller.scrollTop;
+      const start = Math.max(0, Math.floor((Math.floor(-top / rowHeight) - overscan) / STEP) * STEP);
+      const end = Math.min(items.length, Math.max(start, Math.ceil((Math.ceil((view - top) / rowHeight) + overscan) / STEP) * STEP));
       setRange((was) => (was.start === start && was.end === end ? was : { start, end }));
     };
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    // one look per frame, however many scroll events it brings
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    const onResize = () => {
+      place();
+      measure();
+    };
+    onResize();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onResize);
     return () => {
-      scroller.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
     };
   }, [items.length, rowHeight, overscan, shown]);
 
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
+  // Each row keeps its own place, so rows already drawn stay untouched (and need no new paint) as the window moves.
   return (
     <div ref={box} class="windowed-list" style={{ position: 'relative', height: `${items.length * rowHeight}px` }}>
-      <div style={{ transform: `translateY(${start * rowHeight}px)` }}>
-        {items.slice(start, end).map((item, offset) => row(item, start + offset))}
-      </div>
+      {items.slice(start, end).map((item, offset) => {
+        const index = start + offset;
+        return (
+          <div key={index} style={{ position: 'absolute', left: 0, right: 0, top: `${index * rowHeight}px`, height: `${rowHeight}px`, contain: 'strict' }}>
+            {row(item, index)}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -1,9 +1,14 @@
 import type { ScreenRegistry } from '../core/registry';
+import index_shop from '../catalogue/index_shop';
+import root from './root';
 
-/** Every screen and frame of the client, loaded when first shown. */
+/**
+ * Every screen and frame of the client, loaded when first shown; the main window and the home
+ * screen come with the entry script, so the first screen waits for no further round trip.
+ */
 export function registerAllScreens(registry: ScreenRegistry): void {
   registry.register({
-    root: () => import('./root'),
+    root: async () => ({ default: root }),
     begin_rotation: () => import('./begin_rotation'),
     includes_goods: () => import('./frames/includes_goods'),
     includes_article: () => import('./frames/includes_article'),
@@ -14,7 +19,7 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     openPage: () => import('./frames/simpleFrames').then((m) => ({ default: m.openPage })),
     includes_agreement: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_agreement })),
     includes_map: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_map })),
-    index_shop: () => import('../catalogue/index_shop'),
+    index_shop: async () => ({ default: index_shop }),
     category: () => import('../catalogue/category'),
     goods_list: () => import('../catalogue/goods_list'),
     includes_pay: () => import('./frames/includes_pay'),

@@ -1,0 +1,79 @@
+import { execFile } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { cpus } from 'node:os';
+import { promisify } from 'node:util';
+import type { BenchStore } from './seed.ts';
+import { startPinnedStore } from './store.ts';
+
+const run = promisify(execFile);
+const AUTOCANNON = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
+
+export const CONNECTIONS = 50;
+export const SECONDS = 10;
+const WARM_UP_SECONDS = 3;
+/** What Chromium asks for: the answers come compressed, as the phone gets them. */
+const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+
+/** The server on one core, the load tool on others. */
+const SERVER_CORE = '0';
+const loadCores = () => `1-${Math.min(4, cpus().length - 1)}`;
+
+export type Endpoint = { readonly name: string; readonly path: string };
+
+export function endpoints(store: BenchStore): Endpoint[] {
+  return [
+    { name: 'getIndex.php', path: 'json/getIndex.php?first=Y&field=is_new' },
+    { name: 'goodsList.php', path: `json/goodsList.php?page=0&field=shop_price&order=desc&brand=&cat_id=${store.longList.catId}` },
+    { name: 'goods.php', path: `json/goods.php?goods_id=${store.goodsId}&user_id=0` },
+  ];
+}
+
+export type LoadRun = { readonly requestsPerSecond: number; readonly p99Ms: number; readonly failed: number; readonly bytesPerAnswer: number };
+
+type AutocannonResult = {
+  requests: { average: number };
+  latency: { p99: number };
+  throughput: { average: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+};
+
+async function autocannon(url: string, cookie: string, seconds: number): Promise<LoadRun> {
+  const args = ['-c', loadCores(), process.execPath, AUTOCANNON, '-c', String(CONNECTIONS), '-d', String(seconds), '-j', '-n'];
+  args.push('-H', `cookie=${cookie}`, '-H', `accept-encoding=${ACCEPT_ENCODING}`, url);
+  const { stdout } = await run('taskset', args, { maxBuffer: 16 * 1024 * 1024 });
+  const result = JSON.parse(stdout) as AutocannonResult;
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    failed: result.errors + result.timeouts + result.non2xx,
+    bytesPerAnswer: result.requests.average > 0 ? result.throughput.average / result.requests.average : 0,
+  };
+}
+
+/** The session cookie the store gives a new visitor, so the load measures answers, not session making. */
+async function sessionCookie(base: string): Promise<string> {
+  const answer = await fetch(`${base}json/getIndex.php?first=Y&field=is_new`);
+  const cookie = answer.headers.get('set-cookie')?.split(';')[0];
+  if (!cookie) throw new Error('the store gave no session cookie');
+  return cookie;
+}
+
+/** Each endpoint under load `repeats` times after a warm-up, the store alone on its core. */
+export async function loadRuns(store: BenchStore, repeats: number): Promise<Record<string, LoadRun[]>> {
+  const server = await startPinnedStore(store.dbFile, SERVER_CORE);
+  try {
+    const cookie = await sessionCookie(server.url);
+    const runs: Record<string, LoadRun[]> = {};
+    for (const endpoint of endpoints(store)) {
+      const url = server.url + endpoint.path;
+      await autocannon(url, cookie, WARM_UP_SECONDS);
+      runs[endpoint.name] = [];
+      for (let i = 0; i < repeats; i++) runs[endpoint.name].push(await autocannon(url, cookie, SECONDS));
+    }
+    return runs;
+  } finally {
+    await server.close();
+  }
+}

@@ -1,0 +1,88 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath, CPU_SLOWDOWN, launchBrowser, SLOW_4G } from './browser.ts';
+import { buildClient } from './build.ts';
+import { interactionRun, type InteractionRun } from './interaction.ts';
+import { CONNECTIONS, loadRuns, SECONDS } from './load.ts';
+import { longListRun, type LongListRun } from './longList.ts';
+import { describeMachine } from './machine.ts';
+import { initialFiles, interactionFigures, longListFigures, serverFigures, sizeFigures, startFigures, table } from './report.ts';
+import { GROWN_GOODS, LONG_LIST_GOODS } from './seed.ts';
+import { entryScript } from './size.ts';
+import { startRun, type StartRun } from './start.ts';
+import { freshBenchStore, startStore } from './store.ts';
+
+const REPEATS = { start: 7, interactionSessions: 3, tapsPerSession: 3, longList: 3, load: 3 } as const;
+const OUTPUT = join(dirname(fileURLToPath(import.meta.url)), 'last.json');
+
+const progress = (text: string) => process.stderr.write(`${text}\n`);
+
+async function repeated<T>(label: string, times: number, once: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 1; i <= times; i++) {
+    progress(`${label} ${i}/${times}`);
+    results.push(await once());
+  }
+  return results;
+}
+
+async function browserFigures(distDir: string) {
+  const browser = await launchBrowser();
+  try {
+    const demo = await startStore(distDir);
+    let starts: StartRun[];
+    let taps: InteractionRun[];
+    try {
+      starts = await repeated('start (cold, then warm)', REPEATS.start, () => startRun(browser, demo.url, entryScript(distDir)));
+      taps = await repeated('taps', REPEATS.interactionSessions, () => interactionRun(browser, demo.url, REPEATS.tapsPerSession));
+    } finally {
+      await demo.close();
+    }
+    const bench = freshBenchStore();
+    const grown = await startStore(distDir, bench.dbFile);
+    let lists: LongListRun[];
+    try {
+      lists = await repeated('long list', REPEATS.longList, () => longListRun(browser, grown.url, bench, LONG_LIST_GOODS));
+    } finally {
+      await grown.close();
+      bench.remove();
+    }
+    return { starts, taps, lists };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function serverRuns() {
+  progress(`server: ${GROWN_GOODS.toLocaleString('en-US')} goods, ${CONNECTIONS} connections, ${SECONDS} s a run`);
+  const store = freshBenchStore();
+  try {
+    return await loadRuns(store, REPEATS.load);
+  } finally {
+    store.remove();
+  }
+}
+
+const machine = describeMachine(chromiumPath());
+progress('building the client');
+const distDir = buildClient();
+try {
+  const { starts, taps, lists } = await browserFigures(distDir);
+  const loads = await serverRuns();
+  const figures = [
+    ...sizeFigures(distDir, starts),
+    ...startFigures(starts),
+    ...interactionFigures(taps),
+    ...longListFigures(lists),
+    ...serverFigures(loads),
+  ];
+  console.log(table(figures));
+  console.log(`\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; ${machine.os}; Node ${machine.node}; ${machine.chromium}`);
+  const conditions = { cpuSlowdown: CPU_SLOWDOWN, network: SLOW_4G, repeats: REPEATS, longListGoods: LONG_LIST_GOODS, grownGoods: GROWN_GOODS };
+  const raw = { startFiles: initialFiles(starts), starts, taps, lists, loads };
+  writeFileSync(OUTPUT, `${JSON.stringify({ takenAt: new Date().toISOString(), machine, conditions, figures, raw }, null, 2)}\n`);
+  progress(`figures written to ${OUTPUT}`);
+} finally {
+  rmSync(distDir, { recursive: true, force: true });
+}
