@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 /** What the screen shows once it has answered a shopper's action. */
 export type AnswerCheck =
-  | { readonly kind: 'home'; readonly drawnBefore: number }
+  | { readonly kind: 'home'; readonly mark: string; readonly drawnBefore: number }
   | { readonly kind: 'category' }
   | { readonly kind: 'sorted'; readonly third: string }
   | { readonly kind: 'quantityPanel' }
@@ -21,7 +21,7 @@ type Watch = { done: Promise<AnswerTiming> };
 
 /** Page side: wait for the action's first input event, then for the answer in the document, then for its frame. */
 function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 'touchstart' | 'touchend' }): void {
-  const bench = (window as unknown as { __bench: { watch: Watch } }).__bench;
+  const bench = (window as unknown as { __bench: { watch: Watch; frameEnd(began: number): number } }).__bench;
   let report: (timing: AnswerTiming) => void = () => {};
   bench.watch = { done: new Promise<AnswerTiming>((resolve) => (report = resolve)) };
   const toastBefore = document.querySelector('.toast');
@@ -29,7 +29,7 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
   const answered = (): boolean => {
     switch (check.kind) {
       case 'home':
-        return performance.getEntriesByName('home-goods-drawn').length > check.drawnBefore;
+        return performance.getEntriesByName(check.mark).length > check.drawnBefore;
       case 'category':
         return one('[data-window=root] .content-area [data-page=category] .category__top') !== null;
       case 'sorted': {
@@ -68,8 +68,8 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
     }
     return { busy, requests: spans.length };
   };
-  const finish = () => {
-    const paintedAt = performance.now();
+  const finish = (frameBegan: number) => {
+    const paintedAt = bench.frameEnd(frameBegan);
     const { busy, requests } = networkBetween(startedAt, paintedAt);
     const total = paintedAt - startedAt;
     report({ total, network: busy, client: total - busy, requests });
@@ -78,8 +78,10 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
     if (startedAt < 0 || !answered()) return;
     observer.disconnect();
     window.removeEventListener(startEvent, start, { capture: true });
-    // a task queued from the frame's callback runs once that frame is painted
-    requestAnimationFrame(() => setTimeout(finish, 0));
+    requestAnimationFrame(() => {
+      const frameBegan = performance.now();
+      setTimeout(() => finish(frameBegan), 0);
+    });
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 }
@@ -92,7 +94,10 @@ export async function timeAnswer(
   page: Page,
   check: AnswerCheck,
   act: () => Promise<void>,
-  { startEvent = 'touchstart', timeoutMs = 30_000 }: { startEvent?: 'touchstart' | 'touchend'; timeoutMs?: number } = {},
+  {
+    startEvent = 'touchstart',
+    timeoutMs = 30_000,
+  }: { startEvent?: 'touchstart' | 'touchend'; timeoutMs?: number } = {},
 ): Promise<AnswerTiming> {
   await page.evaluate(watchAnswer, { check, startEvent });
   await act();

@@ -3,7 +3,12 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromi
 
 /** DevTools terms of the mid-range phone on slow 4G that Lighthouse plays. */
 export const CPU_SLOWDOWN = 4;
-export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 188_744, uploadThroughput: 86_400 } as const;
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 188_744,
+  uploadThroughput: 86_400,
+} as const;
 
 export function chromiumPath(): string {
   const path = findChromium();
@@ -15,19 +20,46 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-/** What every page of a bench context records from its first moment: long tasks and LCP candidates. */
+export const HOME_DRAWN = 'home-goods-drawn';
+
+/**
+ * What every page of a bench context records from its first moment: long tasks and LCP
+ * candidates; and `frameEnd(t)`, when the frame that began rendering at `t` was painted.
+ * The home screen is ready when the first frame after its goods were drawn has been painted.
+ */
 const RECORDER = `
   self.__name = (f) => f; // tsx names the functions that playwright hands to the page
   if (window === window.top) {
-    localStorage.setItem('FIRST_OPEN_MARK', '1'); localStorage.setItem('STEP', '2');
+    localStorage.setItem('FIRST_OPEN_MARK', '1'); localStorage.setItem('BLOCK', '8');
     performance.setResourceTimingBufferSize(100000);
-    const bench = (window.__bench = { longTasks: [], lcp: [] });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
+    const bench = (window.__bench = { longTasks: [], lcp: [], readyAt: null });
+    const keep = (entries) => {
+      for (const e of entries) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    };
+    const longTasks = new PerformanceObserver((list) => keep(list.getEntries()));
+    longTasks.observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.lcp.push({ start: e.startTime, size: e.size, url: e.url, element: e.element ? e.element.tagName : '' });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // Called from a task queued by the frame's callback, so after the frame. A long frame ends
+    // with its long task; a short one within 50 ms, sooner if this task has run sooner (timers
+    // can wait behind loading work).
+    bench.frameEnd = (began) => {
+      keep(longTasks.takeRecords());
+      const task = bench.longTasks.find((t) => t.start <= began && began <= t.start + t.duration);
+      return task ? task.start + task.duration : Math.min(performance.now(), began + 50);
+    };
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name, options) => {
+      const entry = mark(name, options);
+      if (name === '${HOME_DRAWN}' && bench.readyAt === null) {
+        requestAnimationFrame(() => {
+          const began = performance.now();
+          setTimeout(() => (bench.readyAt = bench.frameEnd(began)), 0);
+        });
+      }
+      return entry;
+    };
   }
 `;
 
@@ -45,7 +77,10 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A page of the context whose CPU is slowed, and its network shaped when asked. */
-export async function throttledPage(context: BrowserContext, network: boolean): Promise<{ page: Page; cdp: CDPSession }> {
+export async function throttledPage(
+  context: BrowserContext,
+  network: boolean,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -55,6 +90,16 @@ export async function throttledPage(context: BrowserContext, network: boolean): 
 }
 
 export type LongTask = { start: number; duration: number };
+
+/** Waits until the home screen is ready (its goods drawn and painted): that moment, ms since navigation. */
+export async function homeReady(page: Page, timeoutMs = 60_000): Promise<number> {
+  const ready = await page.waitForFunction(
+    () => (window as unknown as { __bench: { readyAt: number | null } }).__bench.readyAt,
+    null,
+    { timeout: timeoutMs },
+  );
+  return (await ready.jsonValue()) as number;
+}
 
 /** Long tasks the page has recorded that began at or after `from` (ms since navigation). */
 export function longTasksSince(page: Page, from: number): Promise<LongTask[]> {

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 /** The client as shipped, built into a folder of its own so the working tree's dist/ is left alone. */
 export function buildClient(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-client-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
   return outDir;
 }

@@ -36,4 +36,8 @@ export function figure(group: string, name: string, unit: string, value: FigureV
 
 export const summary = (summary: Summary): FigureValue => ({ kind: 'summary', summary });
 export const computed = (value: number): FigureValue => ({ kind: 'computed', value });
-export const always = (held: readonly boolean[]): FigureValue => ({ kind: 'always', held: held.every(Boolean), runs: held.length });
+export const always = (held: readonly boolean[]): FigureValue => ({
+  kind: 'always',
+  held: held.every(Boolean),
+  runs: held.length,
+});

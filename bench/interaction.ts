@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { timeAnswer, type AnswerTiming } from './answer.ts';
-import { longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
+import { HOME_DRAWN, homeReady, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
 
 const ADDED_TO_CART = '商品已添加到购物车！';
 /** Long enough for a panel's opening or a toast to finish before the next tap. */
@@ -12,19 +12,21 @@ export type InteractionRun = {
   readonly sort: AnswerTiming[];
   readonly addToCart: AnswerTiming[];
   readonly confirmAdd: AnswerTiming[];
-  /** Long tasks from the home screen's goods drawn to the end of the taps. */
+  /** Long tasks from the home screen ready to the end of the taps. */
   readonly longTasks: LongTask[];
 };
 
 const tab = (page: Page, n: number) => page.locator(`.tab-bar__tab[data-tab="${n}"]`);
-const homeDrawnCount = (page: Page) => page.evaluate(() => performance.getEntriesByName('home-goods-drawn').length);
+const homeDrawnCount = (page: Page) => page.evaluate((mark) => performance.getEntriesByName(mark).length, HOME_DRAWN);
 
 async function tabs(page: Page, repeats: number, into: Pick<InteractionRun, 'tabHome' | 'tabCategory'>): Promise<void> {
   for (let i = 0; i < repeats; i++) {
     into.tabCategory.push(await timeAnswer(page, { kind: 'category' }, () => tab(page, 2).tap()));
     await page.waitForTimeout(PAUSE_MS);
     const drawnBefore = await homeDrawnCount(page);
-    into.tabHome.push(await timeAnswer(page, { kind: 'home', drawnBefore }, () => tab(page, 1).tap()));
+    into.tabHome.push(
+      await timeAnswer(page, { kind: 'home', mark: HOME_DRAWN, drawnBefore }, () => tab(page, 1).tap()),
+    );
     await page.waitForTimeout(PAUSE_MS);
   }
 }
@@ -52,16 +54,24 @@ async function sorts(page: Page, repeats: number, into: AnswerTiming[]): Promise
 }
 
 /** The goods window's footer "加入购物车", then "确定" in the quantity panel. */
-async function addsToCart(page: Page, repeats: number, into: Pick<InteractionRun, 'addToCart' | 'confirmAdd'>): Promise<void> {
+async function addsToCart(
+  page: Page,
+  repeats: number,
+  into: Pick<InteractionRun, 'addToCart' | 'confirmAdd'>,
+): Promise<void> {
   await page.locator('.goods-row').first().tap();
   const goods = page.locator('[data-window=goods]');
   await goods.locator('.goods-price').waitFor();
   await page.waitForTimeout(PAUSE_MS);
   for (let i = 0; i < repeats; i++) {
-    into.addToCart.push(await timeAnswer(page, { kind: 'quantityPanel' }, () => goods.locator('.goods-footer__add').tap()));
+    into.addToCart.push(
+      await timeAnswer(page, { kind: 'quantityPanel' }, () => goods.locator('.goods-footer__add').tap()),
+    );
     await page.waitForTimeout(PAUSE_MS);
     into.confirmAdd.push(
-      await timeAnswer(page, { kind: 'toast', window: 'goods', text: ADDED_TO_CART }, () => goods.locator('.goods-quantity__confirm').tap()),
+      await timeAnswer(page, { kind: 'toast', window: 'goods', text: ADDED_TO_CART }, () =>
+        goods.locator('.goods-quantity__confirm').tap(),
+      ),
     );
     await page.waitForTimeout(PAUSE_MS);
   }
@@ -73,10 +83,16 @@ export async function interactionRun(browser: Browser, url: string, repeats: num
   try {
     const { page } = await throttledPage(context, true);
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('home-goods-drawn').length > 0, null, { timeout: 60_000 });
-    const ready = await page.evaluate(() => performance.getEntriesByName('home-goods-drawn')[0].startTime);
+    const ready = await homeReady(page);
     await page.waitForLoadState('networkidle');
-    const runs: InteractionRun = { tabHome: [], tabCategory: [], sort: [], addToCart: [], confirmAdd: [], longTasks: [] };
+    const runs: InteractionRun = {
+      tabHome: [],
+      tabCategory: [],
+      sort: [],
+      addToCart: [],
+      confirmAdd: [],
+      longTasks: [],
+    };
     await tabs(page, repeats, runs);
     await openPhoneList(page);
     await sorts(page, repeats * 2, runs.sort);

@@ -23,12 +23,20 @@ export type Endpoint = { readonly name: string; readonly path: string };
 export function endpoints(store: BenchStore): Endpoint[] {
   return [
     { name: 'getIndex.php', path: 'json/getIndex.php?first=Y&field=is_new' },
-    { name: 'goodsList.php', path: `json/goodsList.php?page=0&field=shop_price&order=desc&brand=&cat_id=${store.longList.catId}` },
+    {
+      name: 'goodsList.php',
+      path: `json/goodsList.php?page=0&field=shop_price&order=desc&brand=&cat_id=${store.longList.catId}`,
+    },
     { name: 'goods.php', path: `json/goods.php?goods_id=${store.goodsId}&user_id=0` },
   ];
 }
 
-export type LoadRun = { readonly requestsPerSecond: number; readonly p99Ms: number; readonly failed: number; readonly bytesPerAnswer: number };
+export type LoadRun = {
+  readonly requestsPerSecond: number;
+  readonly p99Ms: number;
+  readonly failed: number;
+  readonly bytesPerAnswer: number;
+};
 
 type AutocannonResult = {
   requests: { average: number };
@@ -40,7 +48,18 @@ type AutocannonResult = {
 };
 
 async function autocannon(url: string, cookie: string, seconds: number): Promise<LoadRun> {
-  const args = ['-c', loadCores(), process.execPath, AUTOCANNON, '-c', String(CONNECTIONS), '-d', String(seconds), '-j', '-n'];
+  const args = [
+    '-c',
+    loadCores(),
+    process.execPath,
+    AUTOCANNON,
+    '-c',
+    String(CONNECTIONS),
+    '-d',
+    String(seconds),
+    '-j',
+    '-n',
+  ];
   args.push('-H', `cookie=${cookie}`, '-H', `accept-encoding=${ACCEPT_ENCODING}`, url);
   const { stdout } = await run('taskset', args, { maxBuffer: 16 * 1024 * 1024 });
   const result = JSON.parse(stdout) as AutocannonResult;

@@ -1,11 +1,11 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { timeAnswer, type AnswerTiming } from './answer.ts';
-import { longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
+import { homeReady, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
 import type { BenchStore } from './seed.ts';
 
 /** Pixels a second of the scroll from the top of the grown list to its bottom. */
 const SCROLL_SPEED = 8_000;
-const COUNT_EVERY_PAGES = 10;
+const COUNT_EVERY_PAGES = 20;
 const PULL_FROM = { x: 195, y: 640 };
 
 export type LongListRun = {
@@ -30,8 +30,6 @@ export type LongListRun = {
   readonly scrolledToBottom: boolean;
 };
 
-const rowsIn = (page: Page) => page.evaluate(() => document.getElementsByClassName('goods-row').length);
-
 type NodeCount = { readonly nodes: number; readonly rendererNodes: number; readonly rendererDocuments: number };
 
 async function countNodes(page: Page, cdp: CDPSession): Promise<NodeCount> {
@@ -46,18 +44,19 @@ async function countNodes(page: Page, cdp: CDPSession): Promise<NodeCount> {
   return { nodes, rendererNodes: counters.nodes, rendererDocuments: counters.documents };
 }
 
-/** The list's box (every row's height) and the rows the list holds. */
-function listHeight(page: Page): Promise<number> {
-  return page.evaluate(() => parseFloat((document.querySelector('.windowed-list') as HTMLElement | null)?.style.height ?? '0'));
-}
+type ListEnd = { readonly height: number; readonly rows: number };
 
-function scrollToEnd(page: Page): Promise<void> {
+/** Scrolls to the end of the list and waits a frame: the height of the list's box (every row's) and the rows drawn. */
+function scrollToEnd(page: Page): Promise<ListEnd> {
   return page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<ListEnd>((resolve) => {
         const area = document.querySelector('[data-window=root] .content-area') as HTMLElement;
         area.scrollTop = area.scrollHeight;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        requestAnimationFrame(() => {
+          const list = document.querySelector('.windowed-list') as HTMLElement;
+          resolve({ height: parseFloat(list.style.height), rows: document.getElementsByClassName('goods-row').length });
+        });
       }),
   );
 }
@@ -66,7 +65,8 @@ function scrollToEnd(page: Page): Promise<void> {
 async function pull(cdp: CDPSession): Promise<void> {
   const at = (dy: number) => [{ x: PULL_FROM.x, y: PULL_FROM.y - dy }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (const dy of [60, 120, 180, 240]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  for (const dy of [140, 240])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -80,7 +80,8 @@ async function openLongList(page: Page, store: BenchStore): Promise<void> {
 
 /** Page side: frame intervals and the most rows drawn, from now until `stop` is called. */
 function recordFrames(): void {
-  const bench = (window as unknown as { __bench: { frames?: { stop(): { intervals: number[]; maxRows: number } } } }).__bench;
+  const bench = (window as unknown as { __bench: { frames?: { stop(): { intervals: number[]; maxRows: number } } } })
+    .__bench;
   const rows = document.getElementsByClassName('goods-row');
   const intervals: number[] = [];
   let maxRows = rows.length;
@@ -102,7 +103,10 @@ function recordFrames(): void {
   };
 }
 
-async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<{ intervals: number[]; maxRows: number; atBottom: boolean }> {
+async function scrollTopToBottom(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ intervals: number[]; maxRows: number; atBottom: boolean }> {
   const distance = await page.evaluate(() => {
     const area = document.querySelector('[data-window=root] .content-area') as HTMLElement;
     area.scrollTop = 0;
@@ -119,7 +123,9 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<{ interva
     preventFling: true,
   });
   const recorded = await page.evaluate(() =>
-    (window as unknown as { __bench: { frames: { stop(): { intervals: number[]; maxRows: number } } } }).__bench.frames.stop(),
+    (
+      window as unknown as { __bench: { frames: { stop(): { intervals: number[]; maxRows: number } } } }
+    ).__bench.frames.stop(),
   );
   const atBottom = await page.evaluate(() => {
     const area = document.querySelector('[data-window=root] .content-area') as HTMLElement;
@@ -132,25 +138,30 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<{ interva
  * One shopper grows the long list to its end by pulling up, page by page, then scrolls it
  * from top to bottom; the CPU slowed as a mid-range phone's, the network as fast as it is.
  */
-export async function longListRun(browser: Browser, url: string, store: BenchStore, rows: number): Promise<LongListRun> {
+export async function longListRun(
+  browser: Browser,
+  url: string,
+  store: BenchStore,
+  rows: number,
+): Promise<LongListRun> {
   const context = await phoneContext(browser);
   try {
     const { page, cdp } = await throttledPage(context, false);
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('home-goods-drawn').length > 0, null, { timeout: 60_000 });
+    await homeReady(page);
     await openLongList(page, store);
     const growthFrom = await page.evaluate(() => performance.now());
     const pages: AnswerTiming[] = [];
-    let maxRows = await rowsIn(page);
     const counts = [await countNodes(page, cdp)];
-    let height = await listHeight(page);
-    const rowHeight = height / (await page.evaluate(() => document.querySelectorAll('.goods-row').length));
-    while (Math.round(height / rowHeight) < rows) {
-      await scrollToEnd(page);
-      maxRows = Math.max(maxRows, await rowsIn(page));
-      pages.push(await timeAnswer(page, { kind: 'grown', heightBefore: height }, () => pull(cdp), { startEvent: 'touchend' }));
-      height = await listHeight(page);
+    let end = await scrollToEnd(page);
+    const rowHeight = end.height / end.rows;
+    let maxRows = end.rows;
+    while (Math.round(end.height / rowHeight) < rows) {
+      const check = { kind: 'grown', heightBefore: end.height } as const;
+      pages.push(await timeAnswer(page, check, () => pull(cdp), { startEvent: 'touchend' }));
       if (pages.length % COUNT_EVERY_PAGES === 0) counts.push(await countNodes(page, cdp));
+      end = await scrollToEnd(page);
+      maxRows = Math.max(maxRows, end.rows);
     }
     const longTasks = await longTasksSince(page, growthFrom);
     const scroll = await scrollTopToBottom(page, cdp);
@@ -158,7 +169,7 @@ export async function longListRun(browser: Browser, url: string, store: BenchSto
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       pages,
-      rowsGrown: Math.round(height / rowHeight),
+      rowsGrown: Math.round(end.height / rowHeight),
       maxRows: Math.max(maxRows, scroll.maxRows),
       maxNodes: Math.max(...counts.map((count) => count.nodes)),
       maxRendererNodes: Math.max(...counts.map((count) => count.rendererNodes)),

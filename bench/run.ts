@@ -7,7 +7,15 @@ import { interactionRun, type InteractionRun } from './interaction.ts';
 import { CONNECTIONS, loadRuns, SECONDS } from './load.ts';
 import { longListRun, type LongListRun } from './longList.ts';
 import { describeMachine } from './machine.ts';
-import { initialFiles, interactionFigures, longListFigures, serverFigures, sizeFigures, startFigures, table } from './report.ts';
+import {
+  initialFiles,
+  interactionFigures,
+  longListFigures,
+  serverFigures,
+  sizeFigures,
+  startFigures,
+  table,
+} from './report.ts';
 import { GROWN_GOODS, LONG_LIST_GOODS } from './seed.ts';
 import { entryScript } from './size.ts';
 import { startRun, type StartRun } from './start.ts';
@@ -21,8 +29,9 @@ const progress = (text: string) => process.stderr.write(`${text}\n`);
 async function repeated<T>(label: string, times: number, once: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let i = 1; i <= times; i++) {
-    progress(`${label} ${i}/${times}`);
+    const began = Date.now();
     results.push(await once());
+    progress(`${label} ${i}/${times} (${Math.round((Date.now() - began) / 1000)} s)`);
   }
   return results;
 }
@@ -34,8 +43,12 @@ async function browserFigures(distDir: string) {
     let starts: StartRun[];
     let taps: InteractionRun[];
     try {
-      starts = await repeated('start (cold, then warm)', REPEATS.start, () => startRun(browser, demo.url, entryScript(distDir)));
-      taps = await repeated('taps', REPEATS.interactionSessions, () => interactionRun(browser, demo.url, REPEATS.tapsPerSession));
+      starts = await repeated('start (cold, then warm)', REPEATS.start, () =>
+        startRun(browser, demo.url, entryScript(distDir)),
+      );
+      taps = await repeated('taps', REPEATS.interactionSessions, () =>
+        interactionRun(browser, demo.url, REPEATS.tapsPerSession),
+      );
     } finally {
       await demo.close();
     }
@@ -43,7 +56,9 @@ async function browserFigures(distDir: string) {
     const grown = await startStore(distDir, bench.dbFile);
     let lists: LongListRun[];
     try {
-      lists = await repeated('long list', REPEATS.longList, () => longListRun(browser, grown.url, bench, LONG_LIST_GOODS));
+      lists = await repeated('long list', REPEATS.longList, () =>
+        longListRun(browser, grown.url, bench, LONG_LIST_GOODS),
+      );
     } finally {
       await grown.close();
       bench.remove();
@@ -78,10 +93,21 @@ try {
     ...serverFigures(loads),
   ];
   console.log(table(figures));
-  console.log(`\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; ${machine.os}; Node ${machine.node}; ${machine.chromium}`);
-  const conditions = { cpuSlowdown: CPU_SLOWDOWN, network: SLOW_4G, repeats: REPEATS, longListGoods: LONG_LIST_GOODS, grownGoods: GROWN_GOODS };
+  console.log(
+    `\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; ${machine.os}; Node ${machine.node}; ${machine.chromium}`,
+  );
+  const conditions = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    network: SLOW_4G,
+    repeats: REPEATS,
+    longListGoods: LONG_LIST_GOODS,
+    grownGoods: GROWN_GOODS,
+  };
   const raw = { startFiles: initialFiles(starts), starts, taps, lists, loads };
-  writeFileSync(OUTPUT, `${JSON.stringify({ takenAt: new Date().toISOString(), machine, conditions, figures, raw }, null, 2)}\n`);
+  writeFileSync(
+    OUTPUT,
+    `${JSON.stringify({ takenAt: new Date().toISOString(), machine, conditions, figures, raw }, null, 2)}\n`,
+  );
   progress(`figures written to ${OUTPUT}`);
 } finally {
   rmSync(distDir, { recursive: true, force: true });

@@ -39,7 +39,8 @@ function categoryIds(db: Db): Map<string, { id: number; topName: string; name: s
   const walk = (seeds: readonly SeedCategory[], nodes: readonly CategoryNode[], topName: string | null) => {
     seeds.forEach((seed, index) => {
       const node = nodes[index];
-      if (!node || node.cat_name !== seed.name) throw new Error(`the stored categories differ from the seed at ${seed.name}`);
+      if (!node || node.cat_name !== seed.name)
+        throw new Error(`the stored categories differ from the seed at ${seed.name}`);
       ids.set(seed.key, { id: node.cat_id, topName: topName ?? node.cat_name, name: node.cat_name });
       walk(seed.children ?? [], node.children, topName ?? node.cat_name);
     });
@@ -95,7 +96,16 @@ function variantOf(template: SeedGoods, catId: number, n: number, now: number): 
 /** Whether the list of `catId` (every category when null) holds exactly `count` goods. */
 function holdsExactly(db: Db, catId: number | null, count: number): boolean {
   const page = (number: number) =>
-    listGoods(db, { sort: 'add_time', descending: true, page: number, pageSize: 1, catId, brandId: null, attrValueIds: [], promotingAt: null });
+    listGoods(db, {
+      sort: 'add_time',
+      descending: true,
+      page: number,
+      pageSize: 1,
+      catId,
+      brandId: null,
+      attrValueIds: [],
+      promotingAt: null,
+    });
   return page(count - 1).length === 1 && page(count).length === 0;
 }
 
@@ -113,7 +123,8 @@ export function seedBenchStore(dbFile: string): BenchStore {
     let n = 0;
     db.transaction(() => {
       const longListExtra = LONG_LIST_GOODS - templates.length;
-      for (let i = 0; i < longListExtra; i++, n++) insertGoods(db, variantOf(templates[i % templates.length], longList.id, n, now));
+      for (let i = 0; i < longListExtra; i++, n++)
+        insertGoods(db, variantOf(templates[i % templates.length], longList.id, n, now));
       const others = SEED_GOODS.filter((goods) => goods.cat !== LONG_LIST_KEY);
       for (let i = 0; SEED_GOODS.length + n < GROWN_GOODS; i++, n++) {
         const template = others[i % others.length];
@@ -123,8 +134,21 @@ export function seedBenchStore(dbFile: string): BenchStore {
     if (!holdsExactly(db, longList.id, LONG_LIST_GOODS) || !holdsExactly(db, null, GROWN_GOODS)) {
       throw new Error('the bench store does not hold the goods it should');
     }
-    const goods = listGoods(db, { sort: 'sales', descending: true, page: 0, pageSize: 1, catId: longList.id, brandId: null, attrValueIds: [], promotingAt: null });
-    return { dbFile, longList: { catId: longList.id, topName: longList.topName, name: longList.name }, goodsId: goods[0].goods_id };
+    const goods = listGoods(db, {
+      sort: 'sales',
+      descending: true,
+      page: 0,
+      pageSize: 1,
+      catId: longList.id,
+      brandId: null,
+      attrValueIds: [],
+      promotingAt: null,
+    });
+    return {
+      dbFile,
+      longList: { catId: longList.id, topName: longList.topName, name: longList.name },
+      goodsId: goods[0].goods_id,
+    };
   } finally {
     db.close();
   }

@@ -14,7 +14,10 @@ export function compressedSize(file: string): Compressed {
 }
 
 export function sumOf(sizes: readonly Compressed[]): Compressed {
-  return sizes.reduce((sum, size) => ({ gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli }), { gzip: 0, brotli: 0 });
+  return sizes.reduce((sum, size) => ({ gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli }), {
+    gzip: 0,
+    brotli: 0,
+  });
 }
 
 /** Paths (as the page asks for them, "/assets/…") of the built client's script chunks. */

@@ -1,9 +1,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
+import { HOME_DRAWN, homeReady, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
 
 const HOME_REQUEST = 'getIndex.php';
 /** Time for the pictures of the first screen to arrive after the goods are drawn, so that LCP is final. */
-const SETTLE_MS = 2_500;
+const SETTLE_MS = 2_000;
 
 export type Visit = {
   /** Navigation to the home screen's goods blocks drawn (the client's mark), ms. */
@@ -21,14 +21,28 @@ export type Visit = {
   readonly homeRequestEarly: boolean;
   /** The home address went over the network once: the request layer took the preloaded answer. */
   readonly preloadReused: boolean;
-  readonly longTasksAfterDrawn: readonly LongTask[];
+  /** The end of the first frame painted after the goods were drawn, ms. */
+  readonly ready: number;
+  /** The longest task from the goods drawn to that frame painted (the home's first paint), ms; 0 if none over 50. */
+  readonly firstPaintTask: number;
+  readonly longTasksAfterReady: readonly LongTask[];
 };
 
-type PageFigures = Omit<Visit, 'preloadReused' | 'longTasksAfterDrawn'> & { readonly homeEntries: number };
+type PageFigures = Omit<Visit, 'preloadReused' | 'ready' | 'firstPaintTask' | 'longTasksAfterReady'> & {
+  readonly homeEntries: number;
+};
 
 /** Page side, once the goods are drawn and the pictures are in. */
-function pageFigures({ homeRequest, entryPath }: { homeRequest: string; entryPath: string }): PageFigures {
-  const drawn = performance.getEntriesByName('home-goods-drawn')[0].startTime;
+function pageFigures({
+  mark,
+  homeRequest,
+  entryPath,
+}: {
+  mark: string;
+  homeRequest: string;
+  entryPath: string;
+}): PageFigures {
+  const drawn = performance.getEntriesByName(mark)[0].startTime;
   const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const before = resources.filter((entry) => entry.startTime < drawn);
@@ -36,7 +50,8 @@ function pageFigures({ homeRequest, entryPath }: { homeRequest: string; entryPat
   const isFile = (entry: PerformanceResourceTiming) => /\.(js|css)$/.test(path(entry));
   const home = resources.filter((entry) => entry.name.includes(homeRequest));
   const entryScript = resources.find((entry) => path(entry) === entryPath);
-  const lcp = (window as unknown as { __bench: { lcp: Array<{ start: number; element: string; url: string }> } }).__bench.lcp;
+  const lcp = (window as unknown as { __bench: { lcp: Array<{ start: number; element: string; url: string }> } })
+    .__bench.lcp;
   const last = lcp[lcp.length - 1];
   const sent = before.filter((entry) => isFile(entry) || entry.name.includes(homeRequest));
   return {
@@ -63,15 +78,19 @@ function countHomeRequests(cdp: CDPSession): () => number {
 async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string): Promise<Visit> {
   const homeRequests = countHomeRequests(cdp);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('home-goods-drawn').length > 0, null, { timeout: 60_000 });
+  const ready = await homeReady(page);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
-  const figures = await page.evaluate(pageFigures, { homeRequest: HOME_REQUEST, entryPath });
+  const figures = await page.evaluate(pageFigures, { mark: HOME_DRAWN, homeRequest: HOME_REQUEST, entryPath });
   const { homeEntries, ...shown } = figures;
+  const tasks = await longTasksSince(page, figures.drawn);
+  const painting = tasks.filter((task) => task.start < ready);
   return {
     ...shown,
     preloadReused: homeEntries === 1 && homeRequests() === 1,
-    longTasksAfterDrawn: await longTasksSince(page, figures.drawn),
+    ready,
+    firstPaintTask: painting.reduce((most, task) => Math.max(most, task.duration), 0),
+    longTasksAfterReady: tasks.filter((task) => task.start >= ready),
   };
 }
 

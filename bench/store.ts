@@ -41,9 +41,13 @@ export function freshBenchStore(): BenchStore & { remove(): void } {
 
 /** The demo store as a process of its own, held to the given CPU cores, on a database file made before. */
 export async function startPinnedStore(dbFile: string, cores: string): Promise<RunningStore> {
-  const child: ChildProcess = spawn('taskset', ['-c', cores, process.execPath, '--import', 'tsx', 'bench/serve.ts', dbFile], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    'taskset',
+    ['-c', cores, process.execPath, '--import', 'tsx', 'bench/serve.ts', dbFile],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const port = await new Promise<number>((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the pinned store stopped at once (exit ${code})`)));

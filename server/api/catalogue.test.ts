@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
+import { SUBTREE_SQL } from '../db/repo/categories.ts';
 import { openStore } from '../db/store.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
 
@@ -145,6 +146,18 @@ describe('goodsList.php', () => {
     const sorted = [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(values).toEqual(order === 'asc' ? sorted : sorted.reverse());
   });
+
+  it.each(['shop_price', 'goods_number', 'click_count', 'add_time'])(
+    "pages a category sorted by %s in the whole list's order",
+    async (field) => {
+      const [digital] = ids("SELECT cat_id AS id FROM categories WHERE cat_name = '手机数码'");
+      const inCategory = new Set(ids(`SELECT goods_id AS id FROM goods WHERE cat_id IN (${SUBTREE_SQL})`, digital));
+      const whole = (await allPages(`field=${field}&order=desc&brand=&cat_id=`)).flat();
+      const category = await allPages(`field=${field}&order=desc&brand=&cat_id=${digital}`);
+      expect(category.length).toBeGreaterThan(1);
+      expect(category.flat().map((g) => g.goods_id)).toEqual(whole.map((g) => g.goods_id).filter((id) => inCategory.has(id)));
+    },
+  );
 
   it('shows the number sold as goods_number and the listing day as add_time', async () => {
     const [first] = await list('page=0&field=goods_number&order=desc&brand=&cat_id=');

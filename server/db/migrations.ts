@@ -64,6 +64,18 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 4, name: 'orders', up: createOrderTable },
   { version: 5, name: 'goods page and cart', up: createProductTables },
   { version: 6, name: 'checkout, orders and payment', up: createCheckoutTables },
+  {
+    version: 7,
+    name: 'goods lists of a category in each sort order',
+    // a page of a long list is then picked from the index alone, and only its rows are read
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX goods_category_price  ON goods (cat_id, is_on_sale, shop_price);
+        CREATE INDEX goods_category_sales  ON goods (cat_id, is_on_sale, sales);
+        CREATE INDEX goods_category_clicks ON goods (cat_id, is_on_sale, click_count);
+        CREATE INDEX goods_category_added  ON goods (cat_id, is_on_sale, add_time);
+      `),
+  },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

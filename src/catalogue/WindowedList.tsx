@@ -1,19 +1,38 @@
-import type { ComponentChildren } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
-const STEP = Number(globalThis.localStorage?.getItem('STEP') ?? 4);
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** Every row has this height, so a row's place follows from its index. */
   rowHeight: number;
-  /** Rows kept beyond each edge of the visible part. */
+  /** Rows kept at least beyond each edge of the visible part; the drawn rows change by this many at a time. */
   overscan?: number;
   /** Measure again when the list is shown after being hidden. */
   shown: boolean;
+  /** Draws a row from its item alone: a drawn row is drawn again only when its item changes. */
   row(item: T, index: number): ComponentChildren;
+}
+
+interface PlacedRowProps<T> {
+  item: T;
+  index: number;
+  rowHeight: number;
+  row(item: T, index: number): ComponentChildren;
+}
+
+/** A row in its own place, so rows already drawn stay untouched (and need no new paint) as the window moves. */
+class PlacedRow<T> extends Component<PlacedRowProps<T>> {
+  override shouldComponentUpdate(next: PlacedRowProps<T>): boolean {
+    return next.item !== this.props.item || next.rowHeight !== this.props.rowHeight;
+  }
+
+  override render({ item, index, rowHeight, row }: PlacedRowProps<T>) {
+    const place = { position: 'absolute', left: 0, right: 0, top: `${index * rowHeight}px`, height: `${rowHeight}px` };
+    return <div style={{ ...place, contain: 'strict' }}>{row(item, index)}</div>;
+  }
 }
 
 /**
@@ -35,16 +54,21 @@ export function WindowedList<T>({ items, rowHeight, overscan = 8, shown, row }: 
       offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       view = scroller.clientHeight || UNMEASURED_VIEW;
     };
+    // the window moves a block of `overscan` rows at a time, so most frames of a scroll leave the rows as they are
+    const block = Math.max(1, overscan);
     const measure = () => {
       const top = offset - scroller.scrollTop;
-      const start = Math.max(0, Math.floor((Math.floor(-top / rowHeight) - overscan) / STEP) * STEP);
-      const end = Math.min(items.length, Math.max(start, Math.ceil((Math.ceil((view - top) / rowHeight) + overscan) / STEP) * STEP));
+      const firstShown = Math.floor(-top / rowHeight);
+      const lastShown = Math.ceil((view - top) / rowHeight);
+      const start = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
+      const end = Math.min(items.length, Math.max(start, Math.ceil((lastShown + overscan) / block) * block));
       setRange((was) => (was.start === start && was.end === end ? was : { start, end }));
     };
     // one look per frame, however many scroll events it brings
     let frame = 0;
     const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
         frame = 0;
         measure();
       });
@@ -65,17 +89,11 @@ export function WindowedList<T>({ items, rowHeight, overscan = 8, shown, row }: 
 
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
-  // Each row keeps its own place, so rows already drawn stay untouched (and need no new paint) as the window moves.
   return (
     <div ref={box} class="windowed-list" style={{ position: 'relative', height: `${items.length * rowHeight}px` }}>
-      {items.slice(start, end).map((item, offset) => {
-        const index = start + offset;
-        return (
-          <div key={index} style={{ position: 'absolute', left: 0, right: 0, top: `${index * rowHeight}px`, height: `${rowHeight}px`, contain: 'strict' }}>
-            {row(item, index)}
-          </div>
-        );
-      })}
+      {items.slice(start, end).map((item, offset) => (
+        <PlacedRow key={start + offset} item={item} index={start + offset} rowHeight={rowHeight} row={row} />
+      ))}
     </div>
   );
 }

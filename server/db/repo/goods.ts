@@ -154,8 +154,11 @@ export function listGoods(db: Db, query: GoodsListQuery): GoodsCard[] {
     params.push(id);
   }
   const direction = query.descending ? 'DESC' : 'ASC';
-  const sql = `SELECT ${CARD} FROM goods g WHERE ${where.join(' AND ')}
-    ORDER BY g.${query.sort} ${direction}, g.goods_id ${direction} LIMIT ? OFFSET ?`;
+  const order = `ORDER BY g.${query.sort} ${direction}, g.goods_id ${direction}`;
+  // The page's ids first, sorted within a category's index where one serves; then only its rows are read.
+  const sql = `SELECT ${CARD} FROM goods g WHERE g.goods_id IN (
+      SELECT g.goods_id FROM goods g WHERE ${where.join(' AND ')} ${order} LIMIT ? OFFSET ?
+    ) ${order}`;
   return prepared(db, sql).all(...params, query.pageSize, query.page * query.pageSize) as GoodsCard[];
 }
 
