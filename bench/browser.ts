@@ -30,7 +30,7 @@ export const HOME_DRAWN = 'home-goods-drawn';
 const RECORDER = `
   self.__name = (f) => f; // tsx names the functions that playwright hands to the page
   if (window === window.top) {
-    localStorage.setItem('FIRST_OPEN_MARK', '1'); localStorage.setItem('BLOCK', '4');
+    localStorage.setItem('FIRST_OPEN_MARK', '1');
     performance.setResourceTimingBufferSize(100000);
     const bench = (window.__bench = { longTasks: [], lcp: [], readyAt: null });
     const keep = (entries) => {

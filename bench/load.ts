@@ -35,6 +35,7 @@ export type LoadRun = {
   readonly requestsPerSecond: number;
   readonly p99Ms: number;
   readonly failed: number;
+  /** Body and headers of an answer as sent, compressed. */
   readonly bytesPerAnswer: number;
 };
 
@@ -48,19 +49,9 @@ type AutocannonResult = {
 };
 
 async function autocannon(url: string, cookie: string, seconds: number): Promise<LoadRun> {
-  const args = [
-    '-c',
-    loadCores(),
-    process.execPath,
-    AUTOCANNON,
-    '-c',
-    String(CONNECTIONS),
-    '-d',
-    String(seconds),
-    '-j',
-    '-n',
-  ];
-  args.push('-H', `cookie=${cookie}`, '-H', `accept-encoding=${ACCEPT_ENCODING}`, url);
+  const load = [AUTOCANNON, '-c', String(CONNECTIONS), '-d', String(seconds), '-j', '-n'];
+  const headers = ['-H', `cookie=${cookie}`, '-H', `accept-encoding=${ACCEPT_ENCODING}`];
+  const args = ['-c', loadCores(), process.execPath, ...load, ...headers, url];
   const { stdout } = await run('taskset', args, { maxBuffer: 16 * 1024 * 1024 });
   const result = JSON.parse(stdout) as AutocannonResult;
   return {

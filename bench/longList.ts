@@ -65,8 +65,7 @@ function scrollToEnd(page: Page): Promise<ListEnd> {
 async function pull(cdp: CDPSession): Promise<void> {
   const at = (dy: number) => [{ x: PULL_FROM.x, y: PULL_FROM.y - dy }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (const dy of [140, 240])
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  for (const dy of [140, 240]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

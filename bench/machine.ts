@@ -11,7 +11,10 @@ export type Machine = {
 };
 
 export function describeMachine(chromiumPath: string): Machine {
-  const chromium = execFileSync(chromiumPath, ['--version'], { encoding: 'utf8' }).trim();
+  const chromium = execFileSync(chromiumPath, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
   return {
     cpu: cpus()[0]?.model.trim() ?? 'unknown',
     cores: cpus().length,

@@ -272,6 +272,11 @@ export function serverFigures(runs: Record<string, LoadRun[]>): Figure[] {
       loads.map((load) => load.p99Ms),
     ),
     server.measured(
+      `${name} bytes of an answer, compressed`,
+      'bytes',
+      loads.map((load) => load.bytesPerAnswer),
+    ),
+    server.measured(
       `${name} failed answers`,
       'count',
       loads.map((load) => load.failed),

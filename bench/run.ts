@@ -21,7 +21,7 @@ import { entryScript } from './size.ts';
 import { startRun, type StartRun } from './start.ts';
 import { freshBenchStore, startStore } from './store.ts';
 
-const REPEATS = { start: 7, interactionSessions: 3, tapsPerSession: 3, longList: 3, load: 3 } as const;
+const REPEATS = { start: 7, interactionSessions: 3, tapsPerSession: 3, longList: 2, load: 3 } as const;
 const OUTPUT = join(dirname(fileURLToPath(import.meta.url)), 'last.json');
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);

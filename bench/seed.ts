@@ -1,6 +1,6 @@
 import { escapeHtml } from '../server/fragments/escape.ts';
 import { categoryTree, type CategoryNode } from '../server/db/repo/categories.ts';
-import { insertGoods, listGoods, type NewGoods } from '../server/db/repo/goods.ts';
+import { insertGoods, listGoods, type NewGoods, type SortColumn } from '../server/db/repo/goods.ts';
 import { SEED_CATEGORIES, SEED_GOODS, type SeedCategory, type SeedGoods } from '../server/db/seed/catalogue-data.ts';
 import { openStore } from '../server/db/store.ts';
 import type { Db } from '../server/db/open.ts';
@@ -93,21 +93,13 @@ function variantOf(template: SeedGoods, catId: number, n: number, now: number): 
   };
 }
 
+/** A page of the goods list of a category (every category when null), as goodsList.php gives it. */
+const listPage = (db: Db, catId: number | null, sort: SortColumn, page: number, pageSize: number) =>
+  listGoods(db, { sort, descending: true, page, pageSize, catId, brandId: null, attrValueIds: [], promotingAt: null });
+
 /** Whether the list of `catId` (every category when null) holds exactly `count` goods. */
-function holdsExactly(db: Db, catId: number | null, count: number): boolean {
-  const page = (number: number) =>
-    listGoods(db, {
-      sort: 'add_time',
-      descending: true,
-      page: number,
-      pageSize: 1,
-      catId,
-      brandId: null,
-      attrValueIds: [],
-      promotingAt: null,
-    });
-  return page(count - 1).length === 1 && page(count).length === 0;
-}
+const holdsExactly = (db: Db, catId: number | null, count: number): boolean =>
+  listPage(db, catId, 'add_time', count - 1, 1).length === 1 && listPage(db, catId, 'add_time', count, 1).length === 0;
 
 /**
  * The demo store, seeded as usual, grown to GROWN_GOODS goods: the long-list category filled
@@ -134,20 +126,12 @@ export function seedBenchStore(dbFile: string): BenchStore {
     if (!holdsExactly(db, longList.id, LONG_LIST_GOODS) || !holdsExactly(db, null, GROWN_GOODS)) {
       throw new Error('the bench store does not hold the goods it should');
     }
-    const goods = listGoods(db, {
-      sort: 'sales',
-      descending: true,
-      page: 0,
-      pageSize: 1,
-      catId: longList.id,
-      brandId: null,
-      attrValueIds: [],
-      promotingAt: null,
-    });
+    // a demo goods item: none of the models sells as many
+    const [bestSeller] = listPage(db, longList.id, 'sales', 0, 1);
     return {
       dbFile,
       longList: { catId: longList.id, topName: longList.topName, name: longList.name },
-      goodsId: goods[0].goods_id,
+      goodsId: bestSeller.goods_id,
     };
   } finally {
     db.close();

@@ -94,7 +94,7 @@ async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string
   };
 }
 
-export type StartRun = { readonly cold: Visit; readonly warm: Visit; readonly unusedPreloadWarnings: number };
+export type StartRun = { readonly cold: Visit; readonly warm: Visit };
 
 /**
  * One shopper's first visit on a fresh profile, then a second visit in a new tab of the same
@@ -102,17 +102,13 @@ export type StartRun = { readonly cold: Visit; readonly warm: Visit; readonly un
  */
 export async function startRun(browser: Browser, url: string, entryPath: string): Promise<StartRun> {
   const context = await phoneContext(browser);
-  let unusedPreloadWarnings = 0;
-  context.on('console', (message) => {
-    if (/preloaded using link preload but not used/.test(message.text())) unusedPreloadWarnings++;
-  });
   try {
     const first = await throttledPage(context, true);
     const cold = await visit(first.page, first.cdp, url, entryPath);
     await first.page.close();
     const second = await throttledPage(context, true);
     const warm = await visit(second.page, second.cdp, url, entryPath);
-    return { cold, warm, unusedPreloadWarnings };
+    return { cold, warm };
   } finally {
     await context.close();
   }

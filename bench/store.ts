@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createInterface } from 'node:readline';
 import { buildApp } from '../server/app.ts';
 import { seedBenchStore, type BenchStore } from './seed.ts';
@@ -41,13 +42,10 @@ export function freshBenchStore(): BenchStore & { remove(): void } {
 
 /** The demo store as a process of its own, held to the given CPU cores, on a database file made before. */
 export async function startPinnedStore(dbFile: string, cores: string): Promise<RunningStore> {
-  const child: ChildProcess = spawn(
-    'taskset',
-    ['-c', cores, process.execPath, '--import', 'tsx', 'bench/serve.ts', dbFile],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const serve = fileURLToPath(new URL('./serve.ts', import.meta.url));
+  const child: ChildProcess = spawn('taskset', ['-c', cores, process.execPath, '--import', 'tsx', serve, dbFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the pinned store stopped at once (exit ${code})`)));

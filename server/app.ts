@@ -54,7 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // A phone on a slow network waits for every byte. Answers are compressed as they go out, so
-  // brotli at its cheapest: within a tenth of the default's bytes at a quarter of its CPU.
+  // brotli at its cheapest: an eighth more bytes than its default level at a quarter of the CPU.
   // Registered before the client's files, which it compresses too.
   await app.register(fastifyCompress, {
     globalDecompression: false,
