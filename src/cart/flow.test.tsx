@@ -65,6 +65,8 @@ describe('the cart', () => {
     const client = await cart();
     const shown = lineAt(client, rec);
     expect(shown.querySelector('.stepper') !== null).toBe(buttons);
+    // the quantity shows only between the buttons
+    expect(shown.querySelector('.cart-line__foot')?.textContent?.includes('×')).toBe(false);
     expect(shown.querySelector('.cart-line__badges')?.textContent).toBe(badge);
     expect(shown.querySelector('.cart-line__remove')).not.toBeNull();
   });

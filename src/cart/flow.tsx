@@ -198,7 +198,7 @@ export default defineScreen('flow', (ctx) => {
         </p>
         <div class="cart-line__foot">
           <span class="cart-line__price">{line.goods_price}</span>
-          {hasQuantityButtons(line) ? (
+          {hasQuantityButtons(line) && (
             <span class="stepper">
               <button type="button" class="stepper__minus" aria-label="减少" onClick={() => changeQuantity(group, line, -1)}>
                 −
@@ -208,8 +208,6 @@ export default defineScreen('flow', (ctx) => {
                 +
               </button>
             </span>
-          ) : (
-            <span class="cart-line__number">×{line.goods_number}</span>
           )}
         </div>
       </div>
