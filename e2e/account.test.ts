@@ -60,6 +60,9 @@ describe('a member account in a phone browser', () => {
     await expect.poll(() => toastText(page).textContent()).toBe('手机号码不能为空！');
     await page.screenshot({ path: 'test-results/account-reg.png' });
 
+    await reg.locator('input[placeholder="手机号码(必填)"]').fill('1391234');
+    await reg.getByRole('button', { name: '注册', exact: true }).tap();
+    await expect.poll(() => toastText(page).textContent()).toBe('请输入正确的手机号码！');
     await reg.locator('input[placeholder="手机号码(必填)"]').fill('13912345678');
     await reg.getByRole('button', { name: '注册', exact: true }).tap();
     await expectScreen(page, 'user');
@@ -85,6 +88,7 @@ describe('a member account in a phone browser', () => {
     await expectScreen(page, 'user_info', 'user');
     const profile = page.locator('[data-page=user_info]');
     await expect.poll(() => profile.locator('.profile__value--fixed').last().textContent()).toBe('shopper01');
+    expect(await profile.locator('[name=mobile_phone]').inputValue()).toBe('13912345678');
     await profile.locator('[name=mobile_phone]').fill('17712345678');
     await profile.locator('[name=sex]').selectOption('2');
     await page.screenshot({ path: 'test-results/account-profile.png' });

@@ -7,6 +7,7 @@ import {
   isAcceptableName,
   isEmailAddress,
   isLongEnoughPassword,
+  isMobileNumber,
   MAX_NAME_LENGTH,
   MIN_PASSWORD_LENGTH,
 } from './rules.ts';
@@ -25,16 +26,24 @@ export type RegistrationOutcome =
 
 const takenName = (name: string): RegistrationOutcome => ({ ok: false, info: `用户名 ${name} 已经存在` });
 
-function extraValues(db: Db, text: string): { values: RegFieldValue[] } | { missing: string } {
+type ExtraValues = { readonly values: RegFieldValue[]; readonly mobile: string };
+
+function extraValues(db: Db, text: string): ExtraValues | { readonly refusal: string } {
   const asked = listRegFields(db).filter((field) => field.display === 1);
   const given = parseRegFieldText(text, new Set(asked.map((field) => field.reg_field_id)));
   const values: RegFieldValue[] = [];
+  let mobile = '';
   for (const field of asked) {
     const content = given.get(field.reg_field_id) ?? '';
-    if (field.is_need === 1 && content === '') return { missing: field.reg_field_name };
-    if (content !== '') values.push({ reg_field_id: field.reg_field_id, content });
+    if (field.is_need === 1 && content === '') return { refusal: `${field.reg_field_name}不能为空！` };
+    if (content === '') continue;
+    if (field.is_mobile === 1) {
+      if (!isMobileNumber(content)) return { refusal: `请输入正确的${field.reg_field_name}！` };
+      mobile = content;
+    }
+    values.push({ reg_field_id: field.reg_field_id, content });
   }
-  return { values };
+  return { values, mobile };
 }
 
 /** Makes a new member of a registration, or says what stands in the way. */
@@ -45,7 +54,7 @@ export async function registerMember(db: Db, registration: Registration, now: nu
   if (!isEmailAddress(email)) return { ok: false, info: '邮箱格式不正确' };
   if (!isLongEnoughPassword(password)) return { ok: false, info: `密码不能少于${MIN_PASSWORD_LENGTH}个字符！` };
   const extra = extraValues(db, registration.regFieldText);
-  if ('missing' in extra) return { ok: false, info: `${extra.missing}不能为空！` };
+  if ('refusal' in extra) return { ok: false, info: extra.refusal };
   if (findUserByName(db, name)) return takenName(name);
 
   const password_hash = await hashPassword(password);
@@ -55,6 +64,7 @@ export async function registerMember(db: Db, registration: Registration, now: nu
         user_name: name,
         password_hash,
         email,
+        mobile_phone: extra.mobile,
         sex: registration.sex,
         reg_time: now,
         last_login: now,

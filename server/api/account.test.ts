@@ -117,6 +117,7 @@ describe('registration', () => {
     ]);
     expect(await shopper.post('userInfo.php?uid=' + id + '&act=get', [['user_name', '']])).toMatchObject({
       code: 'get',
+      info: { mobile_phone: '13912345678' },
     });
     expect(await visitor(app).signin('newshopper', 'secret-9')).toMatchObject({ code: 1 });
   });
@@ -129,6 +130,9 @@ describe('registration', () => {
     ['a short password', { pwd: '12345' }, '密码不能少于6个字符！'],
     ['a required field left empty', { reg_field: '1@10001,2@,4@' }, '手机号码不能为空！'],
     ['no extra fields at all', { reg_field: '' }, '手机号码不能为空！'],
+    ['a mobile number of seven digits', { reg_field: '1@10001,2@1391234,4@' }, '请输入正确的手机号码！'],
+    ['a mobile number beginning 12', { reg_field: '2@12912345678' }, '请输入正确的手机号码！'],
+    ['a mobile number in full-width digits', { reg_field: '2@１３９１２３４５６７８' }, '请输入正确的手机号码！'],
   ])('refuses %s in its info text', async (_, overrides, info) => {
     const { app, db } = await testApp();
     const shopper = visitor(app);

@@ -76,6 +76,12 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX goods_category_added  ON goods (cat_id, is_on_sale, add_time);
       `),
   },
+  {
+    version: 8,
+    name: 'registration fields that hold the mobile number',
+    // such a field is checked as a mobile number and becomes the member's mobile
+    up: (db) => db.exec('ALTER TABLE reg_fields ADD COLUMN is_mobile INTEGER NOT NULL DEFAULT 0 CHECK (is_mobile IN (0, 1))'),
+  },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

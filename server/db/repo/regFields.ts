@@ -7,13 +7,15 @@ export type RegField = {
   readonly dis_order: number;
   readonly display: 0 | 1;
   readonly is_need: 0 | 1;
+  /** 1: the member's mobile number, checked as one and kept in the profile. */
+  readonly is_mobile: 0 | 1;
 };
 
 export function insertRegField(db: Db, field: RegField): void {
   prepared(
     db,
-    `INSERT INTO reg_fields (reg_field_id, reg_field_name, dis_order, display, is_need)
-     VALUES (@reg_field_id, @reg_field_name, @dis_order, @display, @is_need)`,
+    `INSERT INTO reg_fields (reg_field_id, reg_field_name, dis_order, display, is_need, is_mobile)
+     VALUES (@reg_field_id, @reg_field_name, @dis_order, @display, @is_need, @is_mobile)`,
   ).run(field);
 }
 
