@@ -129,7 +129,7 @@ describe('the road of one purchase in a phone browser', () => {
     const service = page.frameLocator('iframe.pay__service');
     await service.getByRole('button', { name: '确认付款' }).waitFor();
     expect(await service.locator('.amount').textContent()).toBe(due);
-    await service.getByRole('button', { name: '确认付款' }).tap();
+    await service.getByRole('button', { name: '确认付款' }).click(); // the outside service's page: a touch does not reach into its frame under headless Chromium 150
     await service.locator('.title', { hasText: '付款成功' }).waitFor();
     await page.screenshot({ path: 'test-results/purchase-sandbox.png' });
 
@@ -192,7 +192,8 @@ describe('the road of one purchase in a phone browser', () => {
     await goods.locator('.goods-quantity__confirm').tap();
     await expectScreen(page, 'checkout');
     await checkout(page).locator('#theForm').waitFor();
-    await chooseShipping(page, '圆通速递');
+    // a shipping that no other road here leaves preset
+    await chooseShipping(page, '邮政EMS');
     await checkout(page).locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
     const due = checkout(page).locator('.co-due');
     const undiscounted = await due.textContent();
