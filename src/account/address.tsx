@@ -172,6 +172,7 @@ export default defineScreen('address', (ctx) => {
                 class="address-regions__choice"
                 name={['country', 'province', 'city', 'district'][index]}
                 aria-label={LEVEL_NAMES[index]}
+                value={level.value}
                 onChange={(event) => chooseRegion(target, index, event.currentTarget.value)}
               >
                 {level.choices.map((choice) => (

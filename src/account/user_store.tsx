@@ -11,10 +11,12 @@ export default defineScreen('user_store', (ctx) => {
   const state = signal<'loading' | 'done' | 'failed'>('loading');
   const leaving = signal<string | null>(null);
 
-  const load = () => {
+  /** After an unfollow the list comes quietly, so the server's text stays readable. */
+  const load = (quiet = false) => {
     ctx.api({
       id: 767,
       url: apiUrl(ctx.settings, 'user_stores.php', [['user_id', ctx.user.id()]]),
+      loading: quiet ? null : undefined,
       onData(data) {
         records.value = recordsOf<FollowRecord>(data);
         state.value = 'done';
@@ -49,7 +51,7 @@ export default defineScreen('user_store', (ctx) => {
       onData(data, body) {
         if (body === '[]') return ctx.toast.message('您还没有关注的店铺', 2000);
         ctx.toast.message(textOf(recordOf(data as UnfollowAnswer).info), 3000);
-        load();
+        load(true);
       },
       onReport() {
         leaving.value = null;
