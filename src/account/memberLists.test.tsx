@@ -217,6 +217,7 @@ describe('followed stores', () => {
     expect(screen.toast('user')).toMatchObject({ text: '已取消关注！' });
     expect(screen.urls().at(-1)).toBe('user_stores.php?user_id=5');
     await screen.lastRequest()!.answer('[]');
+    expect(screen.toast('user')).toMatchObject({ text: '已取消关注！' });
     expect(screen.all('.follow-card')).toHaveLength(0);
   });
 

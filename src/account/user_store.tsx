@@ -11,12 +11,13 @@ export default defineScreen('user_store', (ctx) => {
   const state = signal<'loading' | 'done' | 'failed'>('loading');
   const leaving = signal<string | null>(null);
 
-  /** After an unfollow the list comes quietly, so the server's text stays readable. */
+  /** After an unfollow the list comes without toasts of its own, so the server's text stays readable. */
   const load = (quiet = false) => {
     ctx.api({
       id: 767,
       url: apiUrl(ctx.settings, 'user_stores.php', [['user_id', ctx.user.id()]]),
       loading: quiet ? null : undefined,
+      noDataTest: !quiet,
       onData(data) {
         records.value = recordsOf<FollowRecord>(data);
         state.value = 'done';
