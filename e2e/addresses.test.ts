@@ -29,9 +29,16 @@ async function logIn(page: Page) {
   await expectScreen(page, 'user');
 }
 
+/** A window that has slid fully into place, for a screenshot. */
+const windowInPlace = (page: Page, windowName: string) =>
+  expect
+    .poll(() => page.locator(`[data-window=${windowName}]`).evaluate((element) => element.getBoundingClientRect().left))
+    .toBe(0);
+
 async function openFromCentre(page: Page, entry: string, screen: string) {
   await page.locator('[data-page=user]').getByRole('button', { name: entry }).tap();
   await expectScreen(page, screen, 'user');
+  await windowInPlace(page, 'user');
 }
 
 const closeWindow = async (page: Page, windowName: string) => {
@@ -88,7 +95,8 @@ describe('the address book in a phone browser', () => {
       '四川', '成都市', '武侯区',
     ]);
     expect(await add.locator('[name=consignee]').inputValue()).toBe('');
-    await page.screenshot({ path: 'test-results/addresses-book.png', fullPage: true });
+    await added.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/addresses-book.png' });
 
     await added.locator('[name=consignee]').fill('李小华');
     await chooseRegion(added, 'district', '武侯区');

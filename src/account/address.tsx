@@ -145,7 +145,7 @@ export default defineScreen('address', (ctx) => {
           save(target);
         }}
       >
-        <h2 class="address-card__title">{isNew ? '新增收货地址' : form.fields.consignee || '收货地址'}</h2>
+        <h2 class="address-card__title">{target === 'add' ? '新增收货地址' : `收货地址 ${target + 1}`}</h2>
         {INPUTS.map((input) => (
           <label class="address-row" key={input.field}>
             <span class="address-row__label">{input.label}</span>
