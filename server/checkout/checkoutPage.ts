@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.ts';
-import { consigneeAddressOf } from '../db/repo/addresses.ts';
+import { addressesOf, consigneeAddressOf, type Address } from '../db/repo/addresses.ts';
 import { usableCouponsOf } from '../db/repo/bonus.ts';
 import { runningOffersOf } from '../db/repo/favourable.ts';
 import { enabledPayments } from '../db/repo/payments.ts';
@@ -13,10 +13,11 @@ import type { CheckoutState } from './state.ts';
 /** What the checkout form shows of the store and the member beside the checkout's state. */
 export function checkoutPage(db: Db, state: CheckoutState, site: string, now: number): CheckoutPage {
   const userId = state.user.user_id;
+  const named = (address: Address) => ({
+    ...address,
+    regionNames: [address.province, address.city, address.district].map((id) => regionById(db, id)?.region_name ?? '').filter(Boolean),
+  });
   const address = consigneeAddressOf(db, userId);
-  const regionNames = address
-    ? [address.province, address.city, address.district].map((id) => regionById(db, id)?.region_name ?? '').filter(Boolean)
-    : [];
   const coupons = new Map(
     state.bill.suppliers.map((part) => [
       part.supplierId,
@@ -27,7 +28,8 @@ export function checkoutPage(db: Db, state: CheckoutState, site: string, now: nu
   );
   return {
     state,
-    address: address && { ...address, regionNames },
+    address: address && named(address),
+    addresses: addressesOf(db, userId).map(named),
     shippings: enabledShippings(db),
     payments: enabledPayments(db),
     coupons,

@@ -218,10 +218,13 @@ describe('region lists', () => {
     const { app } = await testApp();
     const guest = shopper(app);
     const provinces = JSON.parse(await regions(guest, 1, 1));
-    expect(provinces.map((p: { region_name: string }) => p.region_name)).toEqual(['北京', '上海', '广东', '浙江', '江苏']);
-    const cities = JSON.parse(await regions(guest, 2, provinces[2].region_id));
-    expect(cities.map((c: { region_name: string }) => c.region_name)).toEqual(['广州市', '深圳市']);
-    expect(await regions(guest, 3, 999)).toBe('[]');
+    const names = provinces.map((p: { region_name: string }) => p.region_name);
+    expect(names).toHaveLength(34);
+    expect(names.slice(0, 3)).toEqual(['北京', '天津', '河北']);
+    const guangdong = provinces.find((p: { region_name: string }) => p.region_name === '广东');
+    const cities = JSON.parse(await regions(guest, 2, guangdong.region_id));
+    expect(cities.map((c: { region_name: string }) => c.region_name)).toEqual(['广州市', '深圳市', '佛山市']);
+    expect(await regions(guest, 3, 99999)).toBe('[]');
     expect(await regions(guest, 9, 1)).toBe('[]');
   });
 });

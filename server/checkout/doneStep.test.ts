@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/open.ts';
 import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
 import { prepared } from '../db/statements.ts';
+import { addressesOf, insertAddress } from '../db/repo/addresses.ts';
 import { insertUser } from '../db/repo/users.ts';
 import { DEMO_ID, demoShopper, shopper, type Fields } from '../testing/shopper.ts';
 
@@ -115,6 +116,18 @@ describe('placing the order', () => {
     expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(0);
     expect(count(db, 'SELECT COUNT(*) AS n FROM cart_lines')).toBe(2);
     expect(member(db)).toEqual(before);
+  });
+
+  it('sends the order to the address picked, and never to another member’s', async () => {
+    const { db, place } = await cartOfTwo();
+    const [kept] = addressesOf(db, DEMO_ID);
+    const picked = insertAddress(db, { ...kept, consignee: '李华', address: '文三路90号', is_default: 0 });
+    const other = insertUser(db, { user_name: 'other', password_hash: 'x', reg_time: 0 });
+    const othersAddress = insertAddress(db, { ...kept, user_id: other, consignee: '赵六' });
+    expect(await place({ have_consignee: String(othersAddress) })).toEqual({ error: 1, result: '您必须设置配送地址！' });
+    const answer = await place({ have_consignee: String(picked) });
+    expect(answer.error).toBe(0);
+    expect(prepared(db, 'SELECT consignee, address FROM orders').get()).toEqual({ consignee: '李华', address: '文三路90号' });
   });
 
   it('goods sold out meanwhile are refused and the stock is left alone', async () => {

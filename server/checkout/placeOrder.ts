@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/open.ts';
-import { consigneeAddressOf } from '../db/repo/addresses.ts';
+import { memberAddress } from '../db/repo/addresses.ts';
 import { couponById, couponBySerial, spendCoupon, type Coupon } from '../db/repo/bonus.ts';
 import { dropCartLines } from '../db/repo/cartItems.ts';
 import { clearChoicesAfterOrder, saveChoices } from '../db/repo/checkoutChoices.ts';
@@ -126,8 +126,9 @@ export function placeOrder(db: Db, userId: number, form: OrderForm, now: number)
       const state = checkoutState(db, userId, now);
       if (!state || state.items.length === 0) refuse(MESSAGES.emptyCart);
       const { user, items, choices } = state!;
-      const address = consigneeAddressOf(db, userId);
-      if (!address || wholeNumber(form.have_consignee) === 0) refuse(MESSAGES.noConsignee);
+      // the address the member picked, and only one of the member's own
+      const address = memberAddress(db, userId, wholeNumber(form.have_consignee) ?? 0);
+      if (!address) refuse(MESSAGES.noConsignee);
       const shipping = enabledShipping(db, wholeNumber(form.shipping) ?? 0) ?? refuse(MESSAGES.noShipping);
       const payment = enabledPayment(db, wholeNumber(form.payment) ?? 0) ?? refuse(MESSAGES.noPayment);
       if (payment.is_cod === 1 && shipping.support_cod === 0) refuse(MESSAGES.noCodHere);

@@ -1,6 +1,7 @@
 import type { Db } from './open.ts';
 import { createCatalogueTables } from './schema/catalogue.ts';
 import { createCheckoutTables } from './schema/checkout.ts';
+import { createMemberListTables } from './schema/memberLists.ts';
 import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
@@ -82,6 +83,7 @@ export const MIGRATIONS: readonly Migration[] = [
     // such a field is checked as a mobile number and becomes the member's mobile
     up: (db) => db.exec('ALTER TABLE reg_fields ADD COLUMN is_mobile INTEGER NOT NULL DEFAULT 0 CHECK (is_mobile IN (0, 1))'),
   },
+  { version: 9, name: 'comments, followed stores and sellers’ contacts', up: createMemberListTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

@@ -9,10 +9,14 @@ import { supplierShippingMarkup, totalsMarkup, INVOICE_NAMES } from './checkoutT
 import { escapeHtml as e } from './escape.ts';
 import { yuan } from './money.ts';
 
+export type ConsigneeAddress = Address & { readonly regionNames: readonly string[] };
+
 /** Everything the checkout form shows beside the checkout itself. */
 export type CheckoutPage = {
   readonly state: CheckoutState;
-  readonly address: (Address & { readonly regionNames: readonly string[] }) | undefined;
+  /** Where the order goes unless the member picks another of `addresses`. */
+  readonly address: ConsigneeAddress | undefined;
+  readonly addresses: readonly ConsigneeAddress[];
   readonly shippings: readonly Shipping[];
   readonly payments: readonly Payment[];
   readonly coupons: ReadonlyMap<number, readonly Coupon[]>;
@@ -27,17 +31,37 @@ export const INVOICE_CONTENTS = ['商品明细', '办公用品', '电脑配件',
 const attr = (on: boolean, name: string) => (on ? ` ${name}` : '');
 const hiddenUnless = (shown: boolean) => (shown ? '' : ' style="display:none"');
 
+const whereOf = (address: ConsigneeAddress) => [...address.regionNames, address.address].join(' ');
+
+/** One address is shown; of several the member picks one, and `have_consignee` carries its id. */
+function consigneeBody(page: CheckoutPage, address: ConsigneeAddress): string {
+  if (page.addresses.length > 1) {
+    const options = page.addresses
+      .map(
+        (each) =>
+          `<option value="${each.address_id}"${attr(each.address_id === address.address_id, 'selected')}>${e(
+            `${each.consignee} ${each.mobile || each.tel} ${whereOf(each)}`,
+          )}</option>`,
+      )
+      .join('');
+    return `<label class="co-consignee"><span class="co-consignee__pick"><span class="co-consignee__who">选择收货地址</span>
+      <select name="have_consignee" class="co-consignee__choice">${options}</select></span></label>`;
+  }
+  return `<input type="hidden" name="have_consignee" value="${address.address_id}">
+    <div class="co-consignee"><div>
+      <p class="co-consignee__who">${e(address.consignee)}　${e(address.mobile || address.tel)}</p>
+      <p class="co-consignee__where">${e(whereOf(address))}</p>
+    </div></div>`;
+}
+
 function consigneeCard(page: CheckoutPage): string {
   const { address } = page;
   const body = address
-    ? `<div class="co-consignee"><div>
-        <p class="co-consignee__who">${e(address.consignee)}　${e(address.mobile || address.tel)}</p>
-        <p class="co-consignee__where">${e([...address.regionNames, address.address].join(' '))}</p>
-      </div></div>`
-    : `<div class="co-consignee co-consignee--missing"><p class="co-consignee__where">您还没有收货地址，请先添加</p></div>`;
+    ? consigneeBody(page, address)
+    : `<input type="hidden" name="have_consignee" value="0">
+    <div class="co-consignee co-consignee--missing"><p class="co-consignee__where">您还没有收货地址，请先添加</p></div>`;
   return `<section class="co-card">
     <h3 class="co-card__title">收货人信息<a href="javascript:address('address')">${address ? '修改' : '添加地址'}</a></h3>
-    <input type="hidden" name="have_consignee" value="${address ? address.address_id : 0}">
     ${body}
   </section>`;
 }

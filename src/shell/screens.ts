@@ -32,6 +32,10 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     user: () => import('../account/user'),
     user_info: () => import('../account/user_info'),
     user_pwd: () => import('../account/user_pwd'),
+    address: () => import('../account/address'),
+    myCollect: () => import('../account/myCollect'),
+    myComment: () => import('../account/myComment'),
+    user_store: () => import('../account/user_store'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -42,7 +46,7 @@ const PLANNED_SCREENS = [
   'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
   'user_quehuodengji_detail', 'user_quehuodengji_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
-  'user_card', 'address', 'myCollect', 'myComment',
-  'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
+  'user_card',
+  'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
   'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
 ];

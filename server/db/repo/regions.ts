@@ -29,3 +29,11 @@ export function childRegions(db: Db, parentId: number, regionType: number): Pick
 export function regionById(db: Db, regionId: number): Region | undefined {
   return prepared(db, 'SELECT * FROM regions WHERE region_id = ?').get(regionId) as Region | undefined;
 }
+
+/** True when `regionId` is a region of the level `regionType` directly under `parentId`. */
+export function isChildRegion(db: Db, regionId: number, parentId: number, regionType: RegionType): boolean {
+  return (
+    prepared(db, 'SELECT 1 FROM regions WHERE region_id = ? AND parent_id = ? AND region_type = ?').get(regionId, parentId, regionType) !==
+    undefined
+  );
+}

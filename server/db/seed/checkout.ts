@@ -8,20 +8,12 @@ import { insertShipping } from '../repo/shippings.ts';
 import { findUserByName } from '../repo/users.ts';
 import { prepared } from '../statements.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
+import { REGIONS } from './regions-data.ts';
 
 const DAY = 24 * 60 * 60;
 
 /** A serial anyone may type once at checkout. */
 export const DEMO_COUPON_SERIAL = 'YPNEW2024';
-
-/** Provinces, their cities and the cities' districts. */
-const REGIONS: ReadonlyArray<[string, ReadonlyArray<[string, readonly string[]]>]> = [
-  ['北京', [['北京市', ['东城区', '西城区', '朝阳区', '海淀区']]]],
-  ['上海', [['上海市', ['黄浦区', '徐汇区', '静安区', '浦东新区']]]],
-  ['广东', [['广州市', ['天河区', '越秀区']], ['深圳市', ['南山区', '福田区']]]],
-  ['浙江', [['杭州市', ['西湖区', '上城区']], ['宁波市', ['海曙区', '鄞州区']]]],
-  ['江苏', [['南京市', ['玄武区', '鼓楼区']], ['苏州市', ['姑苏区', '工业园区']]]],
-];
 
 function goodsNamed(db: Db, name: string): number {
   const row = prepared(db, 'SELECT goods_id FROM goods WHERE goods_name = ?').get(name) as { goods_id: number } | undefined;

@@ -1,0 +1,111 @@
+import { signal } from '@preact/signals';
+import { GoodsPicture } from '../catalogue/GoodsPicture';
+import { WindowedList } from '../catalogue/WindowedList';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { isCodeOne, recordOf, textOf } from './answers';
+import { Icon } from './icons';
+import { recordsOf, type CollectedGoods, type RemoveAnswer } from './memberLists';
+import './memberLists.css';
+
+const ROW_HEIGHT = 112;
+
+/** The member's collected goods, page by page; each opens its goods page or can be let go. */
+export default defineScreen('myCollect', (ctx) => {
+  const uid = ctx.store.get('uid') ?? '';
+  const goods = signal<CollectedGoods[]>([]);
+  const listShown = signal(false);
+  const state = signal<'loading' | 'done' | 'failed'>('loading');
+  const removing = signal<string | null>(null);
+
+  const paging = ctx.paging({
+    first: 0,
+    request: (page) => ({
+      id: 767,
+      url: apiUrl(ctx.settings, 'myCollect.php', [
+        ['page', page],
+        ['uid', uid],
+      ]),
+      onNoData: () => {
+        if (page === 0) state.value = 'done';
+      },
+      onFailure: () => {
+        if (page === 0) state.value = 'failed';
+      },
+    }),
+    onPage(data, page) {
+      const entries = recordsOf<CollectedGoods>(data);
+      goods.value = page.first ? entries : [...goods.value, ...entries];
+      if (page.first && entries.length > 0) listShown.value = true;
+      if (entries.length === 0) ctx.toast.message('没有收藏^_^哦', 3000);
+      state.value = 'done';
+    },
+  });
+
+  const open = (item: CollectedGoods) => {
+    ctx.store.set('id', textOf(item.goods_id));
+    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    ctx.call('user', 'back');
+  };
+
+  const remove = (item: CollectedGoods) => {
+    const goodsId = textOf(item.goods_id);
+    if (removing.value !== null) return;
+    removing.value = goodsId;
+    ctx.api({
+      id: 88,
+      url: apiUrl(ctx.settings, 'del_collect_goods.php', [
+        ['goods_id', goodsId],
+        ['uid', uid],
+      ]),
+      loading: '正在删除...',
+      onData(data) {
+        const answer = recordOf(data) as Partial<RemoveAnswer>;
+        ctx.toast.message(textOf(answer.info), 3000);
+        if (isCodeOne(answer.code)) ctx.call('user', 'gourl', 'myCollect', '我的收藏');
+      },
+      onReport() {
+        removing.value = null;
+      },
+    });
+  };
+
+  paging.restart();
+
+  const view = () => (
+    <div class="member-list" data-page="myCollect">
+      <div class="member-list__rows" hidden={!listShown.value}>
+        <WindowedList
+          items={goods.value}
+          rowHeight={ROW_HEIGHT}
+          shown={listShown.value}
+          row={(item) => (
+            <div class="collect-row">
+              <button type="button" class="collect-row__goods" onClick={() => open(item)}>
+                <GoodsPicture src={ctx.picture(item.goods_thumb)} size={88} />
+                <span class="collect-row__text">
+                  <span class="collect-row__name">{item.goods_name}</span>
+                  <span class="collect-row__price">￥{item.shop_price}元</span>
+                  <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
+                </span>
+              </button>
+              <button
+                type="button"
+                class="collect-row__remove"
+                aria-label="取消收藏"
+                disabled={removing.value === textOf(item.goods_id)}
+                onClick={() => remove(item)}
+              >
+                <Icon name="trash" size={20} />
+              </button>
+            </div>
+          )}
+        />
+      </div>
+      {!listShown.value && state.value === 'done' && <p class="member-list__note">还没有收藏的商品</p>}
+      {!listShown.value && state.value === 'failed' && <p class="member-list__note">收藏没有取到，请稍后再打开本页</p>}
+    </div>
+  );
+
+  return { view };
+});
