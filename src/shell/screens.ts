@@ -32,6 +32,11 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     user: () => import('../account/user'),
     user_info: () => import('../account/user_info'),
     user_pwd: () => import('../account/user_pwd'),
+    goods_parameter: () => import('../product/goods_parameter'),
+    goods_detail: () => import('../product/goods_detail'),
+    goods_comment: () => import('../product/goods_comment'),
+    user_quehuodengji_detail: () => import('../product/user_quehuodengji_detail'),
+    user_quehuodengji_list: () => import('../product/user_quehuodengji_list'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -39,8 +44,7 @@ export function registerAllScreens(registry: ScreenRegistry): void {
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
   'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
-  'user_quehuodengji_detail', 'user_quehuodengji_list',
+  'topic_list', 'activity', 'barcode_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
   'user_card', 'address', 'myCollect', 'myComment',
   'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
