@@ -5,6 +5,7 @@ import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
 import { createFeedbackTables } from './schema/feedback.ts';
+import { createStoreTables } from './schema/stores.ts';
 
 /**
  * One step of the schema. Steps are applied in order of `version`, each in its own
@@ -78,6 +79,7 @@ export const MIGRATIONS: readonly Migration[] = [
       `),
   },
   { version: 8, name: 'goods comments and out-of-stock registrations', up: createFeedbackTables },
+  { version: 9, name: 'supplier stores', up: createStoreTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

@@ -37,6 +37,9 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     goods_comment: () => import('../product/goods_comment'),
     user_quehuodengji_detail: () => import('../product/user_quehuodengji_detail'),
     user_quehuodengji_list: () => import('../product/user_quehuodengji_list'),
+    shop_list: () => import('../stores/shop_list'),
+    store_index: () => import('../stores/store_index'),
+    store_goodslist: () => import('../stores/store_goodslist'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -47,6 +50,6 @@ const PLANNED_SCREENS = [
   'topic_list', 'activity', 'barcode_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
   'user_card', 'address', 'myCollect', 'myComment',
-  'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
+  'user_store', 'article_cat', 'article_list', 'article',
   'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
 ];
