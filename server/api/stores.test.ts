@@ -76,6 +76,20 @@ describe('supplier.php', () => {
     expect(answer.call).toBe('<a class="store-call" href="tel:057187654321">联系卖家 0571-87654321</a>');
   });
 
+  it('draws every slide of every open store', async () => {
+    const { app } = await demoShopper();
+    for (const supplier of [1, 2, 3]) {
+      const answer = (await visitor(app).get(`supplier.php?userid=0&suppId=${supplier}&go=index`)) as StoreAnswer;
+      const pictures = [...answer.lunbo!.matchAll(/src="https?:\/\/[^/]+\/([^"]+)" alt="([^"]+)"/g)];
+      expect(pictures).toHaveLength(3);
+      for (const [, path, title] of pictures) {
+        const response = await app.inject(`/${path}`);
+        expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+        expect(response.body).toContain(`<title>${title}</title>`);
+      }
+    }
+  });
+
   it.each([
     ['an unknown store', 'suppId=99&go=index', { error: 1 }],
     ['no store', 'go=index', { error: 1 }],

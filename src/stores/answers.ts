@@ -1,6 +1,5 @@
 import type { ScreenContext } from '../core/screen';
-
-export type Decimal = number | string;
+import { answerFields, shown as text, type Decimal } from '../product/goodsRecord';
 
 /** One store of the "stores.php" list. */
 export interface StoreEntry {
@@ -28,12 +27,6 @@ export interface StoreAnswer {
   shopname?: string;
   shoplogo?: string;
 }
-
-export function fieldsOf<T extends object>(data: unknown): Partial<T> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
-}
-
-export const text = (value: Decimal | null | undefined): string => (value === null || value === undefined ? '' : String(value));
 
 /** What the state line of a store shows: being fitted out outranks being followed. */
 export function storeState(entry: StoreEntry): 'closed' | 'followed' | 'follow' {
@@ -63,7 +56,7 @@ export type StoreOutcome = { ok: true; answer: Partial<StoreAnswer> } | { ok: fa
 
 /** A store answer read: `error` 1 has left for the home page, `error` 2 has shown its message. */
 export function readStoreAnswer(ctx: ScreenContext, data: unknown): StoreOutcome {
-  const answer = fieldsOf<StoreAnswer>(data);
+  const answer = answerFields<StoreAnswer>(data);
   const error = Number(answer.error ?? 0);
   if (error === 1) {
     leaveForHome(ctx);

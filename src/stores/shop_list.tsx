@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl, FETCHING } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { enterStore, fieldsOf, storeState, text, type FollowAnswer, type StoreEntry } from './answers';
+import { answerFields, shown as text } from '../product/goodsRecord';
+import { enterStore, storeState, type FollowAnswer, type StoreEntry } from './answers';
 import './stores.css';
 
 export const NOT_LOGGED_IN = '您还没有登陆呢！   ^_^';
@@ -40,7 +41,7 @@ export default defineScreen('shop_list', (ctx) => {
       ]),
       loading: '正在关注...',
       onData: (data) => {
-        ctx.toast.message(text(fieldsOf<FollowAnswer>(data).info), 3000);
+        ctx.toast.message(text(answerFields<FollowAnswer>(data).info), 3000);
         // the list again, quietly, so that the answer's message stays in view
         load(null);
       },

@@ -4,7 +4,8 @@ import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
-import { readStoreAnswer, text } from './answers';
+import { shown as text } from '../product/goodsRecord';
+import { readStoreAnswer } from './answers';
 import './stores.css';
 
 /** The store's goods, all or one store category, a page per pull, in window `store_goodslist`. */

@@ -5,7 +5,8 @@ import type { CallArg } from '../platform/container';
 import { Carousel } from '../ui/Carousel';
 import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
-import { leaveForHome, readStoreAnswer, text, type StoreAnswer } from './answers';
+import { shown as text } from '../product/goodsRecord';
+import { leaveForHome, readStoreAnswer, type StoreAnswer } from './answers';
 import { slidesOf } from './slides';
 import './stores.css';
 
@@ -137,7 +138,11 @@ export default defineScreen('store_index', (ctx) => {
         <div class="store-panel" role="dialog" aria-label="店铺分类">
           <button type="button" class="store-panel__strip" aria-label="收起分类" onClick={closePanel} />
           <nav class="store-panel__menu">
-            {menuHtml.value ? <FragmentView html={menuHtml.value} ops={ops} /> : <p class="store-note">正在获取分类...</p>}
+            {menuHtml.value ? (
+              <FragmentView html={menuHtml.value} ops={ops} />
+            ) : (
+              <p class="store-note">{phase.value === 'refused' ? '暂无分类' : '正在获取分类...'}</p>
+            )}
           </nav>
         </div>
       )}

@@ -164,6 +164,8 @@ describe('the store window', () => {
     expect(s.toast()).toBe('该店铺正在装修中，暂停营业^_^');
     expect(s.$('.store-note')?.textContent).toBe('该店铺正在装修中，暂停营业^_^');
     expect(s.requests('supplier.php')).toHaveLength(1);
+    await s.tap(s.$('.header-button[aria-label=店铺分类]'));
+    expect(s.$('.store-panel .store-note')?.textContent).toBe('暂无分类');
   });
 
   it.each([
