@@ -5,7 +5,7 @@ import { fetchTransport } from './platform/web/transport';
 import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
 import { App } from './platform/web/App';
-import { ContentAreaView } from './platform/web/ContentAreaView';
+import { ContentAreaView, Scroller } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
 import { createUser } from './core/user';
 import { builtSettings } from './core/settings';
@@ -35,6 +35,7 @@ const services: Services = {
   device: webDevice(),
   registry,
   ContentView: ContentAreaView,
+  ScrollView: Scroller,
 };
 pages = createPageFactory(services, registry);
 backKey = trapBackKey(() => container.backKey());

@@ -3,15 +3,17 @@ import { sendText } from '../http/answer.ts';
 import * as account from './account.ts';
 import * as addresses from './addresses.ts';
 import * as catalogue from './catalogue.ts';
+import * as feedback from './feedback.ts';
 import * as flow from './flow.ts';
 import * as memberLists from './memberLists.ts';
 import * as payorder from './payorder.ts';
 import * as product from './product.ts';
 import * as regions from './regions.ts';
+import * as stores from './stores.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {

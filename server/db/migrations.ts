@@ -5,6 +5,8 @@ import { createMemberListTables } from './schema/memberLists.ts';
 import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
+import { createFeedbackTables } from './schema/feedback.ts';
+import { createStoreTables } from './schema/stores.ts';
 
 /**
  * One step of the schema. Steps are applied in order of `version`, each in its own
@@ -84,6 +86,8 @@ export const MIGRATIONS: readonly Migration[] = [
     up: (db) => db.exec('ALTER TABLE reg_fields ADD COLUMN is_mobile INTEGER NOT NULL DEFAULT 0 CHECK (is_mobile IN (0, 1))'),
   },
   { version: 9, name: 'comments, followed stores and sellers’ contacts', up: createMemberListTables },
+  { version: 10, name: 'goods comments and out-of-stock registrations', up: createFeedbackTables },
+  { version: 11, name: 'supplier stores', up: createStoreTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

@@ -1,10 +1,10 @@
 import { signal, type Signal } from '@preact/signals';
-import { h, type ComponentType } from 'preact';
+import { h, type ComponentChildren, type ComponentType } from 'preact';
 import type { CallArg, Container, ContentArea, Operations, PageHost } from '../platform/container';
 import type { DeviceServices, Outcome, ScanResult } from '../platform/device';
 import type { RequestManager, Transport } from '../platform/http';
 import { createRequestManager } from '../platform/http';
-import type { DialogAnswer } from '../platform/ui';
+import type { DialogAnswer, PullUp } from '../platform/ui';
 import { createPaging, type Paging, type PagingOptions } from './paging';
 import { issueRequest, type ApiCall, type ToastControl } from './request';
 import type { Settings } from './settings';
@@ -23,6 +23,8 @@ export interface Services {
   registry: ScreenRegistry;
   /** The view of a window's content area, drawn by the frame around it. */
   ContentView: ComponentType<{ area: ContentArea }>;
+  /** A scrolling area with a screen's pull-up area below it, for a frame that is its own page. */
+  ScrollView: ComponentType<{ pullUp: PullUp; children?: ComponentChildren }>;
 }
 
 export interface Timers {
@@ -85,6 +87,8 @@ export interface ScreenContext {
   fade(): FadeIn;
   /** The view of this window's content area, for frames. */
   Content: ComponentType;
+  /** A frame without a content area scrolls its page in this, with the screen's pull-up area and bounce. */
+  Scroll: ComponentType<{ children?: ComponentChildren }>;
   /** The system's own spelling of a screen name from elsewhere. */
   screenName(name: string): string;
   /** The phone's back key, for the main window. */
@@ -215,6 +219,7 @@ export function createScreenContext(services: Services, name: string, host: Page
     closeWindow: () => !ended && container.close(win.name),
     content: host.window.content,
     Content: () => h(services.ContentView, { area: host.content }),
+    Scroll: (props) => h(services.ScrollView, { pullUp: host.pullUp, children: props.children }),
     screenName: (screenName) => services.registry.canonical(screenName),
     onBackKey: (handler) => container.onBackKey(() => !ended && handler()),
     exitClient: () => container.exit(),

@@ -36,6 +36,14 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     myCollect: () => import('../account/myCollect'),
     myComment: () => import('../account/myComment'),
     user_store: () => import('../account/user_store'),
+    goods_parameter: () => import('../product/goods_parameter'),
+    goods_detail: () => import('../product/goods_detail'),
+    goods_comment: () => import('../product/goods_comment'),
+    user_quehuodengji_detail: () => import('../product/user_quehuodengji_detail'),
+    user_quehuodengji_list: () => import('../product/user_quehuodengji_list'),
+    shop_list: () => import('../stores/shop_list'),
+    store_index: () => import('../stores/store_index'),
+    store_goodslist: () => import('../stores/store_goodslist'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -43,10 +51,8 @@ export function registerAllScreens(registry: ScreenRegistry): void {
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
   'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
-  'user_quehuodengji_detail', 'user_quehuodengji_list',
+  'topic_list', 'activity', 'barcode_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
-  'user_card',
-  'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
+  'user_card', 'article_cat', 'article_list', 'article',
   'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
 ];

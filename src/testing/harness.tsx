@@ -5,7 +5,7 @@ import { memoryDevice } from '../platform/memory/device';
 import type { HttpAnswer, HttpRequest, Transport } from '../platform/http';
 import { memoryStorage } from '../platform/memory/storage';
 import { App } from '../platform/web/App';
-import { ContentAreaView } from '../platform/web/ContentAreaView';
+import { ContentAreaView, Scroller } from '../platform/web/ContentAreaView';
 import { createScreenRegistry, type ScreenLoader, type ScreenRegistry } from '../core/registry';
 import type { Services } from '../core/screen';
 import { resolveSettings } from '../core/settings';
@@ -113,6 +113,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     device,
     registry,
     ContentView: ContentAreaView,
+    ScrollView: Scroller,
   };
   const root = document.createElement('div');
   document.body.replaceChildren(root);

@@ -1,8 +1,12 @@
 import type { Db } from '../open.ts';
 import { prepared } from '../statements.ts';
 
-export function followStore(db: Db, userId: number, supplierId: number, now: number): void {
-  prepared(db, 'INSERT OR IGNORE INTO store_follows (user_id, supplier_id, add_time) VALUES (?, ?, ?)').run(userId, supplierId, now);
+/** True when the follow is new; a member follows a store once. */
+export function followStore(db: Db, userId: number, supplierId: number, now: number): boolean {
+  return (
+    prepared(db, 'INSERT OR IGNORE INTO store_follows (user_id, supplier_id, add_time) VALUES (?, ?, ?)').run(userId, supplierId, now)
+      .changes > 0
+  );
 }
 
 export type SupplierContact = {

@@ -2,16 +2,18 @@ import type { Settings } from '../../settings.ts';
 import type { Db } from '../open.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedMemberLists } from './memberLists.ts';
+import { seedGoodsDetails } from './goodsDetails.ts';
 import { seedMembers } from './members.ts';
 import { seedRegFields } from './regFields.ts';
 import { seedStoreCatalogue } from './catalogue.ts';
 import { seedProduct } from './product.ts';
+import { seedStores } from './stores.ts';
 
 /** One part of the demo store. Steps run inside one transaction: all of the store or none. */
 export type SeedStep = (db: Db, settings: Settings) => void;
 
 // In order: later steps may refer to rows of earlier ones.
-const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMemberLists];
+const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMemberLists, seedGoodsDetails, seedStores];
 
 /** Fills a freshly migrated, empty database with the demo store. */
 export function seed(db: Db, settings: Settings): void {

@@ -6,7 +6,7 @@ import type { GoodsKind } from './goods-kinds.ts';
 /** A product placed on a picture: its drawing (200 × 200) scaled and moved. */
 type Placed = readonly [kind: GoodsKind, variant: number, x: number, y: number, size: number];
 
-type Design = {
+export type BannerDesign = {
   readonly width: number;
   readonly height: number;
   readonly from: string;
@@ -19,12 +19,12 @@ type Design = {
   readonly products: readonly Placed[];
 };
 
-const BANNER = { width: 750, height: 300 } as const;
+export const BANNER = { width: 750, height: 300 } as const;
 const LARGE_AD = { width: 360, height: 400 } as const;
 const SMALL_AD = { width: 360, height: 196 } as const;
 
 /** Home banners and advertisements by file name (without suffix). */
-const DESIGNS: Record<string, Design> = {
+const DESIGNS: Record<string, BannerDesign> = {
   'banner-festival': {
     ...BANNER, from: '#ff5a3c', to: '#d9232b', ink: '#fff', title: '年货节 好物提前囤', subtitle: '全场满299减50 · 满599减120',
     action: '立即抢购', products: [['cookies', 1, 430, 60, 230], ['nuts', 1, 560, 40, 200]],
@@ -79,7 +79,11 @@ function text(x: number, y: number, content: string, size: number, fill: string,
 /** A designed banner or advertisement; undefined for a name without a design. */
 export function bannerPicture(name: string): string | undefined {
   const design = Object.hasOwn(DESIGNS, name) ? DESIGNS[name] : undefined;
-  if (!design) return undefined;
+  return design && drawBanner(design);
+}
+
+/** A banner or advertisement of the given design: title, subtitle, a call to act and products on a gradient. */
+export function drawBanner(design: BannerDesign): string {
   const { width, height, ink } = design;
   const wide = width >= BANNER.width;
   const titleSize = wide ? 46 : height > 300 ? 38 : 28;

@@ -6,6 +6,7 @@ import { GOODS_PICTURE_PATTERNS, goodsPicture } from './goods.ts';
 import { introSlide } from './intro.ts';
 import { menuIcon } from './menu-icons.ts';
 import { placeholderPicture } from './placeholder.ts';
+import { STORE_PICTURE_PATTERN, storePicture } from './store-banners.ts';
 import { SUPPLIER_LOGO_PATTERN, supplierLogo } from './supplier-logos.ts';
 
 /** A family of site pictures: the site path (no leading "/") it answers and how to draw it. */
@@ -27,6 +28,7 @@ const PICTURE_ROUTES: readonly PictureRoute[] = [
   { pattern: BANNER_PATTERN, draw: (m) => bannerPicture(m[1]) },
   { pattern: GALLERY_PATTERN, draw: (m) => galleryPicture(m[1], Number(m[2]), Number(m[3])) },
   { pattern: SUPPLIER_LOGO_PATTERN, draw: (m) => supplierLogo(number(m)) },
+  { pattern: STORE_PICTURE_PATTERN, draw: (m) => storePicture(number(m), Number(m[2])) },
 ];
 
 // Where the store keeps pictures; a missing one there gets a placeholder instead of a broken image.

@@ -7,6 +7,7 @@ const LOGOS: readonly Logo[] = [
   { mark: '茶', title: '茶语茗茶专营店', from: '#6fbf73', to: '#2e7d32' },
   { mark: '声', title: '声韵数码旗舰店', from: '#5b8def', to: '#2f4fb5' },
   { mark: '鲜', title: '山野集生鲜馆', from: '#ffb547', to: '#f07c1b' },
+  { mark: '织', title: '织锦家纺旗舰店', from: '#c3a3e8', to: '#6a4a9c' },
 ];
 
 export const SUPPLIER_LOGO_COUNT = LOGOS.length;

@@ -48,7 +48,8 @@ function atEnd(element: HTMLElement) {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
 }
 
-function Scroller({ pullUp, children }: { pullUp: PullUp; children: preact.ComponentChildren }) {
+/** Elastic scrolling with the pull-up area below the children. */
+export function Scroller({ pullUp, children }: { pullUp: PullUp; children?: preact.ComponentChildren }) {
   const scroller = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const gesture = useRef({ startY: -1, pulled: 0, wheel: 0, wheelAt: 0 });

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { followStore } from '../db/repo/storeFollows.ts';
+import { categoriesOfStore, findStore, slidesOfStore, storeBestSellers, storeGoodsPage, storesFor, type StoreRow } from '../db/repo/stores.ts';
+import { storeCategoryMenu, storeContact, storeEmptyNote, storeGoodsTiles, storeSlides } from '../fragments/stores.ts';
+import { sendJson } from '../http/answer.ts';
+import { queryValue } from '../http/form.ts';
+import type { ApiDeps } from './types.ts';
+
+export const STORE_GOODS_PER_PAGE = 3;
+const HOME_GOODS = 6;
+export const STORE_CLOSED = '该店铺正在装修中，暂停营业^_^';
+export const NO_MORE_STORE_GOODS = '没有更多商品了^_^';
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+function wholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^\s*\d{1,9}\s*$/.test(text)) return null;
+  return Number(text);
+}
+
+function siteBase(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/`;
+}
+
+/** The store list with follows, and the pages of one supplier's store. */
+export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  app.get('/stores.php', async (request, reply) => {
+    if (queryValue(request, 'act') === 'attention') {
+      const claim = claimedMember(request);
+      if (claim === null || !isOwnMember(request, claim)) return sendJson(reply, { info: '请先登录后再关注店铺！' });
+      const supplierId = wholeNumber(queryValue(request, 'supplier_id'));
+      const store = supplierId === null ? undefined : findStore(db, supplierId);
+      if (!store) return sendJson(reply, { info: '该店铺不存在' });
+      if (store.shop_closed) return sendJson(reply, { info: STORE_CLOSED });
+      return sendJson(reply, { info: followStore(db, claim, store.supplier_id, nowSeconds()) ? '关注成功！' : '您已经关注过该店铺了' });
+    }
+    const viewer = viewerId(request);
+    return sendJson(
+      reply,
+      storesFor(db, viewer).map((store) => ({
+        supplier_id: store.supplier_id,
+        logo: store.banner,
+        supplier_tags: store.supplier_tags,
+        shop_logo: store.shop_logo,
+        supplier_name: store.shop_name,
+        supplier_desc: store.supplier_desc,
+        shop_closed: store.shop_closed,
+        guanzhu: store.followed,
+      })),
+    );
+  });
+
+  app.get('/supplier.php', async (request, reply) => {
+    const supplierId = wholeNumber(queryValue(request, 'suppId'));
+    const store: StoreRow | undefined = supplierId === null ? undefined : findStore(db, supplierId);
+    if (!store) return sendJson(reply, { error: 1 });
+    if (store.shop_closed) return sendJson(reply, { error: 2, result: STORE_CLOSED });
+    const site = siteBase(request);
+    const now = nowSeconds();
+    const go = queryValue(request, 'go');
+    if (go === 'index') {
+      const best = storeBestSellers(db, store.supplier_id, HOME_GOODS);
+      return sendJson(reply, {
+        error: 0,
+        result: best.length > 0 ? storeGoodsTiles(best, site, now) : storeEmptyNote('店铺还没有上架商品'),
+        call: storeContact(store.service_phone),
+        lunbo: storeSlides(slidesOfStore(db, store.supplier_id), site),
+        shopname: store.shop_name,
+        shoplogo: store.shop_logo,
+      });
+    }
+    if (go === 'category') return sendJson(reply, { error: 0, result: storeCategoryMenu(categoriesOfStore(db, store.supplier_id)) });
+    if (go === 'search') {
+      const idText = queryValue(request, 'id');
+      const catId = idText === undefined || idText === '' ? null : wholeNumber(idText);
+      const page = wholeNumber(queryValue(request, 'page'));
+      if (catId === null && idText !== undefined && idText !== '') return sendJson(reply, { error: 2, result: '该分类不存在' });
+      if (page === null || page < 1) return sendJson(reply, { error: 2, result: NO_MORE_STORE_GOODS });
+      const goods = storeGoodsPage(db, store.supplier_id, catId, (page - 1) * STORE_GOODS_PER_PAGE, STORE_GOODS_PER_PAGE);
+      if (goods.length > 0) return sendJson(reply, { error: 0, result: storeGoodsTiles(goods, site, now) });
+      if (page === 1) return sendJson(reply, { error: 0, result: storeEmptyNote('该分类暂无商品') });
+      return sendJson(reply, { error: 2, result: NO_MORE_STORE_GOODS });
+    }
+    return sendJson(reply, { error: 2, result: '未知的操作' });
+  });
+}

@@ -1,0 +1,83 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import type { CallArg } from '../platform/container';
+import { FragmentView } from '../ui/FragmentView';
+import { answerFields, shown } from './goodsRecord';
+import type { RegistrationAnswer } from './outOfStock';
+import './goodsInfo.css';
+
+/** The member's out-of-stock registrations, a server fragment per page, with deletion. */
+export default defineScreen('user_quehuodengji_list', (ctx) => {
+  ctx.bounce(true);
+  const pages = signal<string[]>([]);
+  const phase = signal<'loading' | 'shown' | 'empty'>('loading');
+
+  const paging = ctx.paging({
+    first: 1,
+    request: (page) => ({
+      id: 750,
+      url: apiUrl(ctx.settings, 'quehuo.php', [
+        ['act', 'list'],
+        ['userid', ctx.user.id()],
+        ['page', page],
+      ]),
+      loading: null,
+      noDataTest: false,
+    }),
+    onPage: (data) => {
+      const answer = answerFields<RegistrationAnswer>(data);
+      if (Number(answer.error) > 0) {
+        ctx.toast.message(shown(answer.message), 2000);
+        if (pages.value.length === 0) phase.value = 'empty';
+        return;
+      }
+      pages.value = [...pages.value, shown(answer.result)];
+      phase.value = 'shown';
+    },
+  });
+
+  const startAgain = () => {
+    pages.value = [];
+    phase.value = 'loading';
+    paging.restart();
+  };
+
+  const delquehuo = async (recId: CallArg) => {
+    const pressed = await ctx.dialog.confirm('删除提示', '确认删除?', ['确定', '取消']);
+    if (pressed !== 0) return;
+    ctx.api({
+      id: 751,
+      url: apiUrl(ctx.settings, 'quehuo.php', [
+        ['act', 'del'],
+        ['userid', ctx.user.id()],
+        ['recid', String(recId ?? '')],
+      ]),
+      loading: null,
+      noDataTest: false,
+      onData: (data) => {
+        const answer = answerFields<RegistrationAnswer>(data);
+        if (Number(answer.error) > 0) ctx.toast.message(shown(answer.message), 2000);
+        else startAgain();
+      },
+    });
+  };
+
+  const goods = (goodsId: CallArg) => {
+    ctx.store.set('id', String(goodsId ?? ''));
+    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  };
+
+  const ops = { delquehuo: (recId: CallArg) => void delquehuo(recId), goods };
+  startAgain();
+
+  const view = () => (
+    <div class="quehuo-list" data-page="user_quehuodengji_list" aria-busy={phase.value === 'loading' ? 'true' : undefined}>
+      {phase.value === 'empty' && <p class="goods-info__empty">还没有缺货登记</p>}
+      {pages.value.map((html, index) => (
+        <FragmentView key={index} html={html} ops={ops} class="quehuo-list__page" />
+      ))}
+    </div>
+  );
+  return { ops, view };
+});
