@@ -96,7 +96,8 @@ describe('the supplier stores in a phone browser', () => {
     await expect.poll(() => entries.count()).toBe(4);
     const closed = entries.filter({ hasText: '织锦家纺旗舰店' });
     expect(await closed.locator('.shop-entry__state').textContent()).toBe('装修中');
-    const first = entries.first();
+    // the demo member follows the first store from the start
+    const first = entries.nth(1);
     const name = (await first.locator('.shop-entry__name').textContent())!;
     await first.getByRole('button', { name: '关注' }).tap();
     await expect.poll(() => page.locator('[data-window=root] .toast__text').textContent()).toBe('关注成功！');
