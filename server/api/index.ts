@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendText } from '../http/answer.ts';
 import * as account from './account.ts';
 import * as catalogue from './catalogue.ts';
+import * as content from './content.ts';
 import * as flow from './flow.ts';
 import * as payorder from './payorder.ts';
 import * as product from './product.ts';
@@ -9,7 +10,7 @@ import * as regions from './regions.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, content];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {
