@@ -4,6 +4,7 @@ import { browserStorage } from './platform/web/storage';
 import { fetchTransport } from './platform/web/transport';
 import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
+import { installTestEntry } from './platform/web/testEntry';
 import { App } from './platform/web/App';
 import { ContentAreaView } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -19,6 +20,9 @@ const registry = createScreenRegistry();
 registerAllScreens(registry);
 
 const store = createClientStore(browserStorage());
+const settings = builtSettings();
+const device = webDevice({ pushEventsUrl: settings.push_events_url });
+installTestEntry(window, device);
 let backKey: { leave(): void } | null = null;
 let pages: PageFactory | null = null;
 const container = createContainer({
@@ -30,9 +34,9 @@ const services: Services = {
   container,
   store,
   user: createUser(store),
-  settings: builtSettings(),
+  settings,
   transport: fetchTransport,
-  device: webDevice(),
+  device,
   registry,
   ContentView: ContentAreaView,
 };

@@ -32,6 +32,15 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     user: () => import('../account/user'),
     user_info: () => import('../account/user_info'),
     user_pwd: () => import('../account/user_pwd'),
+    barcode_list: () => import('./barcode_list'),
+    article_cat: () => import('../content/article_cat'),
+    article_list: () => import('../content/article_list'),
+    article: () => import('../content/article'),
+    about: () => import('../content/about'),
+    agreement: () => import('../content/agreement'),
+    share: () => import('../content/share'),
+    more: () => import('../content/more'),
+    map_content: () => import('../content/map_content'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -39,10 +48,9 @@ export function registerAllScreens(registry: ScreenRegistry): void {
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
   'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
+  'topic_list', 'activity', 'goods_parameter', 'goods_detail', 'goods_comment',
   'user_quehuodengji_detail', 'user_quehuodengji_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
   'user_card', 'address', 'myCollect', 'myComment',
-  'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
-  'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
+  'user_store', 'shop_list', 'store_index', 'store_goodslist', 'wb_sina', 'wb_qq',
 ];
