@@ -50,7 +50,7 @@ export default defineScreen('share', (ctx) => {
               <span class="share__icon" style={{ background: site.colour }} aria-hidden="true">
                 {site.label[0]}
               </span>
-              {site.label}
+              <span class="share__label">{site.label}</span>
             </button>
           </li>
         ))}
