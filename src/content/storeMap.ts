@@ -52,6 +52,6 @@ export function drawStoreMap(element: HTMLElement, place: StorePlace, tiles: Map
     L.tileLayer(tiles.url, options).addTo(map);
   }
   const marker = L.marker(point, { icon: MARKER, title: place.name, alt: place.name, keyboard: true }).addTo(map);
-  marker.bindPopup(infoBox(place), { autoClose: false, closeOnClick: false, maxWidth: 280 }).openPopup();
+  marker.bindPopup(infoBox(place), { autoClose: false, closeOnClick: false, closeButton: false, maxWidth: 280 }).openPopup();
   return () => map.remove();
 }
