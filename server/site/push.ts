@@ -49,7 +49,7 @@ export function registerPush(app: FastifyInstance, hub: PushHub, pushKey: string
       stream.end();
     };
     open.add(end);
-    request.raw.on('close', end);
+    stream.on('close', end);
   });
 
   app.post(PUSH_SEND_PATH, async (request, reply) => {
