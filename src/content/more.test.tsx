@@ -57,7 +57,7 @@ describe('share screen', () => {
     await client.openWindow('openPage', 'openPage', 'share');
     await client.tap(client.all('[data-window=openPage] .share__site')[7]);
     const shown = client.harness.window('openPage').content.shown.value;
-    expect(shown.kind === 'outside' && shown.url).toBe('http://shop.test/share/send.html?webid=douban&url=&title=%E6%82%A6%E5%93%81%E5%95%86%E5%9F%8E%20%26%20%E5%A5%BD%E7%89%A9&uid=');
+    expect(shown.kind === 'outside' && shown.url).toBe('http://shop.test/share/send.html?webid=douban&url=http%3A%2F%2Fshop.test%2F&title=%E6%82%A6%E5%93%81%E5%95%86%E5%9F%8E%20%26%20%E5%A5%BD%E7%89%A9&uid=');
   });
 
   it('sends webid, url, title and uid in that order, each value whole', () => {

@@ -35,7 +35,7 @@ export function resolveSettings(built: BuildSettings, origin: string): Settings 
     // without a forwarding service, the site's own send page shows what would be posted
     share_send_url: built.share_send_url || `${web_url}share/send.html`,
     share_uid: pick('share_uid'),
-    share_link: pick('share_link'),
+    share_link: built.share_link || web_url,
     map_tile_url: pick('map_tile_url'),
     map_key: pick('map_key'),
     map_attribution: pick('map_attribution'),
