@@ -182,45 +182,4 @@ describe('the road of one purchase in a phone browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-
-  it('charges what the checkout shows after points and balance that the store accepted and refused', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
-    const goods = await openGoodsFromCategory(page);
-    await goods.locator('.goods-footer__buy').tap();
-    await goods.locator('.goods-quantity__confirm').tap();
-    await expectScreen(page, 'checkout');
-    await checkout(page).locator('#theForm').waitFor();
-    await chooseShipping(page, '圆通速递');
-    await checkout(page).locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
-    const due = checkout(page).locator('.co-due');
-    const undiscounted = await due.textContent();
-    await checkout(page).locator('.co-fold', { hasText: '积分' }).first().tap();
-
-    const spend = async (field: string, amount: string) => {
-      const input = checkout(page).locator(`[id^=${field}_]`).first();
-      const before = await checkout(page).locator('#all_total').innerHTML();
-      await input.fill(amount);
-      await input.press('Tab');
-      await expect.poll(() => checkout(page).locator('#all_total').innerHTML()).not.toBe(before);
-    };
-    await spend('VLT_INTEGRAL', '50');
-    expect(fen(await due.textContent())).toBe(fen(undiscounted) - 50);
-    await spend('VLT_SURPLUS', '10');
-    expect(fen(await due.textContent())).toBe(fen(undiscounted) - 50 - 1000);
-    await spend('VLT_INTEGRAL', '999');
-    expect(await checkout(page).locator('[id^=VLT_INTEGRAL_]').first().inputValue()).toBe('0');
-    await spend('VLT_SURPLUS', '99999');
-    expect(await checkout(page).locator('[id^=VLT_SURPLUS_]').first().inputValue()).toBe('0');
-    expect(await due.textContent()).toBe(undiscounted);
-    expect(await checkout(page).locator('input[name=payment]:checked').count()).toBe(1);
-
-    await checkout(page).locator('#subdone').tap();
-    await expectScreen(page, 'pay');
-    const info = page.locator('[data-page=pay] .pay__info');
-    await expect.poll(() => info.locator('.payinfo__amount').textContent()).toBe(undiscounted);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
 });

@@ -150,46 +150,22 @@ describe('checkout steps', () => {
     expect(field(client, 'bonus_sn_5').value).toBe('');
   });
 
-  const refusedSpending = [
-    ['points', 'VLT_INTEGRAL_0', 'VLT_INTEGRAL_NOTICE_0', { error: 1, suppid: 0, message: '您的积分不足' }, '您的积分不足', 'flow.php?step=change_integral&points=0&suppid=0&userid=5'],
-    ['balance', 'VLT_SURPLUS_0', 'VLT_SURPLUS_NOTICE_0', { error: 1, suppid: 0, message: '您的余额不足' }, '1', 'flow.php?step=change_surplus&surplus=0&suppid=0&userid=5'],
-  ] as const;
-
-  it.each(refusedSpending)('a refused %s step shows its notice, resets the input, focuses it and sends 0 once for the totals', async (_, input, notice, answer, shown, zeroStep) => {
+  it.each([
+    ['points', 'VLT_INTEGRAL_0', 'VLT_INTEGRAL_NOTICE_0', { error: 1, suppid: 0, message: '您的积分不足' }, '您的积分不足'],
+    ['balance', 'VLT_SURPLUS_0', 'VLT_SURPLUS_NOTICE_0', { error: 1, suppid: 0, message: '您的余额不足' }, '1'],
+  ])('a refused %s step shows its notice, resets the input and focuses it', async (_, input, notice, answer, shown) => {
     const client = await checkout();
     await change(client, input, '99999');
-    const sent = client.requests.length;
     await client.answer(answer);
     expect(client.toast()).toBe(answer.message);
     expect(field(client, notice).textContent).toBe(shown);
     expect(field(client, input).value).toBe('0');
     expect(client.harness.root.ownerDocument.activeElement).toBe(field(client, input));
 
-    expect(client.requests.length).toBe(sent + 1);
-    expect(client.path(client.last())).toBe(zeroStep);
-    await client.answer({ error: 0, suppid: 0, content: '合计 ￥120.00' });
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥120.00');
-    expect(client.toast()).toBe(answer.message);
-    expect(field(client, notice).textContent).toBe(shown);
-    expect(client.requests.length).toBe(sent + 1);
-
     await change(client, input, '10');
     await client.answer({ error: 0, suppid: 0, content: '合计 ￥99.00' });
     expect(field(client, notice).textContent).toBe('');
     expect(client.$('#all_total')?.textContent).toBe('合计 ￥99.00');
-  });
-
-  it.each(refusedSpending)('a refused %s step whose 0 is refused too changes nothing more', async (_, input, notice, answer, shown) => {
-    const client = await checkout();
-    const totals = client.$('#all_total')?.textContent;
-    await change(client, input, '99999');
-    await client.answer(answer);
-    const sent = client.requests.length;
-    await client.answer({ error: 2, suppid: 0, message: '请稍后再试' });
-    expect(client.requests.length).toBe(sent);
-    expect(client.$('#all_total')?.textContent).toBe(totals);
-    expect(client.toast()).toBe(answer.message);
-    expect(field(client, notice).textContent).toBe(shown);
   });
 
   it('parts shown again keep calling the screen', async () => {

@@ -55,24 +55,6 @@ export default defineScreen('checkout', (ctx) => {
     return false;
   };
 
-  /**
-   * After a refused points or balance step the field reads 0 while the server still counts the
-   * last accepted amount: the same step is sent once with 0 so that totals, server and field agree.
-   * Only its totals are taken; a refusal of it changes nothing more.
-   */
-  const resendWithZero = (id: number, query: Query) =>
-    ctx.api({
-      id,
-      url: apiUrl(ctx.settings, 'flow.php', query),
-      loading: null,
-      closeToast: false,
-      noDataTest: false,
-      onData(data) {
-        const answer = data as StepAnswer;
-        if (!(Number(answer.error) > 0)) showTotals(answer);
-      },
-    });
-
   const resetInput = (id: string) => {
     const element = input(id);
     if (!element) return;
@@ -147,7 +129,6 @@ export default defineScreen('checkout', (ctx) => {
         (answer) => {
           setNotice(`VLT_INTEGRAL_NOTICE_${answer.suppid}`, answer.message ?? '');
           resetInput(`VLT_INTEGRAL_${answer.suppid}`);
-          resendWithZero(745, [['step', 'change_integral'], ['points', '0'], ['suppid', String(answer.suppid ?? '')], ['userid', userid()]]);
         },
       );
     },
@@ -163,7 +144,6 @@ export default defineScreen('checkout', (ctx) => {
         (answer) => {
           setNotice(`VLT_SURPLUS_NOTICE_${answer.suppid}`, String(answer.error));
           resetInput(`VLT_SURPLUS_${answer.suppid}`);
-          resendWithZero(746, [['step', 'change_surplus'], ['surplus', '0'], ['suppid', String(answer.suppid ?? '')], ['userid', userid()]]);
         },
       );
     },
