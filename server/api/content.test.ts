@@ -37,6 +37,17 @@ describe('articles', () => {
     expect(agreement.content).toContain('用户注册协议');
   });
 
+  it('draws every picture that the seeded articles show', async () => {
+    const { app, db } = await testApp();
+    const contents = db.prepare('SELECT content FROM articles').pluck().all() as string[];
+    const names = contents.flatMap((content) => [...content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1].slice(m[1].lastIndexOf('/') + 1)));
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) {
+      const picture = await app.inject(`//images/upload/Image/${name}`);
+      expect([name, picture.statusCode, picture.body]).toEqual([name, 200, expect.stringMatching(/<title>[^<]+<\/title>/)]);
+    }
+  });
+
   it.each(['999', 'x', "1 OR 1=1"])('answers "[]" for the article id %s', async (id) => {
     const { app } = await testApp();
     expect((await getJson(app, `/json/article.php?article_id=${encodeURIComponent(id)}`)).body).toBe('[]');
