@@ -56,6 +56,23 @@ describe('the code scanner with a camera', () => {
     await browser.close();
   });
 
+  it('shows the full-screen scanner, which the back key closes without leaving the home', async () => {
+    const video = join(videoDir, 'nothing.y4m');
+    writeY4m(video, { width: 1, height: 1, data: new Uint8Array([200]) });
+    const { browser, page, errors } = await scanWithCamera(video);
+    const scanner = page.locator('.scanner');
+    await scanner.waitFor();
+    expect(await scanner.locator('.scanner__title').textContent()).toBe('扫一扫');
+    await expect.poll(() => scanner.locator('.scanner__status').textContent()).toBe('将二维码或条形码放入框内，即可自动扫描');
+    expect(await scanner.locator('.scanner__tool').allTextContents()).toEqual(['从相册选择']);
+    await page.screenshot({ path: 'test-results/scanner.png' });
+    await page.goBack();
+    await expect.poll(() => scanner.count()).toBe(0);
+    expect(await shownScreen(page).getAttribute('data-page')).toBe('index_shop');
+    expect(errors).toEqual([]);
+    await browser.close();
+  });
+
   it('reads an EAN-13 barcode and looks it up', async () => {
     const video = join(videoDir, 'ean13.y4m');
     writeY4m(video, await ean13Picture('6920510000250'));

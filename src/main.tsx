@@ -5,6 +5,7 @@ import { fetchTransport } from './platform/web/transport';
 import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
 import { installTestEntry } from './platform/web/testEntry';
+import { closeOpenScanner } from './platform/web/scanner';
 import { App } from './platform/web/App';
 import { ContentAreaView } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -41,7 +42,7 @@ const services: Services = {
   ContentView: ContentAreaView,
 };
 pages = createPageFactory(services, registry);
-backKey = trapBackKey(() => container.backKey());
+backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
 render(<App container={container} />, document.getElementById('app')!);
 container.open('root', 'root', 0, 0);

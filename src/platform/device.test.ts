@@ -60,6 +60,17 @@ describe('web device services', () => {
     expect(await device.pickContacts()).toEqual({ ok: false, reason: 'unsupported' });
   });
 
+  it.each([
+    ['javascript:alert(1)', false],
+    [' data:text/html,<b>x</b>', false],
+    ['https://shop.test/sale', true],
+  ])('opens %s in the browser: %s', async (address, opens) => {
+    const opened: string[] = [];
+    Object.defineProperty(window, 'open', { value: (url: string) => void opened.push(url), configurable: true });
+    expect((await webDevice().openInBrowser(address)).ok).toBe(opens);
+    expect(opened).toEqual(opens ? [address] : []);
+  });
+
   it('reports the camera as "1" or "0"', async () => {
     expect(JSON.parse(await webDevice().info(6)).camera).toMatch(/^[01]$/);
   });

@@ -98,8 +98,10 @@ export function webDevice(options: WebDeviceOptions = {}): DeviceServices & Devi
       }
     },
     async openInBrowser(url) {
-      const opened = window.open(url, '_blank', 'noopener');
-      return opened === null && !/^https?:/i.test(url) ? unavailable : ok;
+      // a pushed or scanned "javascript:" or "data:" address must never reach a browsing context
+      if (!/^https?:\/\//i.test(url.trim())) return unavailable;
+      window.open(url, '_blank', 'noopener');
+      return ok;
     },
     async browseImages(urls, start) {
       imageBrowser.value = { urls, index: Math.max(0, Math.min(start, urls.length - 1)) };

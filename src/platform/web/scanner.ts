@@ -31,3 +31,11 @@ export function finishOpenScan(result: ScanResult): boolean {
   session.finish(result);
   return true;
 }
+
+/** The back key closes an open scanner first; false when none is open. */
+export function closeOpenScanner(): boolean {
+  const session = scannerSession.value;
+  if (!session) return false;
+  session.finish(null);
+  return true;
+}
