@@ -13,6 +13,7 @@ import { sendText } from './http/answer.ts';
 import { registerForms } from './http/form.ts';
 import { serializeRequest } from './http/logging.ts';
 import { registerSite } from './site/index.ts';
+import { createPushHub } from './push/hub.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
 
 export type AppOptions = (
@@ -65,7 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerForms(app);
   registerSessions(app, db);
 
-  registerSite(app, db);
+  registerSite(app, db, { hub: createPushHub(), key: settings.pushKey });
   if (options.distDir) await registerClient(app, resolve(options.distDir));
   await registerApi(app, { db, settings });
   return app;

@@ -7,6 +7,7 @@ import { hasClient } from './client.ts';
 import { readConfig } from './config.ts';
 import { DEMO_MEMBER_NAME } from './db/seed/members.ts';
 import { openStore } from './db/store.ts';
+import { writePushKey } from './push/key.ts';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const config = readConfig(process.env, process.argv.slice(2), projectRoot);
@@ -16,12 +17,14 @@ if (config.reset) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
 }
 const { db, seeded } = openStore(dbFile, config.settings);
+// the demo command finds the key of this run in the data folder
+const pushKey = config.settings.pushKey ?? writePushKey(config.dataDir);
 purgeExpiredSessions(db);
 
 const app = await buildApp({
   db,
   distDir: config.distDir,
-  settings: config.settings,
+  settings: { ...config.settings, pushKey },
   log: config.log ? {} : false,
 });
 

@@ -4,6 +4,8 @@ import { browserStorage } from './platform/web/storage';
 import { fetchTransport } from './platform/web/transport';
 import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
+import { installTestEntry } from './platform/web/testEntry';
+import { closeOpenScanner } from './platform/web/scanner';
 import { App } from './platform/web/App';
 import { ContentAreaView, Scroller } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -19,6 +21,9 @@ const registry = createScreenRegistry();
 registerAllScreens(registry);
 
 const store = createClientStore(browserStorage());
+const settings = builtSettings();
+const device = webDevice({ pushEventsUrl: settings.push_events_url });
+installTestEntry(window, device);
 let backKey: { leave(): void } | null = null;
 let pages: PageFactory | null = null;
 const container = createContainer({
@@ -30,15 +35,15 @@ const services: Services = {
   container,
   store,
   user: createUser(store),
-  settings: builtSettings(),
+  settings,
   transport: fetchTransport,
-  device: webDevice(),
+  device,
   registry,
   ContentView: ContentAreaView,
   ScrollView: Scroller,
 };
 pages = createPageFactory(services, registry);
-backKey = trapBackKey(() => container.backKey());
+backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
 render(<App container={container} />, document.getElementById('app')!);
 container.open('root', 'root', 0, 0);

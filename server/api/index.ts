@@ -4,6 +4,7 @@ import * as account from './account.ts';
 import * as addresses from './addresses.ts';
 import * as catalogue from './catalogue.ts';
 import * as feedback from './feedback.ts';
+import * as content from './content.ts';
 import * as flow from './flow.ts';
 import * as memberLists from './memberLists.ts';
 import * as payorder from './payorder.ts';
@@ -13,7 +14,7 @@ import * as stores from './stores.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores, content];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {

@@ -2,6 +2,7 @@ import type { Db } from './open.ts';
 import { createCatalogueTables } from './schema/catalogue.ts';
 import { createCheckoutTables } from './schema/checkout.ts';
 import { createMemberListTables } from './schema/memberLists.ts';
+import { createContentTables } from './schema/content.ts';
 import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
@@ -88,6 +89,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 9, name: 'comments, followed stores and sellers’ contacts', up: createMemberListTables },
   { version: 10, name: 'goods comments and out-of-stock registrations', up: createFeedbackTables },
   { version: 11, name: 'supplier stores', up: createStoreTables },
+  { version: 12, name: 'articles and goods barcodes', up: createContentTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

@@ -3,6 +3,8 @@ import { drawPicture } from './pictures/index.ts';
 import type { Db } from '../db/open.ts';
 import { registerPayPages } from './pay.ts';
 import { registerShareSendPage } from './share.ts';
+import { registerPush } from './push.ts';
+import type { PushHub } from '../push/hub.ts';
 
 // Top folders of the site's pictures. The built client keeps to index.html, assets/ and img/.
 const PICTURE_ROOTS = ['app_image', 'data', 'images'] as const;
@@ -16,8 +18,9 @@ const PICTURE_HEADERS = {
 } as const;
 
 /** Serves the site's pictures, drawn as SVG whatever suffix the address has, and its pages. */
-export function registerSite(app: FastifyInstance, db: Db): void {
+export function registerSite(app: FastifyInstance, db: Db, push?: { hub: PushHub; key: string | undefined }): void {
   registerShareSendPage(app);
+  if (push) registerPush(app, push.hub, push.key);
   registerPayPages(app, db);
   for (const folder of PICTURE_ROOTS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {

@@ -19,22 +19,3 @@ export function applyRichTextPictures(
     picture.addEventListener('click', () => openImg(source, 0));
   }
 }
-
-const FONT = /font/gi;
-
-/**
- * Takes away what font markup does inside server markup, leaving its text as written: font
- * elements give way to their contents, and font settings in inline styles and style elements
- * stop being understood.
- */
-export function neutraliseFonts(root: ParentNode): void {
-  for (const element of Array.from(root.querySelectorAll('*'))) {
-    if (element.localName.includes('font')) element.replaceWith(...Array.from(element.childNodes));
-  }
-  for (const element of Array.from(root.querySelectorAll('[style]'))) {
-    element.setAttribute('style', (element.getAttribute('style') ?? '').replace(FONT, 'fts'));
-  }
-  for (const sheet of Array.from(root.querySelectorAll('style'))) {
-    sheet.textContent = (sheet.textContent ?? '').replace(FONT, 'fts');
-  }
-}

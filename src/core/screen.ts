@@ -51,6 +51,9 @@ export interface ScreenDevice {
   copyText(text: string): Promise<boolean>;
   openInBrowser(url: string): Promise<boolean>;
   scanCode(scannerType: string, title: string): Promise<ScanResult | null>;
+  /** Results of the scanner that no scan of this screen asked for, while the screen lives. */
+  onScanResult(handler: (result: ScanResult) => void): void;
+  loginComponent(id: string, data: string): Promise<string | null>;
   push: DeviceServices['push'];
 }
 
@@ -158,6 +161,9 @@ export function createScreenContext(services: Services, name: string, host: Page
     openInBrowser: (url) => owned(device.openInBrowser(url)).then(told),
     scanCode: (type, title): Promise<ScanResult | null> =>
       owned(device.scanCode(type, title)).then((outcome) => (told(outcome) ? outcome.value : null)),
+    onScanResult: (handler) => device.onScanResult((result) => !ended && handler(result)),
+    loginComponent: (id, data): Promise<string | null> =>
+      owned(device.loginComponent(id, data)).then((outcome) => (told(outcome) ? outcome.value : null)),
     push: device.push,
   };
 

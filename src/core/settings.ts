@@ -1,4 +1,4 @@
-/** Settings fixed when the client is built; the API and site bases fall back to the page's origin, the share send page to the site's. */
+/** Settings fixed when the client is built; the API and site bases fall back to the page's origin, the share send page and the push stream to the site's. */
 export interface Settings {
   http_url: string;
   web_url: string;
@@ -8,8 +8,14 @@ export interface Settings {
   share_uid: string;
   /** Link shared when the app itself is recommended. */
   share_link: string;
-  map_script_url: string;
+  /** Map tiles as an address template ("https://…/{z}/{x}/{y}.png"); empty: the map draws on a plain ground. */
+  map_tile_url: string;
+  /** Access key of the tile service, put where the template says {key}. */
   map_key: string;
+  /** The tile service's credit line, shown on the map. */
+  map_attribution: string;
+  /** The store's push message stream. */
+  push_events_url: string;
   qq_weibo_api: string;
   sina_weibo_api: string;
   qq_login_component: string;
@@ -29,9 +35,11 @@ export function resolveSettings(built: BuildSettings, origin: string): Settings 
     // without a forwarding service, the site's own send page shows what would be posted
     share_send_url: built.share_send_url || `${web_url}share/send.html`,
     share_uid: pick('share_uid'),
-    share_link: pick('share_link'),
-    map_script_url: pick('map_script_url'),
+    share_link: built.share_link || web_url,
+    map_tile_url: pick('map_tile_url'),
     map_key: pick('map_key'),
+    map_attribution: pick('map_attribution'),
+    push_events_url: built.push_events_url || `${web_url}push/events`,
     qq_weibo_api: pick('qq_weibo_api'),
     sina_weibo_api: pick('sina_weibo_api'),
     qq_login_component: pick('qq_login_component'),

@@ -16,7 +16,12 @@ export interface DeviceServices {
   copyText(text: string): Promise<Outcome<void>>;
   openInBrowser(url: string): Promise<Outcome<void>>;
   browseImages(urls: string[], start: number, flag: number): Promise<Outcome<void>>;
-  scanCode(scannerType: string, title: string): Promise<Outcome<ScanResult>>;
+  /** The scanner's result; null when the shopper closed it without one. */
+  scanCode(scannerType: string, title: string): Promise<Outcome<ScanResult | null>>;
+  /** Results the scanner hands over while no scan asked for one (the test entry, a desktop demo). */
+  onScanResult(handler: (result: ScanResult) => void): void;
+  /** Starts a login component of the platform by id with a data object as JSON text; gives its result. */
+  loginComponent(id: string, data: string): Promise<Outcome<string>>;
   push: PushService;
 }
 

@@ -1,4 +1,5 @@
-import { applyRichTextPictures, neutraliseFonts } from '../core/richtext';
+import { neutraliseFonts } from '../core/fontMarkup';
+import { applyRichTextPictures } from '../core/richtext';
 
 export const NO_DESCRIPTION = '<p>商家还没对该商品填写详情^_^哦</p>';
 

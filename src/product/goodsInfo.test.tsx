@@ -69,7 +69,7 @@ describe('the description', () => {
     ['a picture at full width from the upload folder', '<img src="upload/2015/a.jpg" width="640">', `<img src="${WEB}/images/upload/Image/a.jpg" width="640" style="width:100%;height:auto">`],
     ['a picture at an http address stays there', '<img src="http://img.example/b.png">', '<img src="http://img.example/b.png" style="width:100%;height:auto">'],
     ['a table at full width in place of its own style', '<table style="width:480px;font-size:9px"><tbody><tr><td>1</td></tr></tbody></table>', '<table style="width:100%"><tbody><tr><td>1</td></tr></tbody></table>'],
-    ['paragraphs and other p elements at full width', '<p style="font-size:22px">a</p><pre>b</pre><span style="font-family:x">c</span>', '<p style="width:100%">a</p><pre style="width:100%">b</pre><span style="fts-family:x">c</span>'],
+    ['paragraphs and other p elements at full width', '<p style="font-size:22px">a</p><pre>b</pre><span style="font-family:x">c</span>', '<p style="width:100%">a</p><pre style="width:100%">b</pre><span>c</span>'],
   ])('%s', (_, markup, expected) => {
     expect(dressed(markup)).toBe(expected);
   });

@@ -161,13 +161,6 @@ describe('main window header and tabs', () => {
     expect(shown()).toBe('category');
     expect(path()).toBe('index_shop@,category@商品分类');
   });
-
-  it('the scan button tells that scanning is not here yet', async () => {
-    const { harness } = await startClient();
-    (harness.root.querySelector('[aria-label=扫一扫]') as HTMLButtonElement).click();
-    await settled();
-    expect(harness.window('root').toasts.current.value?.text).toContain('扫一扫');
-  });
 });
 
 describe('first-run intro', () => {

@@ -43,6 +43,23 @@ describe('push messages', () => {
     expect(harness.storage.get('id')).toBe(id);
   });
 
+  it.each([
+    ['goods before news', '{"news":"3","goods":"12","msgName":"m"}', 'goods', '12'],
+    ['news before the message', '{"msgName":"m","news":"3"}', 'article', '3'],
+    ['an empty address gives way to goods', '{"url":"","goods":"12"}', 'goods', '12'],
+  ])('takes %s', async (_, info, name, id) => {
+    const harness = await start('{"deviceToken":"t"}', info);
+    await until(() => harness.container.find(name));
+    expect([harness.container.windows.value.map((w) => w.name), harness.storage.get('id')]).toEqual([['root', name], id]);
+    expect(harness.window('root').dialogs.shown.value).toBeNull();
+  });
+
+  it.each(['', 'null', 'not json', '[1]'])('does nothing with the push info %j', async (info) => {
+    const harness = await start('{"deviceToken":"t"}', info);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([harness.container.windows.value.map((w) => w.name), harness.window('root').dialogs.shown.value]).toEqual([['root'], null]);
+  });
+
   it('with none of the three shows msgName', async () => {
     const harness = await start('{"deviceToken":"t"}', '{"msgName":"双十二大促开始啦"}');
     await until(() => harness.window('root').dialogs.shown.value);

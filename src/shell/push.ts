@@ -23,7 +23,7 @@ export async function handlePushInfo(ctx: ScreenContext, text: string): Promise<
   let info: PushInfo;
   try {
     const parsed = JSON.parse(text) as unknown;
-    if (!parsed || typeof parsed !== 'object') return;
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
     info = parsed as PushInfo;
   } catch {
     return;

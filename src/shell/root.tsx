@@ -6,11 +6,14 @@ import { HeaderButton } from '../ui/HeaderButton';
 /** The main window `root`: header, content area and the five tabs. */
 export default defineScreen('root', (ctx) => {
   const main = createMainWindow(ctx, ctx.screenName);
-  const scan = () => ctx.toast.message('扫一扫功能即将上线，敬请期待', 2000);
+  // scanning loads with its first use, not with the first screen
+  const scanning = () => import('./scan');
+  const scan = () => void scanning().then((module) => module.startScan(ctx));
 
   if (ctx.store.get('FIRST_OPEN_MARK') !== '1') ctx.openWindow('play', 'begin_rotation', 10, 0);
   main.ops.gourl('index_shop', '');
   void startPush(ctx);
+  ctx.device.onScanResult((result) => void scanning().then((module) => module.handleScanResult(ctx, result)));
   ctx.onBackKey(main.backKey);
 
   const view = () => {

@@ -44,6 +44,15 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     shop_list: () => import('../stores/shop_list'),
     store_index: () => import('../stores/store_index'),
     store_goodslist: () => import('../stores/store_goodslist'),
+    barcode_list: () => import('./barcode_list'),
+    article_cat: () => import('../content/article_cat'),
+    article_list: () => import('../content/article_list'),
+    article: () => import('../content/article'),
+    about: () => import('../content/about'),
+    agreement: () => import('../content/agreement'),
+    share: () => import('../content/share'),
+    more: () => import('../content/more'),
+    map_content: () => import('../content/map_content'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -51,8 +60,7 @@ export function registerAllScreens(registry: ScreenRegistry): void {
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
   'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'barcode_list',
+  'topic_list', 'activity',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
-  'user_card', 'article_cat', 'article_list', 'article',
-  'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
+  'user_card', 'wb_sina', 'wb_qq',
 ];

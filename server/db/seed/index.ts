@@ -3,6 +3,7 @@ import type { Db } from '../open.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedMemberLists } from './memberLists.ts';
 import { seedGoodsDetails } from './goodsDetails.ts';
+import { seedContent } from './content.ts';
 import { seedMembers } from './members.ts';
 import { seedRegFields } from './regFields.ts';
 import { seedStoreCatalogue } from './catalogue.ts';
@@ -13,7 +14,7 @@ import { seedStores } from './stores.ts';
 export type SeedStep = (db: Db, settings: Settings) => void;
 
 // In order: later steps may refer to rows of earlier ones.
-const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMemberLists, seedGoodsDetails, seedStores];
+const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMemberLists, seedGoodsDetails, seedStores, seedContent];
 
 /** Fills a freshly migrated, empty database with the demo store. */
 export function seed(db: Db, settings: Settings): void {

@@ -1,3 +1,4 @@
+import { ARTICLE_PICTURE_PATTERN, articlePicture } from './articles.ts';
 import { BANNER_PATTERN, bannerPicture } from './banners.ts';
 import { categoryIcon } from './category-icons.ts';
 import { enterButton } from './enter-button.ts';
@@ -29,6 +30,7 @@ const PICTURE_ROUTES: readonly PictureRoute[] = [
   { pattern: GALLERY_PATTERN, draw: (m) => galleryPicture(m[1], Number(m[2]), Number(m[3])) },
   { pattern: SUPPLIER_LOGO_PATTERN, draw: (m) => supplierLogo(number(m)) },
   { pattern: STORE_PICTURE_PATTERN, draw: (m) => storePicture(number(m), Number(m[2])) },
+  { pattern: ARTICLE_PICTURE_PATTERN, draw: (m) => articlePicture(m[1]) },
 ];
 
 // Where the store keeps pictures; a missing one there gets a placeholder instead of a broken image.

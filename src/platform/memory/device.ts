@@ -23,7 +23,9 @@ export function memoryDevice(answers: Partial<DeviceServices> = {}): DeviceServi
     copyText: done('copyText', undefined),
     openInBrowser: done('openInBrowser', undefined),
     browseImages: done('browseImages', undefined),
-    scanCode: done<ScanResult>('scanCode', { type: 'QR_CODE', code: '' }),
+    scanCode: done<ScanResult | null>('scanCode', null),
+    onScanResult: () => void calls.push(['onScanResult']),
+    loginComponent: done('loginComponent', ''),
     push: {
       onNotification: () => void calls.push(['push.onNotification']),
       registerIdentity: (tag: string, value: string) => void calls.push(['push.registerIdentity', tag, value]),

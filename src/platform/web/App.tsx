@@ -1,5 +1,6 @@
 import type { Container } from '../container';
 import { ImageBrowser } from './ImageBrowser';
+import { ScannerHost } from './ScannerHost';
 import { WindowStack } from './WindowStack';
 
 export function App({ container }: { container: Container }) {
@@ -7,6 +8,7 @@ export function App({ container }: { container: Container }) {
     <div class="phone">
       <WindowStack container={container} />
       <ImageBrowser />
+      <ScannerHost />
     </div>
   );
 }

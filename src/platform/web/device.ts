@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
-import { ok, unavailable, unsupported, type DeviceServices, type Outcome } from '../device';
+import { ok, unavailable, unsupported, type DeviceServices, type Outcome, type ScanResult } from '../device';
+import { connectPushStream } from './pushStream';
+import { finishOpenScan, openScanner } from './scanner';
 
 export interface ImageBrowserState {
   urls: string[];
@@ -21,15 +23,53 @@ function follow(href: string): Outcome<void> {
   return ok;
 }
 
+/** "1" while a camera may be used: there is one, and the shopper has not refused it. */
+async function cameraAllowed(): Promise<'1' | '0'> {
+  const media = navigator.mediaDevices;
+  if (typeof media?.getUserMedia !== 'function') return '0';
+  try {
+    const permission = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    if (permission?.state === 'denied') return '0';
+  } catch {
+    // a browser that cannot tell asks when the camera opens
+  }
+  try {
+    const devices = await media.enumerateDevices();
+    if (!devices.some((device) => device.kind === 'videoinput')) return '0';
+  } catch {
+    return '0';
+  }
+  return '1';
+}
+
+export interface WebDeviceOptions {
+  /** The store's push event stream; without it there is no push token. */
+  pushEventsUrl?: string;
+}
+
+/** What reaches the client from outside: a scanner result, a push message's info. */
+export interface DeviceEvents {
+  deliverScan(result: ScanResult): void;
+  deliverPush(info: string): void;
+}
+
 /** Device services as far as a browser has them. */
-export function webDevice(): DeviceServices {
+export function webDevice(options: WebDeviceOptions = {}): DeviceServices & DeviceEvents {
+  const scanHandlers: Array<(result: ScanResult) => void> = [];
+  const pushHandlers: Array<() => void> = [];
+  let pushInfo = '';
+  let stopPush: (() => void) | null = null;
+  const token = options.pushEventsUrl ? randomToken() : '';
+
+  const deliverPush = (info: string) => {
+    pushInfo = info;
+    for (const handler of pushHandlers) handler();
+  };
+
   return {
     async info(item) {
-      if (item === 6) {
-        const camera = typeof navigator.mediaDevices?.getUserMedia === 'function';
-        return JSON.stringify({ camera: camera ? '1' : '0' });
-      }
-      // browsers give a web page no push token
+      if (item === 6) return JSON.stringify({ camera: await cameraAllowed() });
+      if (item === 11) return token ? JSON.stringify({ deviceToken: token }) : '';
       return '';
     },
     async dial(number) {
@@ -58,20 +98,44 @@ export function webDevice(): DeviceServices {
       }
     },
     async openInBrowser(url) {
-      const opened = window.open(url, '_blank', 'noopener');
-      return opened === null && !/^https?:/i.test(url) ? unavailable : ok;
+      // a pushed or scanned "javascript:" or "data:" address must never reach a browsing context
+      if (!/^https?:\/\//i.test(url.trim())) return unavailable;
+      window.open(url, '_blank', 'noopener');
+      return ok;
     },
     async browseImages(urls, start) {
       imageBrowser.value = { urls, index: Math.max(0, Math.min(start, urls.length - 1)) };
       return ok;
     },
-    async scanCode() {
+    async scanCode(_scannerType, title) {
+      return { ok: true, value: await openScanner(title) };
+    },
+    onScanResult(handler) {
+      scanHandlers.push(handler);
+    },
+    async loginComponent() {
+      // a browser has no login components of the microblog services
       return unsupported;
     },
     push: {
-      onNotification: () => {},
-      registerIdentity: () => {},
-      fetchInfo: async () => '',
+      onNotification(handler) {
+        pushHandlers.push(handler);
+      },
+      registerIdentity(tag) {
+        if (!options.pushEventsUrl || stopPush) return;
+        const address = new URL(options.pushEventsUrl, location.href);
+        address.searchParams.set('tag', tag);
+        stopPush = connectPushStream(address.href, deliverPush);
+      },
+      fetchInfo: async () => pushInfo,
     },
-  } satisfies DeviceServices;
+    deliverScan(result) {
+      if (!finishOpenScan(result)) for (const handler of scanHandlers) handler(result);
+    },
+    deliverPush,
+  } satisfies DeviceServices & DeviceEvents;
+}
+
+function randomToken(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 }

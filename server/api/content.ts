@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { agreement, articleCategories, articlesIn, readArticle } from '../db/repo/articles.ts';
+import { goodsWithBarcode } from '../db/repo/barcodes.ts';
+import { barcodeGoodsFragment } from '../fragments/barcodeGoods.ts';
+import { sendJson } from '../http/answer.ts';
+import { queryValue } from '../http/form.ts';
+import type { ApiDeps } from './types.ts';
+
+export const ARTICLE_PAGE_SIZE = 10;
+const BARCODE_PAGE_SIZE = 10;
+/** No barcode standard is longer; anything longer cannot match. */
+const MAX_BARCODE = 32;
+
+type CategoryAnswer = { cat_id: number; cat_name: string; list: { cat_id: number; cat_name: string }[] };
+
+const wholeNumber = (text: string | undefined): number | null =>
+  text !== undefined && /^\s*\d{1,9}\s*$/.test(text) ? Number(text) : null;
+
+const siteBase = (request: FastifyRequest) => `${request.protocol}://${request.host}/`;
+
+/** "2026-12-24 09:30" in the store's time zone (UTC+8). */
+function shownTime(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** Articles, the registration agreement and the barcode lookup. */
+export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  app.get('/article_cat.php', async (_request, reply) => {
+    const all = articleCategories(db);
+    const tree: CategoryAnswer[] = all
+      .filter((c) => c.parent_id === null)
+      .map((top) => ({
+        cat_id: top.cat_id,
+        cat_name: top.cat_name,
+        list: all.filter((c) => c.parent_id === top.cat_id).map(({ cat_id, cat_name }) => ({ cat_id, cat_name })),
+      }));
+    return sendJson(reply, tree);
+  });
+
+  app.get('/article_list.php', async (request, reply) => {
+    const page = wholeNumber(queryValue(request, 'page')) ?? 0;
+    const catId = wholeNumber(queryValue(request, 'cat_id'));
+    if (catId === null) return sendJson(reply, []);
+    return sendJson(reply, articlesIn(db, catId, page * ARTICLE_PAGE_SIZE, ARTICLE_PAGE_SIZE));
+  });
+
+  app.get('/article.php', async (request, reply) => {
+    const articleId = wholeNumber(queryValue(request, 'article_id'));
+    const article = articleId === null ? undefined : readArticle(db, articleId);
+    if (!article) return sendJson(reply, []);
+    return sendJson(reply, {
+      title: article.title,
+      add_time: shownTime(article.add_time),
+      click_count: article.click_count,
+      content: article.content,
+    });
+  });
+
+  app.get('/article2.php', async (_request, reply) => {
+    const found = agreement(db);
+    return sendJson(reply, found ? { content: found.content } : []);
+  });
+
+  app.get('/goodList.php', async (request, reply) => {
+    if (queryValue(request, 'act') !== 'txm') return sendJson(reply, []);
+    const page = wholeNumber(queryValue(request, 'page')) ?? 0;
+    const barcode = (queryValue(request, 'txm') ?? '').trim();
+    const goods = barcode && barcode.length <= MAX_BARCODE ? goodsWithBarcode(db, barcode, page * BARCODE_PAGE_SIZE, BARCODE_PAGE_SIZE) : [];
+    if (goods.length === 0) return page === 0 ? sendJson(reply, { error: 1, result: '' }) : sendJson(reply, []);
+    return sendJson(reply, { error: 0, result: barcodeGoodsFragment(siteBase(request), barcode, goods) });
+  });
+}

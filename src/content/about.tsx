@@ -1,0 +1,27 @@
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { ArticleMarkup } from './ArticleMarkup';
+import { ContentState } from './ContentState';
+import { createMarkupPage } from './markupPage';
+import './content.css';
+
+/** The store's page about itself; the home answer names its article. */
+export default defineScreen('about', (ctx) => {
+  const page = createMarkupPage(ctx, 'about', apiUrl(ctx.settings, 'article.php', [['article_id', ctx.store.get('app_id') ?? '']]));
+
+  const view = () => {
+    const article = page.answer.value;
+    return (
+      <div class="article" data-screen="about">
+        <ContentState phase={page.phase.value} empty="暂无商城介绍" />
+        {article && (
+          <article class="article__body" style={{ fontSize: page.size.value }}>
+            <h2 class="article__title">{article.title}</h2>
+            <ArticleMarkup ctx={ctx} html={article.html} />
+          </article>
+        )}
+      </div>
+    );
+  };
+  return { ops: page.ops, view };
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { startClient } from '../content/testClient';
+import { until } from '../testing/harness';
+
+const FOUND = JSON.stringify({
+  error: 0,
+  result: '\n<ul><li class="row" onclick="goods(25)">山野集 每日坚果</li></ul>',
+});
+
+async function lookup() {
+  const client = await startClient({ txm: '6920510000251' });
+  await client.go('category', '商品分类');
+  await client.go('barcode_list', '条码查询');
+  return client;
+}
+
+describe('barcode lookup', () => {
+  it('shows the goods the server found and opens the one tapped', async () => {
+    const client = await lookup();
+    await client.request('goodList.php')!.answer(FOUND);
+    await client.tap('[data-window=root] .row');
+    await until(() => client.shown('goods'));
+    expect(client.store('id')).toBe('25');
+  });
+
+  it('asks for the back action when the server finds nothing', async () => {
+    const client = await lookup();
+    await client.request('goodList.php')!.answer(JSON.stringify({ error: 1, result: '' }));
+    await until(() => client.shown() === 'category');
+    expect(client.store('backPath')).toBe('index_shop@,category@商品分类');
+  });
+
+  it('replaces the page shown with each further page', async () => {
+    const client = await lookup();
+    await client.request('goodList.php')!.answer(FOUND);
+    await client.pull();
+    expect(client.request('goodList.php')!.url).toBe('http://shop.test/json/goodList.php?act=txm&page=1&txm=6920510000251');
+    await client.request('page=1')!.answer(JSON.stringify({ error: 0, result: '\n<p class="second">第二页</p>' }));
+    expect(client.all('[data-window=root] .row')).toHaveLength(0);
+    expect(client.all('[data-window=root] .second')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,61 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import type { CallArg } from '../platform/container';
+import { FragmentView } from '../ui/FragmentView';
+import './barcode_list.css';
+
+interface LookupAnswer {
+  error?: unknown;
+  result?: unknown;
+}
+
+/** The goods that carry the scanned product barcode, as the server draws them. */
+export default defineScreen('barcode_list', (ctx) => {
+  const html = signal<string | null>(null);
+  const failed = signal(false);
+  const barcode = ctx.store.get('txm') ?? '';
+
+  const ops = {
+    goods(goodsId: CallArg) {
+      ctx.store.set('id', String(goodsId ?? ''));
+      ctx.openWindow('goods', 'includes_goods', 10, 0);
+    },
+  };
+
+  const paging = ctx.paging({
+    first: 0,
+    request: (page) => ({
+      id: 767,
+      url: apiUrl(ctx.settings, 'goodList.php', [
+        ['act', 'txm'],
+        ['page', page],
+        ['txm', barcode],
+      ]),
+      onFailure: () => void (failed.value = html.value === null),
+    }),
+    onPage(data) {
+      const answer = (data && typeof data === 'object' ? data : {}) as LookupAnswer;
+      if (Number(answer.error) > 0) {
+        ctx.call('', 'back');
+        return;
+      }
+      html.value = answer.result === undefined || answer.result === null ? '' : String(answer.result);
+    },
+  });
+  ctx.bounce(true);
+  paging.restart();
+
+  const view = () => (
+    <div class="barcode-list" data-page="barcode_list">
+      {html.value === null ? (
+        <p class="barcode-list__note" role="status">
+          {failed.value ? '网络不给力，请稍后再试' : `正在查询条码 ${barcode}`}
+        </p>
+      ) : (
+        <FragmentView class="barcode-list__goods" html={html.value} ops={ops} />
+      )}
+    </div>
+  );
+  return { ops, view };
+});
