@@ -3,13 +3,15 @@ import { sendText } from '../http/answer.ts';
 import * as account from './account.ts';
 import * as catalogue from './catalogue.ts';
 import * as flow from './flow.ts';
+import * as money from './money.ts';
+import * as orders from './orders.ts';
 import * as payorder from './payorder.ts';
 import * as product from './product.ts';
 import * as regions from './regions.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, orders, money];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Db } from './open.ts';
 import { createCatalogueTables } from './schema/catalogue.ts';
 import { createCheckoutTables } from './schema/checkout.ts';
+import { createMoneyTables } from './schema/money.ts';
 import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
@@ -76,6 +77,7 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX goods_category_added  ON goods (cat_id, is_on_sale, add_time);
       `),
   },
+  { version: 8, name: 'balance, recharge and stored-value cards', up: createMoneyTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

@@ -2,6 +2,7 @@ import type { Settings } from '../../settings.ts';
 import type { Db } from '../open.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedMembers } from './members.ts';
+import { seedMoney } from './money.ts';
 import { seedRegFields } from './regFields.ts';
 import { seedStoreCatalogue } from './catalogue.ts';
 import { seedProduct } from './product.ts';
@@ -10,7 +11,7 @@ import { seedProduct } from './product.ts';
 export type SeedStep = (db: Db, settings: Settings) => void;
 
 // In order: later steps may refer to rows of earlier ones.
-const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout];
+const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMoney];
 
 /** Fills a freshly migrated, empty database with the demo store. */
 export function seed(db: Db, settings: Settings): void {
