@@ -7,6 +7,7 @@ import { formatYuan } from '../money.ts';
 /** Something the payment service can be asked to pay: a placed order by its number, or a recharge request. */
 export type Trade = {
   readonly tradeNo: string;
+  readonly kind: 'order' | 'recharge';
   readonly title: string;
   /** Fen, as the store computed it; the amount in a payment address is never taken. */
   readonly amount: number;
@@ -33,11 +34,11 @@ export function rechargeOfTrade(db: Db, tradeNo: string): RechargeRequest | unde
 
 export function findTrade(db: Db, tradeNo: string): Trade | undefined {
   const recharge = rechargeOfTrade(db, tradeNo);
-  if (recharge) return { tradeNo, title: `账户充值 ${formatYuan(recharge.amount)} 元`, amount: recharge.amount, paid: recharge.is_paid === 1 };
+  if (recharge) return { tradeNo, kind: 'recharge', title: `账户充值 ${formatYuan(recharge.amount)} 元`, amount: recharge.amount, paid: recharge.is_paid === 1 };
   const order = orderBySn(db, tradeNo);
   // a cancelled order has given back what it took and is paid no more
   if (!order || order.order_status === ORDER_CANCELLED) return undefined;
-  return { tradeNo, title: `订单 ${order.order_sn}`, amount: order.order_amount, paid: order.pay_status === PAY_PAID };
+  return { tradeNo, kind: 'order', title: `订单 ${order.order_sn}`, amount: order.order_amount, paid: order.pay_status === PAY_PAID };
 }
 
 /** Marks the trade paid, crediting a recharge once; false when it was paid before or is unknown. */
