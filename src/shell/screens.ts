@@ -32,6 +32,13 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     user: () => import('../account/user'),
     user_info: () => import('../account/user_info'),
     user_pwd: () => import('../account/user_pwd'),
+    order_list: () => import('../orders/order_list'),
+    order_detail: () => import('../orders/order_detail'),
+    myBonus: () => import('../orders/myBonus'),
+    user_balance: () => import('../orders/user_balance'),
+    user_balance_submit: () => import('../orders/user_balance_submit'),
+    user_balance_orderlist: () => import('../orders/user_balance_orderlist'),
+    user_card: () => import('../orders/user_card'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -41,8 +48,7 @@ const PLANNED_SCREENS = [
   'search', 'search_store', 'goods_promote_list', 'brand_list',
   'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
   'user_quehuodengji_detail', 'user_quehuodengji_list',
-  'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
-  'user_card', 'address', 'myCollect', 'myComment',
+  'address', 'myCollect', 'myComment',
   'user_store', 'shop_list', 'store_index', 'store_goodslist', 'article_cat', 'article_list', 'article',
   'about', 'agreement', 'share', 'more', 'map_content', 'wb_sina', 'wb_qq',
 ];
