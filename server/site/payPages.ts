@@ -109,6 +109,7 @@ export function payContentPage(nonce: string, outcome: { paid: boolean; kind: Tr
   const body = `<div class="card"><div class="mark mark--wait"><div class="spin"></div></div><p class="title" id="status">正在前往支付宝…</p></div>`;
   const script = `<script nonce="${e(nonce)}">
 (function () {
+  function ask(op, args, port) { parent.postMessage({ call: op, args: args || [] }, '*', port ? [port] : []); }
   function change_page(address) {
     if (typeof address === 'string' && /^https?:\\/\\//.test(address)) location.href = address;
     else document.getElementById('status').textContent = '没有需要支付的订单';
@@ -118,7 +119,7 @@ export function payContentPage(nonce: string, outcome: { paid: boolean; kind: Tr
     var call = event.data;
     if (call && call.call === 'change_page' && Array.isArray(call.args)) change_page(call.args[0]);
   };
-  parent.postMessage({ call: 'change_page', args: [] }, '*', [channel.port2]);
+  ask('change_page', [], channel.port2);
 })();
 </script>`;
   return page('支付宝', body, script);

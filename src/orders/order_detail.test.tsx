@@ -119,7 +119,7 @@ describe('cancelling and confirming from the detail', () => {
   it('cancels by order number and leaves the screen as it was', async () => {
     const client = await shownDetail();
     await client.tap('.cancel');
-    expect(client.dialog()?.text).toBe('您确定要取消该订单吗？');
+    expect(client.dialog()).toMatchObject({ text: '您确定要取消该订单吗？' });
     await client.press(0);
     expect(client.path()).toBe('canncelOrder.php?order_sn=2024061500012&user_id=5');
     await client.answer({ code: 1, order_id: 12 });
