@@ -24,11 +24,11 @@ describe('the sandbox after the shopper decided', () => {
     ['pay', 'order', '付款成功', null],
     ['cancel', 'order', '已取消付款', LATER_ORDER],
     ['cancel', 'recharge', '已取消付款', LATER_RECHARGE],
-  ] as const)('shown in the store’s screen (%s, %s) offers the order list and the shop', async (decision, trade, title, later) => {
+  ] as const)('shown in the store’s screen (%s, %s) offers the order list (or the balance log) and the shop', async (decision, trade, title, later) => {
     const { response } = await decide(decision, false, trade);
     const html = response.body;
     expect(html).toContain(`<p class="title">${title}</p>`);
-    expect(html).toContain('data-next="order_list">查看我的订单</button>');
+    expect(html).toContain(trade === 'order' ? 'data-next="order_list">查看我的订单</button>' : 'data-next="user_balance">查看账户明细</button>');
     expect(html).toContain('data-next="index_shop">继续购物</button>');
     expect(html).toContain("parent.postMessage({ call: 'pay_result', args: [button.dataset.next] }, '*')");
     if (later) expect(html).toContain(later);
@@ -45,7 +45,7 @@ describe('the sandbox after the shopper decided', () => {
     const { response, demo } = await decide(decision, true, trade);
     expect(response.body).toContain(`href="${back}">返回商户</a>`);
     const storePage = (await demo.raw({ url: back.replaceAll('&amp;', '&') })).body;
-    expect(storePage).toContain('data-next="order_list">查看我的订单</button>');
+    expect(storePage).toContain(trade === 'order' ? 'data-next="order_list">查看我的订单</button>' : 'data-next="user_balance">查看账户明细</button>');
     expect(storePage).toContain('data-next="index_shop">继续购物</button>');
     if (later) expect(storePage).toContain(later);
     else expect(storePage).toContain('<p class="title">付款成功</p>');

@@ -69,7 +69,7 @@ const LATER: Readonly<Record<TradeKind, string>> = {
 /** The two ways on after a payment; each asks the page's window to end the payment and go there. */
 function afterPayment(nonce: string, paid: boolean, kind: TradeKind): string {
   return `${paid ? '' : `<p class="note" id="later">${e(LATER[kind])}</p>`}
-    <button type="button" class="primary" data-next="order_list">查看我的订单</button>
+    ${kind === 'order' ? '<button type="button" class="primary" data-next="order_list">查看我的订单</button>' : '<button type="button" class="primary" data-next="user_balance">查看账户明细</button>'}
     <button type="button" class="plain" data-next="index_shop">继续购物</button>
     <script nonce="${e(nonce)}">
     document.querySelectorAll('[data-next]').forEach(function (button) {

@@ -85,6 +85,7 @@ describe('the payment window', () => {
 describe('the payment window after the service', () => {
   it.each([
     ['order_list', 'user', '个人中心', ['root', 'user']],
+    ['user_balance', 'user', '个人中心', ['root', 'user']],
     ['index_shop', 'index_shop', '', ['root']],
   ])('pay_result("%s") closes the member windows and goes on there', async (next, rootScreen, rootTitle, windows) => {
     const { harness, post, open } = await payWindow(['user', 'order']);
@@ -93,8 +94,7 @@ describe('the payment window after the service', () => {
     await until(() => harness.container.find('root')?.content.page()?.name === rootScreen);
     expect(harness.root.querySelector('[data-window=root] .app-header__title')?.textContent).toBe(rootTitle);
     expect(open()).toEqual(windows);
-    if (next === 'order_list') {
-      expect([harness.storage.get('userUrl'), harness.storage.get('userTitle'), harness.storage.get('orderType')]).toEqual(['order_list', '我的订单', '0']);
-    }
+    const opened = { order_list: ['order_list', '我的订单', '0'], user_balance: ['user_balance', '账号余额', '3'] }[next];
+    if (opened) expect([harness.storage.get('userUrl'), harness.storage.get('userTitle'), harness.storage.get('orderType')]).toEqual(opened);
   });
 });
