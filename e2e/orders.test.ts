@@ -54,7 +54,7 @@ async function buyNow(page: Page, payment: '货到付款' | '支付宝') {
 }
 
 /** A member center entry or tile, opening its screen in window `user`. */
-async function openFromMemberCenter(page: Page, text: string, screen: string) {
+async function openFromMemberCenter(page: Page, text: string | RegExp, screen: string) {
   await page.locator('.tab-bar__tab[data-tab="4"]').tap();
   await expectScreen(page, 'user');
   await page.locator('[data-page=user] button', { hasText: text }).first().tap();
@@ -135,7 +135,8 @@ describe('orders and money in a phone browser', () => {
     // the list is loaded anew, and the order has left the orders awaiting receipt
     await expect.poll(() => rowOf(page, shippedSn).count()).toBe(0);
     await closeWindow(page, 'user');
-    await openFromMemberCenter(page, '历史订单', 'order_list');
+    // the history tile reads 全部 once the counts are in
+    await openFromMemberCenter(page, /历史订单|全部/, 'order_list');
     await expect.poll(() => rowOf(page, shippedSn).locator('.order-row__state').textContent()).toBe('已收货');
     expect(errors).toEqual([]);
     await context.close();
@@ -214,6 +215,34 @@ describe('orders and money in a phone browser', () => {
     const requests = win(page, 'user').locator('[data-page=user_balance_orderlist] .recharge');
     await expect.poll(() => requests.first().textContent()).toContain('已完成');
     await page.screenshot({ path: 'test-results/orders-requests.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a payment cancelled in the sandbox says the order can be paid later, and leads to it in the order list', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    await logIn(page);
+    await buyNow(page, '支付宝');
+    await expectScreen(page, 'pay');
+    const orderSn = await page.evaluate(() => localStorage.getItem('order_sn'));
+    await page.locator('.pay__go').tap();
+    const service = page.frameLocator('iframe.pay__service');
+    await service.getByRole('button', { name: '取消付款' }).click();
+    expect(await service.locator('#later').textContent()).toBe('订单尚未付款，您可以稍后在“我的订单”中继续付款。');
+    await page.screenshot({ path: 'test-results/orders-sandbox-cancelled.png' });
+    await service.getByRole('button', { name: '查看我的订单' }).click();
+    await expectScreen(page, 'order_list', 'user');
+    await expectScreen(page, 'user');
+    await expect.poll(() => rowOf(page, orderSn!).locator('.order-row__state').textContent()).toBe('待付款');
+    await closeWindow(page, 'user');
+
+    await buyNow(page, '支付宝');
+    await expectScreen(page, 'pay');
+    await page.locator('.pay__go').tap();
+    await service.getByRole('button', { name: '确认付款' }).click();
+    await service.getByRole('button', { name: '继续购物' }).click();
+    await expectScreen(page, 'index_shop');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -107,13 +107,14 @@ export default defineScreen('user_balance_submit', (ctx) => {
               name="amount"
               inputMode="decimal"
               autoComplete="off"
+              placeholder="请输入充值金额"
               value={amount.value}
               onInput={(event) => (amount.value = event.currentTarget.value)}
             />
           </label>
           <label class="order-field order-field--area">
             <span class="order-field__label">会员备注：</span>
-            <textarea class="order-field__input" name="user_note" rows={3} value={note.value} onInput={(event) => (note.value = event.currentTarget.value)} />
+            <textarea class="order-field__input" name="user_note" rows={3} placeholder="选填" value={note.value} onInput={(event) => (note.value = event.currentTarget.value)} />
           </label>
           <div class="recharge-form__buttons">
             <button type="submit" class="button button--primary" disabled={busy.value.value}>
