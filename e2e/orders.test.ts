@@ -176,7 +176,10 @@ describe('orders and money in a phone browser', () => {
     await bonus.locator('.bonus').first().waitFor();
     await bonus.getByRole('button', { name: '添加红包' }).tap();
     const dialog = win(page, 'user').locator('.dialog');
-    await dialog.locator('.dialog__input').fill('HB88001');
+    const serial = dialog.locator('.dialog__input');
+    // the dialog empties and focuses its input once shown; typing goes in after that
+    await expect.poll(() => serial.evaluate((input) => input === document.activeElement)).toBe(true);
+    await serial.fill('HB88001');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => bonus.locator('.bonus', { hasText: 'HB88001' }).count()).toBe(1);
     await page.screenshot({ path: 'test-results/orders-bonus.png' });
