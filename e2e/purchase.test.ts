@@ -129,7 +129,8 @@ describe('the road of one purchase in a phone browser', () => {
     const service = page.frameLocator('iframe.pay__service');
     await service.getByRole('button', { name: '确认付款' }).waitFor();
     expect(await service.locator('.amount').textContent()).toBe(due);
-    await service.getByRole('button', { name: '确认付款' }).click(); // the outside service's page: a touch does not reach into its frame under headless Chromium 150
+    // the service runs in a frame of its own, where emulated taps do not arrive
+    await service.getByRole('button', { name: '确认付款' }).click();
     await service.locator('.title', { hasText: '付款成功' }).waitFor();
     await page.screenshot({ path: 'test-results/purchase-sandbox.png' });
 

@@ -8,6 +8,8 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 export interface Store {
   url: string;
+  /** The store's data folder, for the demo's admin command (`npm run demo`). */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export async function startStore(): Promise<Store> {
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://localhost:${port}/`,
+    dataDir,
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

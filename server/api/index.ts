@@ -7,6 +7,8 @@ import * as feedback from './feedback.ts';
 import * as content from './content.ts';
 import * as flow from './flow.ts';
 import * as memberLists from './memberLists.ts';
+import * as money from './money.ts';
+import * as orders from './orders.ts';
 import * as payorder from './payorder.ts';
 import * as product from './product.ts';
 import * as regions from './regions.ts';
@@ -14,7 +16,7 @@ import * as stores from './stores.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores, content];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores, content, orders, money];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {

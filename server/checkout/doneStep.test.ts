@@ -193,7 +193,7 @@ describe('paying', () => {
     expect(cashier.body).not.toContain('0.01');
     const paid = await app.inject({ method: 'POST', url: '/pay/sandbox.php', payload: `out_trade_no=${sn}&back=1&decision=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(paid.body).toContain('付款成功');
-    expect(paid.body).toContain('href="/mobile/pay_content.html?result=paid"');
+    expect(paid.body).toContain('href="/mobile/pay_content.html?result=paid&amp;for=order"');
     expect(prepared(db, 'SELECT pay_status FROM orders').get()).toEqual({ pay_status: 2 });
     expect((await demo.get(`payorder.php?act=getpayinfo&userid=${DEMO_ID}&ordersn=${sn}`)).result).toContain('已付款');
   });

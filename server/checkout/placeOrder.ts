@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/open.ts';
 import { memberAddress } from '../db/repo/addresses.ts';
+import { CHANGE_ORDER_PAID, logBalanceChange } from '../db/repo/balance.ts';
 import { couponById, couponBySerial, spendCoupon, type Coupon } from '../db/repo/bonus.ts';
 import { dropCartLines } from '../db/repo/cartItems.ts';
 import { clearChoicesAfterOrder, saveChoices } from '../db/repo/checkoutChoices.ts';
@@ -199,6 +200,7 @@ export function placeOrder(db: Db, userId: number, form: OrderForm, now: number)
         if (part.coupon && !spendCoupon(db, part.coupon.bonus_id, userId, orderId, now)) refuse(MESSAGES.couponUsed);
       }
       if (!spendPointsAndBalance(db, userId, totals.points, totals.surplus)) refuse(MESSAGES.pointsShort(user.pay_points));
+      if (totals.surplus > 0) logBalanceChange(db, userId, -totals.surplus, now, CHANGE_ORDER_PAID, `支付订单 ${orderSn}`);
       dropCartLines(db, { user_id: userId }, items.map((item) => item.rec_id));
       clearChoicesAfterOrder(db, userId);
       saveChoices(db, userId, { shipping_id: shipping.shipping_id });

@@ -3,6 +3,7 @@ import { createCatalogueTables } from './schema/catalogue.ts';
 import { createCheckoutTables } from './schema/checkout.ts';
 import { createMemberListTables } from './schema/memberLists.ts';
 import { createContentTables } from './schema/content.ts';
+import { createMoneyTables } from './schema/money.ts';
 import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
@@ -90,6 +91,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 10, name: 'goods comments and out-of-stock registrations', up: createFeedbackTables },
   { version: 11, name: 'supplier stores', up: createStoreTables },
   { version: 12, name: 'articles and goods barcodes', up: createContentTables },
+  { version: 13, name: 'balance, recharge and stored-value cards', up: createMoneyTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

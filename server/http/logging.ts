@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 // These endpoints receive passwords in the query string.
-const SECRET_QUERY_ENDPOINTS = new Set(['user.php', 'reg.php', 'updatepassword.php']);
+const SECRET_QUERY_ENDPOINTS = new Set(['user.php', 'reg.php', 'updatepassword.php', 'add_user_money.php']);
 
 function endpointOf(path: string): string {
   let decoded = path;

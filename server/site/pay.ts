@@ -16,6 +16,8 @@ const headers = (script: string) => ({
   'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; ${script}`,
 });
 
+const newNonce = () => randomBytes(16).toString('base64');
+
 const sendPage = (reply: FastifyReply, html: string, script = "script-src 'none'") => reply.headers(headers(script)).send(html);
 
 /**
@@ -26,8 +28,9 @@ const sendPage = (reply: FastifyReply, html: string, script = "script-src 'none'
 export function registerPayPages(app: FastifyInstance, db: Db): void {
   app.get(PAY_CONTENT_PATH, async (request, reply) => {
     const result = requestValue(request, 'result');
-    const nonce = randomBytes(16).toString('base64');
-    const outcome = result === 'paid' || result === 'cancelled' ? result : null;
+    const kind = requestValue(request, 'for') === 'recharge' ? 'recharge' : 'order';
+    const outcome = result === 'paid' || result === 'cancelled' ? { paid: result === 'paid', kind } as const : null;
+    const nonce = newNonce();
     return sendPage(reply, payContentPage(nonce, outcome), `script-src 'nonce-${nonce}'`);
   });
 
@@ -44,8 +47,9 @@ export function registerPayPages(app: FastifyInstance, db: Db): void {
     const decision = requestValue(request, 'decision');
     if (decision !== 'pay' && decision !== 'cancel') return sendPage(reply, cashierPage(trade, back, `/${SANDBOX_PATH}`));
     const paid = decision === 'pay' && (payTrade(db, trade.tradeNo, Math.floor(Date.now() / 1000)) || trade.paid);
-    const backTo = back ? `${PAY_CONTENT_PATH}?result=${paid ? 'paid' : 'cancelled'}` : null;
-    return sendPage(reply, outcomePage(findTrade(db, trade.tradeNo)!, paid, backTo));
+    const backTo = back ? `${PAY_CONTENT_PATH}?result=${paid ? 'paid' : 'cancelled'}&for=${trade.kind}` : null;
+    const nonce = newNonce();
+    return sendPage(reply, outcomePage(findTrade(db, trade.tradeNo)!, paid, backTo, nonce), `script-src 'nonce-${nonce}'`);
   };
   app.get(`/${SANDBOX_PATH}`, cashier);
   app.post(`/${SANDBOX_PATH}`, cashier);

@@ -58,12 +58,33 @@ export function cashierPage(trade: Trade, back: boolean, action: string): string
   );
 }
 
-/** What the cashier answers once the shopper decided; with `back`, the way back to the store's payment page. */
-export function outcomePage(trade: Trade, paid: boolean, back: string | null): string {
+export type TradeKind = Trade['kind'];
+
+/** Where a trade not paid now can be paid later. */
+const LATER: Readonly<Record<TradeKind, string>> = {
+  order: '订单尚未付款，您可以稍后在“我的订单”中继续付款。',
+  recharge: '充值尚未付款，您可以稍后在“申请明细”中继续付款。',
+};
+
+/** The two ways on after a payment; each asks the page's window to end the payment and go there. */
+function afterPayment(nonce: string, paid: boolean, kind: TradeKind): string {
+  return `${paid ? '' : `<p class="note" id="later">${e(LATER[kind])}</p>`}
+    ${kind === 'order' ? '<button type="button" class="primary" data-next="order_list">查看我的订单</button>' : '<button type="button" class="primary" data-next="user_balance">查看账户明细</button>'}
+    <button type="button" class="plain" data-next="index_shop">继续购物</button>
+    <script nonce="${e(nonce)}">
+    document.querySelectorAll('[data-next]').forEach(function (button) {
+      button.addEventListener('click', function () { parent.postMessage({ call: 'pay_result', args: [button.dataset.next] }, '*'); });
+    });
+    </script>`;
+}
+
+/**
+ * What the cashier answers once the shopper decided. With \`back\` it leads back to the store's
+ * payment page; without, it is shown inside the store's own screen and offers the ways on itself.
+ */
+export function outcomePage(trade: Trade, paid: boolean, back: string | null, nonce: string): string {
   const mark = paid ? '<div class="mark mark--ok">✓</div>' : '<div class="mark mark--no">×</div>';
-  const leave = back
-    ? `<a class="button primary" href="${e(back)}">返回商户</a>`
-    : '<p class="note">请返回商城，在“我的订单”中查看订单状态。</p>';
+  const leave = back ? `<a class="button primary" href="${e(back)}">返回商户</a>` : afterPayment(nonce, paid, trade.kind);
   return page(
     paid ? '付款成功' : '已取消付款',
     `<div class="card">${mark}<p class="title">${paid ? '付款成功' : '已取消付款'}</p>
@@ -79,17 +100,16 @@ export function noTradePage(): string {
  * The store's payment page. It asks its window for the payment address through the window's
  * bridge and goes there; back from the service it shows the outcome and lets the window end the payment.
  */
-export function payContentPage(nonce: string, outcome: 'paid' | 'cancelled' | null): string {
-  const body = outcome
-    ? `<div class="card"><div class="mark ${outcome === 'paid' ? 'mark--ok">✓' : 'mark--no">×'}</div>
-        <p class="title">${outcome === 'paid' ? '付款成功' : '已取消付款'}</p><p class="trade">您可以在会员中心查看订单</p></div>
-        <button type="button" class="primary" id="done">完成</button>`
-    : `<div class="card"><div class="mark mark--wait"><div class="spin"></div></div><p class="title" id="status">正在前往支付宝…</p></div>`;
+export function payContentPage(nonce: string, outcome: { paid: boolean; kind: TradeKind } | null): string {
+  if (outcome) {
+    const body = `<div class="card"><div class="mark ${outcome.paid ? 'mark--ok">✓' : 'mark--no">×'}</div>
+        <p class="title">${outcome.paid ? '付款成功' : '已取消付款'}</p></div>${afterPayment(nonce, outcome.paid, outcome.kind)}`;
+    return page('支付宝', body);
+  }
+  const body = `<div class="card"><div class="mark mark--wait"><div class="spin"></div></div><p class="title" id="status">正在前往支付宝…</p></div>`;
   const script = `<script nonce="${e(nonce)}">
 (function () {
   function ask(op, args, port) { parent.postMessage({ call: op, args: args || [] }, '*', port ? [port] : []); }
-  var done = document.getElementById('done');
-  if (done) { done.addEventListener('click', function () { ask('pay_result'); }); return; }
   function change_page(address) {
     if (typeof address === 'string' && /^https?:\\/\\//.test(address)) location.href = address;
     else document.getElementById('status').textContent = '没有需要支付的订单';

@@ -68,4 +68,20 @@ describe('the pay screen', () => {
     expect(client.harness.storage.get('userTitle')).toBe('我的订单');
     expect(client.harness.storage.get('orderType')).toBe('3');
   });
+
+  it.each([
+    ['the service frame names the order list', 'frame', ['order_list'], 'user'],
+    ['another page says so', 'window', ['order_list'], undefined],
+  ])('when %s, the order list opens on all orders', async (_, from, args, opened) => {
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
+    const client = await openScreen('pay', '去支付', { ...PAID_ORDER, orderType: '3' });
+    await client.click('.pay__go');
+    const frame = client.$<HTMLIFrameElement>('iframe.pay__service')!;
+    const event = new MessageEvent('message', { data: { call: 'pay_result', args } });
+    Object.defineProperty(event, 'source', { value: from === 'frame' ? frame.contentWindow : window });
+    window.dispatchEvent(event);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(client.harness.container.find('user')?.frameName).toBe(opened && 'includes_user');
+    expect(client.harness.storage.get('orderType')).toBe(opened ? '0' : '3');
+  });
 });

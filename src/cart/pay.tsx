@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
+import { goOnAfterPayment, readNextAfterPayment } from '../orders/afterPayment';
+import { readPageCall } from '../shell/frames/pageCall';
 import { FragmentView } from '../ui/FragmentView';
 import { findById } from './findById';
 import './cart.css';
@@ -55,11 +57,22 @@ export default defineScreen('pay', (ctx) => {
     atService.value = true;
   };
 
+  let serviceFrame: HTMLIFrameElement | null = null;
   const serviceFrameReady = (frame: HTMLIFrameElement | null) => {
+    serviceFrame = frame;
     if (!frame || !formToSend) return;
     formToSend.submit();
     formToSend = null;
   };
+
+  // the service's last page, shown here, says where the shopper goes on
+  const hearService = (event: MessageEvent) => {
+    if (!serviceFrame || event.source !== serviceFrame.contentWindow) return;
+    const call = readPageCall(event.data);
+    if (call?.op === 'pay_result') goOnAfterPayment(ctx, readNextAfterPayment(call.args[0]));
+  };
+  window.addEventListener('message', hearService);
+  ctx.onEnd(() => window.removeEventListener('message', hearService));
 
   const gotouser = () => {
     ctx.store.set('userUrl', 'order_list');

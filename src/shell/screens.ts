@@ -53,6 +53,13 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     share: () => import('../content/share'),
     more: () => import('../content/more'),
     map_content: () => import('../content/map_content'),
+    order_list: () => import('../orders/order_list'),
+    order_detail: () => import('../orders/order_detail'),
+    myBonus: () => import('../orders/myBonus'),
+    user_balance: () => import('../orders/user_balance'),
+    user_balance_submit: () => import('../orders/user_balance_submit'),
+    user_balance_orderlist: () => import('../orders/user_balance_orderlist'),
+    user_card: () => import('../orders/user_card'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
@@ -60,7 +67,5 @@ export function registerAllScreens(registry: ScreenRegistry): void {
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
   'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity',
-  'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
-  'user_card', 'wb_sina', 'wb_qq',
+  'topic_list', 'activity', 'wb_sina', 'wb_qq',
 ];

@@ -5,6 +5,7 @@ import { seedMemberLists } from './memberLists.ts';
 import { seedGoodsDetails } from './goodsDetails.ts';
 import { seedContent } from './content.ts';
 import { seedMembers } from './members.ts';
+import { seedMoney } from './money.ts';
 import { seedRegFields } from './regFields.ts';
 import { seedStoreCatalogue } from './catalogue.ts';
 import { seedProduct } from './product.ts';
@@ -14,7 +15,7 @@ import { seedStores } from './stores.ts';
 export type SeedStep = (db: Db, settings: Settings) => void;
 
 // In order: later steps may refer to rows of earlier ones.
-const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMemberLists, seedGoodsDetails, seedStores, seedContent];
+const STEPS: readonly SeedStep[] = [seedMembers, seedRegFields, seedStoreCatalogue, seedProduct, seedCheckout, seedMemberLists, seedGoodsDetails, seedStores, seedContent, seedMoney];
 
 /** Fills a freshly migrated, empty database with the demo store. */
 export function seed(db: Db, settings: Settings): void {

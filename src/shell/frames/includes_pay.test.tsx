@@ -81,3 +81,20 @@ describe('the payment window', () => {
     expect(harness.root.querySelector('[data-window=root] .app-header__title')?.textContent).toBe('个人中心');
   });
 });
+
+describe('the payment window after the service', () => {
+  it.each([
+    ['order_list', 'user', '个人中心', ['root', 'user']],
+    ['user_balance', 'user', '个人中心', ['root', 'user']],
+    ['index_shop', 'index_shop', '', ['root']],
+  ])('pay_result("%s") closes the member windows and goes on there', async (next, rootScreen, rootTitle, windows) => {
+    const { harness, post, open } = await payWindow(['user', 'order']);
+    harness.storage.set('orderType', '3');
+    await post({ call: 'pay_result', args: [next] });
+    await until(() => harness.container.find('root')?.content.page()?.name === rootScreen);
+    expect(harness.root.querySelector('[data-window=root] .app-header__title')?.textContent).toBe(rootTitle);
+    expect(open()).toEqual(windows);
+    const opened = { order_list: ['order_list', '我的订单', '0'], user_balance: ['user_balance', '账号余额', '3'] }[next];
+    if (opened) expect([harness.storage.get('userUrl'), harness.storage.get('userTitle'), harness.storage.get('orderType')]).toEqual(opened);
+  });
+});

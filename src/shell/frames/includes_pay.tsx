@@ -1,3 +1,4 @@
+import { goOnAfterPayment, readNextAfterPayment } from '../../orders/afterPayment';
 import { defineHostFrame } from './hostFrame';
 
 /** The payment window: the site's payment page, which asks the window for the payment address and ends the payment. */
@@ -11,10 +12,11 @@ export default defineHostFrame('includes_pay', {
   },
   ops: (ctx) => ({
     change_page: () => ctx.content.tellOutside({ call: 'change_page', args: [ctx.store.get('pay_url') ?? ''] }),
-    pay_result: () => {
+    /** The page may name where to go on: "order_list" or "index_shop"; the member center otherwise. */
+    pay_result: (next) => {
       ctx.call('user', 'back');
       ctx.call('order', 'back');
-      ctx.call('root', 'gourl', 'user', '个人中心');
+      goOnAfterPayment(ctx, readNextAfterPayment(next));
       ctx.closeWindow();
     },
   }),

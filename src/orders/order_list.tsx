@@ -1,0 +1,87 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { FragmentView } from '../ui/FragmentView';
+import { asRecord, type OrderListAnswer } from './answers';
+import { createBusy } from './busy';
+import { cancelOrder, confirmReceipt } from './orderActions';
+import './orders.css';
+
+type ListState = 'loading' | 'shown' | 'empty' | 'failed';
+
+const NO_ORDERS = '没有订单信息了^_^!';
+
+const isNoOrders = (result: unknown) => result === 0 || result === '0' || result === '' || result === undefined || result === null;
+
+/** The member's orders under the stored filter, page by page as the server makes their rows. */
+export default defineScreen('order_list', (ctx) => {
+  const uid = ctx.store.get('uid') ?? '';
+  const orderType = ctx.store.get('orderType') ?? '';
+  const pages = signal<string[]>([]);
+  const state = signal<ListState>('loading');
+  const busy = createBusy();
+  let list: HTMLElement | null = null;
+
+  const paging = ctx.paging({
+    request: (page) => ({
+      id: 767,
+      url: apiUrl(ctx.settings, 'orderList.php', [
+        ['page', page],
+        ['uid', uid],
+        ['orderType', orderType],
+      ]),
+      onFailure: () => {
+        if (pages.value.length === 0) state.value = 'failed';
+      },
+      onNoData: () => {
+        if (pages.value.length === 0) state.value = 'empty';
+      },
+    }),
+    onPage(data, page) {
+      const { result } = asRecord<OrderListAnswer>(data);
+      if (isNoOrders(result)) {
+        ctx.toast.message(NO_ORDERS, 3000);
+        if (page.first) state.value = 'empty';
+        return;
+      }
+      pages.value = [...pages.value, String(result)];
+      state.value = 'shown';
+    },
+  });
+
+  const reload = () => {
+    pages.value = [];
+    state.value = 'loading';
+    paging.restart();
+  };
+
+  const ops = {
+    order: (orderId: unknown) => {
+      ctx.store.set('id', String(orderId ?? ''));
+      ctx.openWindow('order', 'includes_order', 10, 0);
+    },
+    canncelOrder: (orderId: unknown) =>
+      cancelOrder(ctx, busy, ['order_id', String(orderId ?? '')], (answer) => {
+        const status = list?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
+        if (status) status.textContent = '已取消';
+      }),
+    confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), reload),
+  };
+
+  paging.restart();
+
+  const view = () => (
+    <div class="order-list" data-page="order_list" ref={(element) => {
+        list = element;
+      }}>
+      {pages.value.map((html, index) => (
+        <FragmentView key={index} class="order-list__page" html={html} ops={ops} />
+      ))}
+      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
+      {state.value === 'empty' && <p class="orders-empty">暂无订单</p>}
+      {state.value === 'failed' && <p class="orders-empty">订单没有取到，请上拉重试</p>}
+    </div>
+  );
+
+  return { ops: { ...ops, reload }, view };
+});

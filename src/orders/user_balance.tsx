@@ -1,0 +1,89 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { asRecord, shown, type BalanceLogAnswer, type BalanceLogEntry, type CodeAnswer } from './answers';
+import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
+import './orders.css';
+
+type LogState = 'loading' | 'shown' | 'empty' | 'failed';
+
+/** The log of the member's balance changes, with the balance now. */
+export default defineScreen('user_balance', (ctx) => {
+  const uid = ctx.store.get('uid') ?? '';
+  const entries = signal<BalanceLogEntry[]>([]);
+  const balance = signal('');
+  const state = signal<LogState>('loading');
+
+  const paging = ctx.paging({
+    request: (page) => ({
+      id: 767,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'account_log.php', [
+        ['page', page],
+        ['uid', uid],
+      ]),
+      fields: [],
+      onNoData: () => {
+        if (state.value !== 'shown') state.value = 'empty';
+      },
+      onFailure: () => {
+        if (state.value !== 'shown') state.value = 'failed';
+      },
+    }),
+    onPage(data) {
+      const answer = asRecord<BalanceLogAnswer & CodeAnswer>(data);
+      if (!Array.isArray(answer.account_log)) {
+        // a refusal in the code form, such as a lost login
+        if (answer.info) ctx.toast.message(shown(answer.info), 3000);
+        return;
+      }
+      balance.value = shown(answer.surplus_amount);
+      entries.value = [...entries.value, ...answer.account_log];
+      state.value = 'shown';
+    },
+  });
+  paging.restart();
+
+  const view = () => {
+    if (state.value !== 'shown') {
+      return (
+        <div class="balance" data-page="user_balance">
+          {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取账户明细" />}
+          {state.value === 'empty' && <p class="orders-empty">暂无账户明细</p>}
+          {state.value === 'failed' && <p class="orders-empty">账户明细没有取到，请上拉重试</p>}
+        </div>
+      );
+    }
+    return (
+      <div class="balance" data-page="user_balance">
+        <BalanceSwitch ctx={ctx} current="user_balance" />
+        <table class="balance-log">
+          <thead>
+            <tr>
+              <th scope="col">操作时间</th>
+              <th scope="col">类型</th>
+              <th scope="col">金额</th>
+            </tr>
+          </thead>
+          {entries.value.map((entry, index) => (
+            <tbody key={index} class="balance-log__entry">
+              <tr>
+                <td>{shown(entry.change_time)}</td>
+                <td>{shown(entry.type)}</td>
+                <td class="balance-log__money">{shown(entry.user_money)}</td>
+              </tr>
+              <tr>
+                <td colSpan={3} class="balance-log__note">
+                  备注：{shown(entry.change_desc)}
+                </td>
+              </tr>
+            </tbody>
+          ))}
+        </table>
+        <BalanceLine amount={balance.value} />
+      </div>
+    );
+  };
+
+  return { view };
+});

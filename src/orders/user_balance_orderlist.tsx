@@ -1,0 +1,122 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
+import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
+import { createBusy, isFinalReport } from './busy';
+import { openPayWindow } from './payWindow';
+import './orders.css';
+
+const UNCONFIRMED = '未确认';
+
+type ListState = 'loading' | 'shown' | 'empty' | 'failed';
+
+/** The member's recharge requests; those not yet confirmed can be paid or withdrawn. */
+export default defineScreen('user_balance_orderlist', (ctx) => {
+  const uid = ctx.store.get('uid') ?? '';
+  const requests = signal<RechargeRequestEntry[]>([]);
+  const balance = signal('0');
+  const state = signal<ListState>('loading');
+  const busy = createBusy();
+
+  /** Shows a page of the list; false for an answer that is no list (a refusal, told in a toast). */
+  const showPage = (data: unknown): boolean => {
+    const answer = asRecord<RechargeListAnswer & CodeAnswer>(data);
+    if (!Array.isArray(answer.list)) {
+      if (answer.info) ctx.toast.message(shown(answer.info), 3000);
+      return false;
+    }
+    balance.value = shown(answer.surplus_amount);
+    requests.value = [...requests.value, ...answer.list];
+    state.value = requests.value.length > 0 ? 'shown' : 'empty';
+    return true;
+  };
+
+  const paging = ctx.paging({
+    request: (page) => ({
+      id: 767,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'user_account.php'),
+      fields: [
+        ['user_id', uid],
+        ['page', page],
+      ],
+      onNoData: () => {
+        if (requests.value.length === 0) state.value = 'empty';
+      },
+      onFailure: () => {
+        if (requests.value.length === 0) state.value = 'failed';
+      },
+    }),
+    onPage: showPage,
+  });
+
+  const open_pay = (tradeNo: unknown, amount: unknown) => openPayWindow(ctx, String(tradeNo ?? ''), String(amount ?? ''));
+
+  const cancel = (request: RechargeRequestEntry) =>
+    busy.run((done) =>
+      ctx.api({
+        id: 999,
+        method: 'post',
+        url: apiUrl(ctx.settings, 'cancel_account.php'),
+        fields: [
+          ['id', shown(request.id)],
+          ['user_id', uid],
+        ],
+        loading: '正在取消...',
+        onData(data) {
+          const before = requests.value;
+          requests.value = [];
+          if (showPage(data)) ctx.toast.message('取消成功！', 2000);
+          else requests.value = before;
+        },
+        onReport: (status) => isFinalReport(status) && done(),
+      }),
+    );
+
+  paging.restart();
+
+  const row = (label: string, value: string) => (
+    <div class="recharge__row">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+
+  const view = () => (
+    <div class="balance" data-page="user_balance_orderlist">
+      <BalanceSwitch ctx={ctx} current="user_balance_orderlist" />
+      {requests.value.map((request, index) => (
+        <dl class="recharge" key={`${shown(request.id)}-${index}`}>
+          {row('操作时间：', shown(request.add_time))}
+          {row('类型：', shown(request.process_type))}
+          {row('金额：', shown(request.amount))}
+          {row('会员备注：', shown(request.user_note))}
+          {row('管理员备注：', shown(request.admin_note))}
+          {row('状态：', shown(request.is_paid))}
+          <div class="recharge__row recharge__row--actions">
+            <dt>操作：</dt>
+            <dd>
+              {shown(request.is_paid) === UNCONFIRMED && (
+                <>
+                  <button type="button" class="order-button order-button--primary" onClick={() => open_pay(`oo${shown(request.id)}`, shown(request.amount))}>
+                    付款
+                  </button>
+                  <button type="button" class="order-button" disabled={busy.value.value} onClick={() => cancel(request)}>
+                    取消
+                  </button>
+                </>
+              )}
+            </dd>
+          </div>
+        </dl>
+      ))}
+      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
+      {state.value === 'empty' && <p class="orders-empty">暂无充值申请</p>}
+      {state.value === 'failed' && <p class="orders-empty">申请明细没有取到，请上拉重试</p>}
+      <BalanceLine amount={balance.value} />
+    </div>
+  );
+
+  return { ops: { open_pay }, view };
+});
