@@ -6,10 +6,11 @@ import * as flow from './flow.ts';
 import * as payorder from './payorder.ts';
 import * as product from './product.ts';
 import * as regions from './regions.ts';
+import * as search from './search.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, search];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {

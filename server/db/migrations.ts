@@ -4,6 +4,7 @@ import { createCheckoutTables } from './schema/checkout.ts';
 import { createOrderTable } from './schema/orders.ts';
 import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
+import { createSearchTables } from './schema/search.ts';
 
 /**
  * One step of the schema. Steps are applied in order of `version`, each in its own
@@ -76,6 +77,7 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX goods_category_added  ON goods (cat_id, is_on_sale, add_time);
       `),
   },
+  { version: 8, name: 'search, topics and activity categories', up: createSearchTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };
