@@ -12,6 +12,8 @@ export interface PagingOptions {
   first?: number;
   request(page: number): Omit<ApiCall, 'onData' | 'onReport'>;
   onPage(data: unknown, page: { number: number; first: boolean; body: string }): void;
+  /** Whether the page may be asked for now; a screen that says no has told the shopper why. */
+  ready?(): boolean;
 }
 
 export interface Paging {
@@ -33,6 +35,10 @@ export function createPaging(
   let selection = 0;
 
   const ask = (page: number) => {
+    if (options.ready && !options.ready()) {
+      pullUp.reset();
+      return;
+    }
     const asked = selection;
     issue({
       ...options.request(page),

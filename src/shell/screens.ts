@@ -32,14 +32,21 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     user: () => import('../account/user'),
     user_info: () => import('../account/user_info'),
     user_pwd: () => import('../account/user_pwd'),
+    search: () => import('../catalogue/search'),
+    search_store: () => import('../catalogue/search_store'),
+    goods_promote_list: () => import('../catalogue/goods_promote_list'),
+    brand_list: () => import('../catalogue/brand_list'),
+    topic_list: () => import('../catalogue/topic_list'),
+    activity: () => import('../catalogue/activity'),
+    exchange_list: () => import('../catalogue/exchange_list'),
+    exchange_detail: () => import('../catalogue/exchange_detail'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
 
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
-  'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
+  'barcode_list', 'goods_parameter', 'goods_detail', 'goods_comment',
   'user_quehuodengji_detail', 'user_quehuodengji_list',
   'order_list', 'order_detail', 'myBonus', 'user_balance', 'user_balance_orderlist', 'user_balance_submit',
   'user_card', 'address', 'myCollect', 'myComment',

@@ -1,0 +1,32 @@
+import { useState } from 'preact/hooks';
+import './search.css';
+
+export const EMPTY_SEARCH = '请输入您要查找的内容^_^哦';
+
+/** A search field with its "搜索" button; the button or the keyboard's submit action searches the text as it stands. */
+export function SearchForm({ initial, placeholder, onSearch }: { initial: string; placeholder?: string; onSearch(text: string): void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <form
+      class="search-form"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSearch(text);
+      }}
+    >
+      <input
+        class="search-form__field"
+        type="search"
+        enterKeyHint="search"
+        aria-label="搜索内容"
+        placeholder={placeholder}
+        value={text}
+        onInput={(event) => setText((event.target as HTMLInputElement).value)}
+      />
+      <button type="submit" class="search-form__button">
+        搜索
+      </button>
+    </form>
+  );
+}
