@@ -35,16 +35,17 @@ function card({ offer, storeName, categories, gifts }: ActivityCard, picture: (p
         `<a class="activity-card__gift" onclick="goods(${gift.goods_id})"><img src="${escapeHtml(picture(gift.goods_thumb))}" alt="" width="56" height="56"><span>${escapeHtml(gift.goods_name)}</span><em>${escapeHtml(yuan(gift.price))}</em></a>`,
     )
     .join('');
-  return `<section class="activity-card">
+  return `
+<div class="activity-card">
   <h3 class="activity-card__name">${escapeHtml(offer.act_name)}</h3>
   <p class="activity-card__rule">${escapeHtml(storeName)} · ${escapeHtml(rule(offer))}</p>
   <p class="activity-card__time">活动时间：${day(offer.start_time)} 至 ${day(offer.end_time)}</p>
   ${links ? `<div class="activity-card__categories">${links}</div>` : ''}
   ${giftRows ? `<div class="activity-card__gifts">${giftRows}</div>` : ''}
-</section>`;
+</div>`;
 }
 
 /** A page of the activity list: each running activity with the goods lists and gifts it leads to. */
 export function activityPage(cards: readonly ActivityCard[], picture: (path: string) => string): string {
-  return cards.map((entry) => card(entry, picture)).join('\n');
+  return cards.map((entry) => card(entry, picture)).join('');
 }
