@@ -51,7 +51,7 @@ describe('goods search', () => {
     expect(request.url).toBe(`${SEARCH}page=0&field=shop_price&${encoded}`);
     expect(request.form).toEqual([['key', keyword]]);
     expect(client.toast()).toBe('正在获取...');
-    expect(client.one<HTMLInputElement>('.search-form__field')!.value).toBe(keyword);
+    expect((client.one('.search-form__field') as HTMLInputElement).value).toBe(keyword);
     expect(client.one('.search-tree')).toBeNull();
   });
 

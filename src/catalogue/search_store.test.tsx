@@ -52,7 +52,7 @@ describe('store search', () => {
   it('opened without a keyword sends nothing, and an empty search only asks for a text', async () => {
     const client = await storeSearch();
     expect(asked(client)).toEqual([]);
-    expect(client.one<HTMLInputElement>('.search-form__field')!.placeholder).toBe('请输入搜索信息');
+    expect((client.one('.search-form__field') as HTMLInputElement).placeholder).toBe('请输入搜索信息');
     await client.submit('.search-form');
     await client.pull();
     expect(asked(client)).toEqual([]);
