@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
 import { openStore } from '../db/store.ts';
+import { searchStatement } from '../db/repo/search.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
 
 type Found = { goods_id: number; goods_name: string; shop_price: string };
@@ -102,19 +103,46 @@ describe('search.php', () => {
     expect(names.every((name) => name.includes('耳机'))).toBe(true);
   });
 
-  it.each(['蓝牙耳机', '耳机', '茶'])('looks %s up in an index, without reading every goods row', (key) => {
-    const steps = db
-      .prepare(
-        `EXPLAIN QUERY PLAN SELECT g.goods_id FROM goods g WHERE g.is_on_sale = 1 AND g.goods_id IN (${
-          key.length >= 3
-            ? 'SELECT rowid FROM goods_search WHERE goods_search MATCH ?'
-            : 'SELECT goods_id FROM goods_pairs WHERE pair >= ? AND pair < ?'
-        }) ORDER BY g.shop_price DESC, g.goods_id DESC LIMIT 10`,
-      )
-      .all(...(key.length >= 3 ? [`"${key}"`] : [key, `${key}\u{10FFFF}`])) as { detail: string }[];
-    const plan = steps.map((step) => step.detail).join('\n');
-    expect(plan).not.toMatch(/SCAN g\b/);
-    expect(plan).toMatch(key.length >= 3 ? /VIRTUAL TABLE/ : /goods_pairs/);
+  it.each([
+    ['a long word', ['蓝牙耳机'], 'shop_price', /VIRTUAL TABLE/],
+    ['a word of two characters', ['耳机'], 'shop_price', /SEARCH x USING PRIMARY KEY \(gram=\?\)/],
+    ['a word of one character', ['茶'], 'shop_price', /SEARCH x USING PRIMARY KEY \(gram=\?\)/],
+    ['a short word sorted otherwise', ['耳机'], 'click_count', /goods_grams/],
+    ['two words', ['蓝牙耳机', '声'], 'shop_price', /VIRTUAL TABLE/],
+  ] as const)('looks %s up in an index, never reading every goods row', (_case, words, sort, index) => {
+    const statement = searchStatement({ words, sort, descending: true, page: 0, pageSize: 10 })!;
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as { detail: string }[])
+      .map((step) => step.detail)
+      .join('\n');
+    expect(plan).toMatch(index);
+    expect(plan).not.toMatch(/SCAN (g|goods)\b|USING (COVERING )?INDEX goods_/);
+  });
+
+  it('reads a page of a short word by price straight from the index', () => {
+    const statement = searchStatement({ words: ['手机'], sort: 'shop_price', descending: true, page: 3, pageSize: 10 })!;
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as { detail: string }[]).map((s) => s.detail);
+    expect(plan.join('\n')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it.each(['键盘', '机械键盘', '盘 rgb'])('pages a key found in hundreds of goods (%s) in price order, every page', async (key) => {
+    const catId = (db.prepare('SELECT cat_id FROM categories WHERE parent_id IS NOT NULL LIMIT 1').get() as { cat_id: number }).cat_id;
+    const add = db.prepare(`INSERT INTO goods (goods_sn, goods_name, cat_id, market_price, shop_price, is_on_sale, add_time)
+      VALUES (?, ?, ?, 0, ?, ?, 0)`);
+    const added: number[] = [];
+    for (let n = 0; n < 400; n++) {
+      added.push(Number(add.run(`KB${key}${n}`, `机械键盘 RGB ${n}`, catId, (n % 37) * 1000, n % 9 === 0 ? 0 : 1).lastInsertRowid));
+    }
+    try {
+      const found = await everyPage(key);
+      const expected = (db.prepare('SELECT goods_id, shop_price FROM goods WHERE goods_id IN (' + byReading(key).join(',') + ')').all() as {
+        goods_id: number;
+        shop_price: number;
+      }[]).sort((a, b) => b.shop_price - a.shop_price || b.goods_id - a.goods_id);
+      expect(found.length).toBeGreaterThan(300);
+      expect(found.map((entry) => entry.goods_id)).toEqual(expected.map((row) => row.goods_id));
+    } finally {
+      db.prepare(`DELETE FROM goods WHERE goods_id IN (${added.join(',')})`).run();
+    }
   });
 
   it('follows renamed and removed goods', async () => {

@@ -6,8 +6,6 @@ import { CARD, type GoodsCard, type SortColumn } from './goods.ts';
 const MAX_WORDS = 4;
 /** The trigram index finds words of at least this many characters. */
 const TRIGRAM = 3;
-/** Above every character: the end of the range of pairs that begin with a given one. */
-const LAST_CHARACTER = '\u{10FFFF}';
 
 /** The words of a search key, ASCII letters folded as the index folds them; none for a blank key. */
 export function searchWords(key: string): string[] {
@@ -28,12 +26,25 @@ export type GoodsSearch = {
 
 const phrase = (word: string) => `"${word.replaceAll('"', '""')}"`;
 
+type Statement = { readonly sql: string; readonly params: readonly (string | number)[] };
+
 /**
- * One page of the goods on sale whose name or keywords hold every word. Long words are
- * looked up together in the trigram index, each short one in the index of character pairs.
+ * The statement for one page of a search. A single short word sorted by price is read in
+ * order from the index of characters, without collecting its matches; otherwise long words
+ * are looked up together in the trigram index and each short one in the index of characters,
+ * and the matches are sorted.
  */
-export function searchGoods(db: Db, search: GoodsSearch): GoodsCard[] {
-  if (search.words.length === 0) return [];
+export function searchStatement(search: GoodsSearch): Statement | null {
+  if (search.words.length === 0) return null;
+  const direction = search.descending ? 'DESC' : 'ASC';
+  const paging = [search.pageSize, search.page * search.pageSize];
+  const short = search.words.filter((word) => [...word].length < TRIGRAM);
+  if (search.words.length === 1 && short.length === 1 && search.sort === 'shop_price') {
+    const order = `ORDER BY x.shop_price ${direction}, x.goods_id ${direction}`;
+    const sql = `SELECT ${CARD} FROM goods_grams x JOIN goods g ON g.goods_id = x.goods_id
+      WHERE x.gram = ? AND g.is_on_sale = 1 ${order} LIMIT ? OFFSET ?`;
+    return { sql, params: [short[0], ...paging] };
+  }
   const where = ['g.is_on_sale = 1'];
   const params: (string | number)[] = [];
   const long = search.words.filter((word) => [...word].length >= TRIGRAM);
@@ -41,19 +52,20 @@ export function searchGoods(db: Db, search: GoodsSearch): GoodsCard[] {
     where.push('g.goods_id IN (SELECT rowid FROM goods_search WHERE goods_search MATCH ?)');
     params.push(long.map(phrase).join(' '));
   }
-  for (const word of search.words.filter((w) => [...w].length < TRIGRAM)) {
-    if ([...word].length === 2) {
-      where.push('g.goods_id IN (SELECT goods_id FROM goods_pairs WHERE pair = ?)');
-      params.push(word);
-    } else {
-      where.push('g.goods_id IN (SELECT goods_id FROM goods_pairs WHERE pair >= ? AND pair < ?)');
-      params.push(word, word + LAST_CHARACTER);
-    }
+  for (const word of short) {
+    where.push('g.goods_id IN (SELECT goods_id FROM goods_grams WHERE gram = ?)');
+    params.push(word);
   }
-  const direction = search.descending ? 'DESC' : 'ASC';
   const order = `ORDER BY g.${search.sort} ${direction}, g.goods_id ${direction}`;
-  const sql = `SELECT ${CARD} FROM goods g WHERE ${where.join(' AND ')} ${order} LIMIT ? OFFSET ?`;
-  return prepared(db, sql).all(...params, search.pageSize, search.page * search.pageSize) as GoodsCard[];
+  // NOT INDEXED: each match is looked up by its id, never by walking an index of every goods item
+  const sql = `SELECT ${CARD} FROM goods g NOT INDEXED WHERE ${where.join(' AND ')} ${order} LIMIT ? OFFSET ?`;
+  return { sql, params: [...params, ...paging] };
+}
+
+/** One page of the goods on sale whose name or keywords hold every word. */
+export function searchGoods(db: Db, search: GoodsSearch): GoodsCard[] {
+  const statement = searchStatement(search);
+  return statement ? (prepared(db, statement.sql).all(...statement.params) as GoodsCard[]) : [];
 }
 
 export function setGoodsKeywords(db: Db, goodsId: number, keywords: string): void {

@@ -3,22 +3,26 @@ import type { Db } from '../open.ts';
 /** Longest text whose every character the short-key index covers; names and keywords stay well below. */
 const INDEXED_CHARACTERS = 400;
 
-/** A goods item's searchable text: its name and keywords, ASCII letters folded, a space after each. */
-const searchText = (row: 'new' | 'old') => `lower(${row}.goods_name || ' ' || ${row}.keywords || ' ')`;
+/** A goods item's searchable text: its name and keywords, ASCII letters folded. */
+const searchText = (row: 'new' | 'old') => `lower(${row}.goods_name || ' ' || ${row}.keywords)`;
 
-const addPairs = `INSERT OR IGNORE INTO goods_pairs (pair, goods_id)
-  SELECT substr(${searchText('new')}, n, 2), new.goods_id FROM text_positions WHERE n < length(${searchText('new')})`;
-const dropPairs = `DELETE FROM goods_pairs WHERE goods_id = old.goods_id AND pair IN (
-  SELECT substr(${searchText('old')}, n, 2) FROM text_positions WHERE n < length(${searchText('old')}))`;
+/** Every piece of one and of two neighbouring characters of a goods item's text, spaces left out. */
+const grams = (row: 'new' | 'old') => `SELECT gram FROM (
+    SELECT substr(${searchText(row)}, n, 1) AS gram FROM text_positions WHERE n <= length(${searchText(row)})
+    UNION SELECT substr(${searchText(row)}, n, 2) FROM text_positions WHERE n < length(${searchText(row)})
+  ) WHERE instr(gram, ' ') = 0`;
+
+const addGrams = `INSERT INTO goods_grams (gram, shop_price, goods_id) SELECT gram, new.shop_price, new.goods_id FROM (${grams('new')})`;
+const dropGrams = `DELETE FROM goods_grams WHERE shop_price = old.shop_price AND goods_id = old.goods_id AND gram IN (${grams('old')})`;
 const addText = `INSERT INTO goods_search (rowid, body) VALUES (new.goods_id, ${searchText('new')})`;
 const dropText = 'DELETE FROM goods_search WHERE rowid = old.goods_id';
 
 /**
  * What the goods search and store search read, the topics and the categories each promotional
  * activity covers. A key of three characters or more is found through the trigram index
- * `goods_search`; shorter keys through `goods_pairs`, every two neighbouring characters of
- * each goods item's text (a key of one character is the first of a pair). Triggers keep both
- * in step with the goods.
+ * `goods_search`; shorter keys through `goods_grams`, every character and every two
+ * neighbouring characters of each goods item's text, kept in price order so that a page of a
+ * short key by price is read straight from the index. Triggers keep both in step with the goods.
  */
 export function createSearchTables(db: Db): void {
   db.exec(`
@@ -31,31 +35,30 @@ export function createSearchTables(db: Db): void {
     WITH RECURSIVE counted(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM counted WHERE n < ${INDEXED_CHARACTERS})
     INSERT INTO text_positions (n) SELECT n FROM counted;
 
-    CREATE TABLE goods_pairs (
-      pair     TEXT    NOT NULL,
-      goods_id INTEGER NOT NULL,
-      PRIMARY KEY (pair, goods_id)
+    CREATE TABLE goods_grams (
+      gram       TEXT    NOT NULL,
+      shop_price INTEGER NOT NULL,
+      goods_id   INTEGER NOT NULL,
+      PRIMARY KEY (gram, shop_price, goods_id)
     ) WITHOUT ROWID;
 
     CREATE TRIGGER goods_search_added AFTER INSERT ON goods BEGIN
       ${addText};
-      ${addPairs};
+      ${addGrams};
     END;
-    CREATE TRIGGER goods_search_changed AFTER UPDATE OF goods_name, keywords ON goods BEGIN
+    CREATE TRIGGER goods_search_changed AFTER UPDATE OF goods_name, keywords, shop_price ON goods BEGIN
       ${dropText};
-      ${dropPairs};
+      ${dropGrams};
       ${addText};
-      ${addPairs};
+      ${addGrams};
     END;
     CREATE TRIGGER goods_search_removed AFTER DELETE ON goods BEGIN
       ${dropText};
-      ${dropPairs};
+      ${dropGrams};
     END;
 
-    INSERT INTO goods_search (rowid, body) SELECT goods_id, lower(goods_name || ' ' || keywords || ' ') FROM goods;
-    INSERT OR IGNORE INTO goods_pairs (pair, goods_id)
-      SELECT substr(lower(g.goods_name || ' ' || g.keywords || ' '), p.n, 2), g.goods_id
-      FROM goods g JOIN text_positions p ON p.n < length(g.goods_name || ' ' || g.keywords || ' ');
+    -- goods already there go through the change trigger
+    UPDATE goods SET keywords = keywords;
 
     CREATE TABLE topics (
       topic_id   INTEGER PRIMARY KEY,
