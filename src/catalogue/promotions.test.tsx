@@ -157,6 +157,20 @@ describe('activity list in window active', () => {
     expect(client.harness.root.querySelector('[data-window=active] .app-header__title')!.textContent).toBe('手机数码');
   });
 
+  it('a failed page leaves the pull-up area ready for the next pull, which asks the page after', async () => {
+    const { client } = await activities();
+    await lastActivity(client).answer(JSON.stringify({ error: 0, result: FRAGMENT(1) }));
+    const shown = client.harness.window('active').content.shown.value;
+    if (shown.kind !== 'page') throw new Error('no activity page');
+    shown.pullUp.release();
+    await until(() => lastActivity(client).url.endsWith('page=1'));
+    await lastActivity(client).fail();
+    expect(client.harness.window('active').toasts.current.value?.text).toBe('连接不上网络^_^哦');
+    expect(shown.pullUp.phase.value).toBe('idle');
+    shown.pullUp.release();
+    await until(() => lastActivity(client).url.endsWith('page=2'));
+  });
+
   it('shows a refusal as a toast and appends nothing', async () => {
     const { client, inActive } = await activities();
     await lastActivity(client).answer(JSON.stringify({ error: 1, result: '活动已结束' }));
