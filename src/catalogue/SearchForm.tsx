@@ -4,7 +4,8 @@ import './search.css';
 export const EMPTY_SEARCH = '请输入您要查找的内容^_^哦';
 
 /** A search field with its "搜索" button; the button or the keyboard's submit action searches the text as it stands. */
-export function SearchForm({ initial, placeholder, onSearch }: { initial: string; placeholder?: string; onSearch(text: string): void }) {
+export function SearchForm(props: { initial: string; placeholder?: string; busy: boolean; onSearch(text: string): void }) {
+  const { initial, placeholder, busy, onSearch } = props;
   const [text, setText] = useState(initial);
   return (
     <form
@@ -12,7 +13,8 @@ export function SearchForm({ initial, placeholder, onSearch }: { initial: string
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        onSearch(text);
+        // a second tap while the search is under way would send it twice
+        if (!busy) onSearch(text);
       }}
     >
       <input
@@ -24,7 +26,7 @@ export function SearchForm({ initial, placeholder, onSearch }: { initial: string
         value={text}
         onInput={(event) => setText((event.target as HTMLInputElement).value)}
       />
-      <button type="submit" class="search-form__button">
+      <button type="submit" class="search-form__button" aria-busy={busy}>
         搜索
       </button>
     </form>

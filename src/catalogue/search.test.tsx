@@ -123,6 +123,19 @@ describe('goods search', () => {
     expect(client.toast()).toBe('请输入您要查找的内容^_^哦');
   });
 
+  it.each([
+    ['answered', (r: Client['requests'][number]) => r.answer('[]')],
+    ['failed', (r: Client['requests'][number]) => r.fail()],
+  ])('a second tap while a search is under way sends nothing; once it is %s the button searches again', async (_case, settle) => {
+    const client = await searchScreen({ keyword: '耳机' });
+    await client.submit('.search-form');
+    expect(searches(client)).toHaveLength(1);
+    expect(client.one('.search-form__button')!.getAttribute('aria-busy')).toBe('true');
+    await settle(lastSearch(client));
+    await client.submit('.search-form');
+    expect(searches(client)).toHaveLength(2);
+  });
+
   it('searching an emptied field after a search keeps the rows and sends nothing', async () => {
     const client = await searchScreen({ keyword: '耳机' });
     await lastSearch(client).answer(JSON.stringify([listGoods(1)]));

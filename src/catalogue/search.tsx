@@ -18,10 +18,18 @@ export default defineScreen('search', (ctx) => {
   const tree = signal<TopCategory[]>([]);
   const treeShown = signal(false);
 
+  /** Pages under way: the search button waits for them. */
+  const underWay = signal(0);
   const paging = ctx.paging({
+    onReport(status) {
+      if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
+    },
     first: 0,
     ready() {
-      if (text !== '') return true;
+      if (text !== '') {
+        underWay.value += 1;
+        return true;
+      }
       ctx.toast.message(EMPTY_SEARCH, 3000);
       return false;
     },
@@ -102,7 +110,7 @@ export default defineScreen('search', (ctx) => {
 
   const view = () => (
     <div class="search" data-page="search">
-      <SearchForm initial={keyword ?? ''} onSearch={search} />
+      <SearchForm initial={keyword ?? ''} busy={underWay.value > 0} onSearch={search} />
       {treeShown.value && (
         <nav class="search-tree" aria-label="商品分类">
           <CategoryAccordion

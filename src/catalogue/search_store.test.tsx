@@ -49,6 +49,15 @@ describe('store search', () => {
     expect(client.toast()).toBe(toast);
   });
 
+  it('a second tap while the search is under way sends nothing', async () => {
+    const client = await storeSearch({ keyword: '茶' });
+    await client.submit('.search-form');
+    expect(asked(client)).toHaveLength(1);
+    await asked(client)[0].answer('[]');
+    await client.submit('.search-form');
+    expect(asked(client)).toHaveLength(2);
+  });
+
   it('opened without a keyword sends nothing, and an empty search only asks for a text', async () => {
     const client = await storeSearch();
     expect(asked(client)).toEqual([]);

@@ -19,9 +19,17 @@ export default defineScreen('search_store', (ctx) => {
   const stores = signal<StoreEntry[]>([]);
   const searched = signal(false);
 
+  /** Pages under way: the search button waits for them. */
+  const underWay = signal(0);
   const paging = ctx.paging({
+    onReport(status) {
+      if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
+    },
     ready() {
-      if (text !== '') return true;
+      if (text !== '') {
+        underWay.value += 1;
+        return true;
+      }
       ctx.toast.message(EMPTY_SEARCH, 3000);
       return false;
     },
@@ -52,7 +60,7 @@ export default defineScreen('search_store', (ctx) => {
 
   const view = () => (
     <div class="search-store" data-page="search_store">
-      <SearchForm initial={keyword ?? ''} placeholder="请输入搜索信息" onSearch={search} />
+      <SearchForm initial={keyword ?? ''} placeholder="请输入搜索信息" busy={underWay.value > 0} onSearch={search} />
       {stores.value.map((store) => (
         <button type="button" class="store-row" key={store.supplier_id} onClick={() => openStore(store)}>
           <img src={ctx.picture(store.shop_logo)} alt="" width={56} height={56} loading="lazy" />
