@@ -26,15 +26,13 @@ export default defineScreen('search', (ctx) => {
     },
     first: 0,
     ready() {
-      if (text !== '') {
-        underWay.value += 1;
-        return true;
-      }
+      if (text !== '') return true;
       ctx.toast.message(EMPTY_SEARCH, 3000);
       return false;
     },
     request: (page) => {
       treeShown.value = false;
+      underWay.value += 1;
       return {
         id: 888,
         method: 'post',

@@ -26,19 +26,19 @@ export default defineScreen('search_store', (ctx) => {
       if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
     },
     ready() {
-      if (text !== '') {
-        underWay.value += 1;
-        return true;
-      }
+      if (text !== '') return true;
       ctx.toast.message(EMPTY_SEARCH, 3000);
       return false;
     },
-    request: () => ({
-      id: 888,
-      method: 'post',
-      url: apiUrl(ctx.settings, 'store.php', [['key', text]]),
-      fields: [['key', text]],
-    }),
+    request: () => {
+      underWay.value += 1;
+      return {
+        id: 888,
+        method: 'post',
+        url: apiUrl(ctx.settings, 'store.php', [['key', text]]),
+        fields: [['key', text]],
+      };
+    },
     onPage(data) {
       stores.value = asArray<StoreEntry>(data);
       searched.value = true;
