@@ -35,7 +35,8 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     const searches: { query: string; key: string | null }[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith('/json/search.php')) searches.push({ query: url.search.slice(1), key: request.postData() });
+      if (url.pathname.endsWith('/json/search.php'))
+        searches.push({ query: url.search.slice(1), key: request.postData() });
     });
     await page.goto(store.url);
     await root(page, '.home-menu').waitFor();
@@ -54,7 +55,9 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     await pullUp(page);
     const appended = ((await (await secondPage).json()) as unknown[]).length;
     expect(appended).toBeGreaterThan(0);
-    await expect.poll(() => root(page, '.windowed-list').evaluate((list) => list.style.height)).toBe(`${(10 + appended) * 120}px`);
+    await expect
+      .poll(() => root(page, '.windowed-list').evaluate((list) => list.style.height))
+      .toBe(`${(10 + appended) * 120}px`);
 
     // searching again replaces the rows
     await root(page, '.search-form__field').fill('蓝牙耳机');
@@ -87,7 +90,9 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     const before = await left.textContent();
     await expect.poll(() => left.textContent(), { timeout: 3000 }).not.toBe(before);
     expect(await root(page, '.goods-row__price').first().textContent()).toMatch(/^团购价：￥\d+\.\d{2}元$/);
-    await expect.poll(() => root(page, '.promotions__rows').evaluate((element: HTMLElement) => element.style.opacity)).toBe('1');
+    await expect
+      .poll(() => root(page, '.promotions__rows').evaluate((element: HTMLElement) => element.style.opacity))
+      .toBe('1');
     await page.screenshot({ path: 'test-results/search-promotions.png' });
 
     // a brand opens its goods list
@@ -95,7 +100,9 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     await root(page, '.home-menu__label').filter({ hasText: '品牌街' }).tap();
     await expectScreen(page, 'brand_list');
     await page.screenshot({ path: 'test-results/search-brands.png' });
-    const lists = page.waitForRequest((request) => /goodsList\.php\?page=0&field=shop_price&order=desc&cat_id=&brand=\d+$/.test(request.url()));
+    const lists = page.waitForRequest((request) =>
+      /goodsList\.php\?page=0&field=shop_price&order=desc&cat_id=&brand=\d+$/.test(request.url()),
+    );
     await root(page, '.brand-row').filter({ hasText: '声韵' }).tap();
     await lists;
     await expectScreen(page, 'goods_list');
@@ -107,7 +114,9 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     await home(page);
     await root(page, '.home-menu__label').filter({ hasText: '热门专题' }).tap();
     await expectScreen(page, 'topic_list');
-    await expect.poll(() => root(page, '.topic-goods__name').first().textContent()).toBe('年货爆款 进口车厘子 JJ级 礼盒装');
+    await expect
+      .poll(() => root(page, '.topic-goods__name').first().textContent())
+      .toBe('年货爆款 进口车厘子 JJ级 礼盒装');
     await page.screenshot({ path: 'test-results/search-topic.png' });
 
     // a goods item of ￥299 or more offers gifts in the cart, whose choice leads to the activity list
@@ -134,11 +143,12 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     await expectScreen(page, 'goods_list', 'active');
     expect(await active.locator('.app-header__title').textContent()).toBe('手机数码');
     await expect.poll(() => active.locator('.goods-row').count()).toBeGreaterThan(0);
-    await expect.poll(() => active.locator('.goods-list__rows').evaluate((element: HTMLElement) => element.style.opacity)).toBe('1');
+    await expect
+      .poll(() => active.locator('.goods-list__rows').evaluate((element: HTMLElement) => element.style.opacity))
+      .toBe('1');
     await page.screenshot({ path: 'test-results/search-activity-goods.png' });
 
     expect(errors).toEqual([]);
     await context.close();
   });
-
 });

@@ -23,7 +23,11 @@ afterAll(async () => {
 async function post(path: string, key: string, query = '') {
   const payload = new FormData();
   payload.append('key', key);
-  const response = await app.inject({ method: 'POST', url: `/json/${path}?${query}key=${encodeURIComponent(key)}`, payload });
+  const response = await app.inject({
+    method: 'POST',
+    url: `/json/${path}?${query}key=${encodeURIComponent(key)}`,
+    payload,
+  });
   expect(response.statusCode).toBe(200);
   return response.body;
 }
@@ -98,7 +102,11 @@ describe('search.php', () => {
   it('reads the key from the form field before the address', async () => {
     const payload = new FormData();
     payload.append('key', '耳机');
-    const response = await app.inject({ method: 'POST', url: '/json/search.php?page=0&field=shop_price&key=%E8%8C%B6', payload });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/json/search.php?page=0&field=shop_price&key=%E8%8C%B6',
+      payload,
+    });
     const names = (JSON.parse(response.body) as Found[]).map((entry) => entry.goods_name);
     expect(names.every((name) => name.includes('耳机'))).toBe(true);
   });
@@ -119,31 +127,53 @@ describe('search.php', () => {
   });
 
   it('reads a page of a short word by price straight from the index', () => {
-    const statement = searchStatement({ words: ['手机'], sort: 'shop_price', descending: true, page: 3, pageSize: 10 })!;
-    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as { detail: string }[]).map((s) => s.detail);
+    const statement = searchStatement({
+      words: ['手机'],
+      sort: 'shop_price',
+      descending: true,
+      page: 3,
+      pageSize: 10,
+    })!;
+    const plan = (
+      db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as { detail: string }[]
+    ).map((s) => s.detail);
     expect(plan.join('\n')).not.toMatch(/TEMP B-TREE/);
   });
 
-  it.each(['键盘', '机械键盘', '盘 rgb'])('pages a key found in hundreds of goods (%s) in price order, every page', async (key) => {
-    const catId = (db.prepare('SELECT cat_id FROM categories WHERE parent_id IS NOT NULL LIMIT 1').get() as { cat_id: number }).cat_id;
-    const add = db.prepare(`INSERT INTO goods (goods_sn, goods_name, cat_id, market_price, shop_price, is_on_sale, add_time)
+  it.each(['键盘', '机械键盘', '盘 rgb'])(
+    'pages a key found in hundreds of goods (%s) in price order, every page',
+    async (key) => {
+      const catId = (
+        db.prepare('SELECT cat_id FROM categories WHERE parent_id IS NOT NULL LIMIT 1').get() as { cat_id: number }
+      ).cat_id;
+      const add =
+        db.prepare(`INSERT INTO goods (goods_sn, goods_name, cat_id, market_price, shop_price, is_on_sale, add_time)
       VALUES (?, ?, ?, 0, ?, ?, 0)`);
-    const added: number[] = [];
-    for (let n = 0; n < 400; n++) {
-      added.push(Number(add.run(`KB${key}${n}`, `机械键盘 RGB ${n}`, catId, (n % 37) * 1000, n % 9 === 0 ? 0 : 1).lastInsertRowid));
-    }
-    try {
-      const found = await everyPage(key);
-      const expected = (db.prepare('SELECT goods_id, shop_price FROM goods WHERE goods_id IN (' + byReading(key).join(',') + ')').all() as {
-        goods_id: number;
-        shop_price: number;
-      }[]).sort((a, b) => b.shop_price - a.shop_price || b.goods_id - a.goods_id);
-      expect(found.length).toBeGreaterThan(300);
-      expect(found.map((entry) => entry.goods_id)).toEqual(expected.map((row) => row.goods_id));
-    } finally {
-      db.prepare(`DELETE FROM goods WHERE goods_id IN (${added.join(',')})`).run();
-    }
-  });
+      const added: number[] = [];
+      for (let n = 0; n < 400; n++) {
+        added.push(
+          Number(
+            add.run(`KB${key}${n}`, `机械键盘 RGB ${n}`, catId, (n % 37) * 1000, n % 9 === 0 ? 0 : 1).lastInsertRowid,
+          ),
+        );
+      }
+      try {
+        const found = await everyPage(key);
+        const expected = (
+          db
+            .prepare('SELECT goods_id, shop_price FROM goods WHERE goods_id IN (' + byReading(key).join(',') + ')')
+            .all() as {
+            goods_id: number;
+            shop_price: number;
+          }[]
+        ).sort((a, b) => b.shop_price - a.shop_price || b.goods_id - a.goods_id);
+        expect(found.length).toBeGreaterThan(300);
+        expect(found.map((entry) => entry.goods_id)).toEqual(expected.map((row) => row.goods_id));
+      } finally {
+        db.prepare(`DELETE FROM goods WHERE goods_id IN (${added.join(',')})`).run();
+      }
+    },
+  );
 
   it('follows renamed and removed goods', async () => {
     const [first] = await search('蓝牙耳机');
@@ -168,9 +198,15 @@ describe('store.php', () => {
     ['a blank key', ' ', []],
   ])('finds stores by %s', async (_case, key, names) => {
     const body = await post('store.php', key);
-    const stores = JSON.parse(body) as { supplier_id: number; shop_logo: string; shop_name: string; shop_keywords: string }[];
+    const stores = JSON.parse(body) as {
+      supplier_id: number;
+      shop_logo: string;
+      shop_name: string;
+      shop_keywords: string;
+    }[];
     expect(stores.map((store) => store.shop_name)).toEqual(names);
-    for (const store of stores) expect(Object.keys(store).sort()).toEqual(['shop_keywords', 'shop_logo', 'shop_name', 'supplier_id']);
+    for (const store of stores)
+      expect(Object.keys(store).sort()).toEqual(['shop_keywords', 'shop_logo', 'shop_name', 'supplier_id']);
   });
 });
 
@@ -178,21 +214,37 @@ describe('brand.php, topic.php and activity.php', () => {
   it('lists the brands that have goods on sale, each with its id and name', async () => {
     const brands = (await app.inject('/json/brand.php')).json() as { brand_id: number; brand_name: string }[];
     expect(brands.map((brand) => brand.brand_name)).toContain('极光');
-    const listed = db.prepare('SELECT DISTINCT brand_id FROM goods WHERE brand_id IS NOT NULL AND is_on_sale = 1').all() as { brand_id: number }[];
-    expect(brands.map((brand) => brand.brand_id).sort((a, b) => a - b)).toEqual(listed.map((row) => row.brand_id).sort((a, b) => a - b));
+    const listed = db
+      .prepare('SELECT DISTINCT brand_id FROM goods WHERE brand_id IS NOT NULL AND is_on_sale = 1')
+      .all() as { brand_id: number }[];
+    expect(brands.map((brand) => brand.brand_id).sort((a, b) => a - b)).toEqual(
+      listed.map((row) => row.brand_id).sort((a, b) => a - b),
+    );
   });
 
   it('answers a topic with its title and its goods under "0"', async () => {
-    const topic = (await app.inject('/json/topic.php?topic_id=1')).json() as { title: string; 0: Record<string, unknown>[] };
+    const topic = (await app.inject('/json/topic.php?topic_id=1')).json() as {
+      title: string;
+      0: Record<string, unknown>[];
+    };
     expect(topic.title).toBe('年货节 · 好物囤起来');
     expect(topic[0].length).toBeGreaterThan(3);
-    expect(Object.keys(topic[0][0]).sort()).toEqual(['goods_id', 'goods_style_name', 'goods_thumb', 'shop_price', 'volume']);
+    expect(Object.keys(topic[0][0]).sort()).toEqual([
+      'goods_id',
+      'goods_style_name',
+      'goods_thumb',
+      'shop_price',
+      'volume',
+    ]);
     expect(topic[0][0].goods_style_name).toContain('<b>');
   });
 
-  it.each(['topic_id=999', 'topic_id=', 'topic_id=1%20OR%201'])('answers "[]" for no such topic (%s)', async (query) => {
-    expect((await app.inject(`/json/topic.php?${query}`)).body).toBe('[]');
-  });
+  it.each(['topic_id=999', 'topic_id=', 'topic_id=1%20OR%201'])(
+    'answers "[]" for no such topic (%s)',
+    async (query) => {
+      expect((await app.inject(`/json/topic.php?${query}`)).body).toBe('[]');
+    },
+  );
 
   it('pages the running activities as fragments that call pgourl and goods', async () => {
     const pages: string[] = [];

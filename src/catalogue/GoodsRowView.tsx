@@ -6,7 +6,15 @@ import './goods_list.css';
 export const GOODS_ROW_HEIGHT = 120;
 
 /** A goods row of the goods lists and the search: thumbnail, name, price, third line and badges. */
-export function GoodsRowView({ row, picture, onOpen }: { row: GoodsRow; picture: string; onOpen(row: GoodsRow): void }) {
+export function GoodsRowView({
+  row,
+  picture,
+  onOpen,
+}: {
+  row: GoodsRow;
+  picture: string;
+  onOpen(row: GoodsRow): void;
+}) {
   return (
     <button type="button" class="goods-row" onClick={() => onOpen(row)}>
       <GoodsPicture src={picture} size={96} />

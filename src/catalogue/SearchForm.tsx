@@ -4,7 +4,12 @@ import './search.css';
 export const EMPTY_SEARCH = '请输入您要查找的内容^_^哦';
 
 /** A search field with its "搜索" button; the button or the keyboard's submit action searches the text as it stands. */
-export function SearchForm(props: { initial: string; placeholder?: string; busy: boolean; onSearch(text: string): void }) {
+export function SearchForm(props: {
+  initial: string;
+  placeholder?: string;
+  busy: boolean;
+  onSearch(text: string): void;
+}) {
   const { initial, placeholder, busy, onSearch } = props;
   const [text, setText] = useState(initial);
   return (

@@ -12,9 +12,18 @@ export default defineScreen('exchange_detail', (ctx) => {
       <section class="exchange-detail">
         <h2 class="exchange-detail__name">{item.name}</h2>
         <dl class="exchange-detail__facts">
-          <div><dt>商品编号：</dt><dd>{item.sn}</dd></div>
-          <div><dt>消耗积分：</dt><dd class="exchange-detail__points">{item.points}</dd></div>
-          <div><dt>商品库存：</dt><dd>{item.stock}</dd></div>
+          <div>
+            <dt>商品编号：</dt>
+            <dd>{item.sn}</dd>
+          </div>
+          <div>
+            <dt>消耗积分：</dt>
+            <dd class="exchange-detail__points">{item.points}</dd>
+          </div>
+          <div>
+            <dt>商品库存：</dt>
+            <dd>{item.stock}</dd>
+          </div>
         </dl>
       </section>
       <ul class="exchange-detail__menu">

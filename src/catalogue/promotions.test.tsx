@@ -59,7 +59,11 @@ describe('promotions list', () => {
     await lastList(client).answer(
       JSON.stringify([
         listGoods(1, { is_promote: 1, promote_start_date: storeSeconds - 100, promote_end_date: storeSeconds + 90 }),
-        listGoods(2, { is_promote: 1, promote_start_date: phoneSeconds - 7_200, promote_end_date: phoneSeconds - 1_800 }),
+        listGoods(2, {
+          is_promote: 1,
+          promote_start_date: phoneSeconds - 7_200,
+          promote_end_date: phoneSeconds - 1_800,
+        }),
       ]),
       new Date(storeNow).toUTCString(),
     );
@@ -85,11 +89,21 @@ describe('brand list', () => {
     await client.go('brand_list', '品牌街');
     const request = client.request('brand.php')!;
     expect(request.url).toBe('http://shop.test/json/brand.php');
-    await request.answer(JSON.stringify([{ brand_id: 3, brand_name: '极光' }, { brand_id: 4, brand_name: '声韵' }]));
+    await request.answer(
+      JSON.stringify([
+        { brand_id: 3, brand_name: '极光' },
+        { brand_id: 4, brand_name: '声韵' },
+      ]),
+    );
     expect(client.all('.brand-row').map((row) => row.textContent)).toEqual(['极光', '声韵']);
     await client.tap(client.all('.brand-row')[1]);
     await until(() => client.shown() === 'goods_list');
-    expect([client.store('where'), client.store('attr'), client.store('cat_id'), client.title()]).toEqual(['&cat_id=&brand=4', '1', '5', '声韵']);
+    expect([client.store('where'), client.store('attr'), client.store('cat_id'), client.title()]).toEqual([
+      '&cat_id=&brand=4',
+      '1',
+      '5',
+      '声韵',
+    ]);
   });
 
   it('says there are no brands for an empty list', async () => {
@@ -101,7 +115,13 @@ describe('brand list', () => {
 });
 
 describe('topic list', () => {
-  const entry = { goods_id: 31, goods_thumb: 'images/goods/thumb/tea-0.jpg', goods_style_name: '<font color="red">年货</font> 龙井<img src=x onerror="alert(1)">', shop_price: '￥268.00元', volume: 120 };
+  const entry = {
+    goods_id: 31,
+    goods_thumb: 'images/goods/thumb/tea-0.jpg',
+    goods_style_name: '<font color="red">年货</font> 龙井<img src=x onerror="alert(1)">',
+    shop_price: '￥268.00元',
+    volume: 120,
+  };
 
   it('shows the goods under "0" as sent, names without their markup, and opens a tapped one', async () => {
     const client = await startClient({ id: '7' });
@@ -134,7 +154,8 @@ describe('activity list in window active', () => {
     const client = await startClient({ url: 'activity' });
     client.harness.container.open('active', 'index_activity', 10, 0);
     await until(() => client.harness.window('active').content.page()?.name === 'activity');
-    const inActive = (selector: string) => Array.from(client.harness.root.querySelectorAll<HTMLElement>(`[data-window=active] ${selector}`));
+    const inActive = (selector: string) =>
+      Array.from(client.harness.root.querySelectorAll<HTMLElement>(`[data-window=active] ${selector}`));
     return { client, inActive };
   }
   const lastActivity = (client: Client) => client.requests.filter((r) => r.url.includes('activity.php')).at(-1)!;
@@ -189,7 +210,9 @@ describe('points exchange', () => {
     const request = client.requests.filter((r) => r.url.includes('getIndex.php')).at(-1)!;
     expect(request.url).toBe('http://shop.test/json/getIndex.php?first=Y&field=is_new');
     await request.answer(JSON.stringify({ banner: [{ ad_link: 'goods/1', ad_code: 'banner-a.jpg' }] }));
-    expect(client.one(`[data-page=${screen}] .home-banner img`)!.getAttribute('src')).toBe('http://shop.test/data/afficheimg/banner-a.jpg');
+    expect(client.one(`[data-page=${screen}] .home-banner img`)!.getAttribute('src')).toBe(
+      'http://shop.test/data/afficheimg/banner-a.jpg',
+    );
     expect(client.one(`[data-page=${screen}]`)!.textContent).toContain(sample);
     await client.tap(`[data-page=${screen}] .home-banner__slide`);
     expect(client.windows()).toEqual(['root']);

@@ -18,7 +18,9 @@ const rowTexts = (client: Client) =>
   client.all('.goods-row').map((row) => [
     row.querySelector('.goods-row__price')!.textContent,
     row.querySelector('.goods-row__third')!.textContent,
-    Array.from(row.querySelectorAll('.goods-row__badge')).map((b) => b.textContent).join(''),
+    Array.from(row.querySelectorAll('.goods-row__badge'))
+      .map((b) => b.textContent)
+      .join(''),
   ]);
 
 async function searchFor(client: Client, text: string) {
@@ -31,7 +33,14 @@ const TREE: TopCategory[] = [
     cat_id: 2,
     cat_name: '手机数码',
     list: [
-      { cat_id: 21, cat_name: '手机通讯', children: [{ cat_id: 211, cat_name: '手机' }, { cat_id: 212, cat_name: '手机配件' }] },
+      {
+        cat_id: 21,
+        cat_name: '手机通讯',
+        children: [
+          { cat_id: 211, cat_name: '手机' },
+          { cat_id: 212, cat_name: '手机配件' },
+        ],
+      },
       { cat_id: 22, cat_name: '数码影音', children: [] },
     ],
   },
@@ -44,16 +53,19 @@ describe('goods search', () => {
     ['query signs', 'a&b=c', 'key=a%26b%3Dc'],
     ['a percent sign and a plus', '100% +1', 'key=100%25%20%2B1'],
     ['a hash', '#5', 'key=%235'],
-  ])('with %s puts the key percent-encoded in the address and as typed in the form', async (_case, keyword, encoded) => {
-    const client = await searchScreen({ keyword });
-    const request = lastSearch(client);
-    expect(request.method).toBe('post');
-    expect(request.url).toBe(`${SEARCH}page=0&field=shop_price&${encoded}`);
-    expect(request.form).toEqual([['key', keyword]]);
-    expect(client.toast()).toBe('正在获取...');
-    expect((client.one('.search-form__field') as HTMLInputElement).value).toBe(keyword);
-    expect(client.one('.search-tree')).toBeNull();
-  });
+  ])(
+    'with %s puts the key percent-encoded in the address and as typed in the form',
+    async (_case, keyword, encoded) => {
+      const client = await searchScreen({ keyword });
+      const request = lastSearch(client);
+      expect(request.method).toBe('post');
+      expect(request.url).toBe(`${SEARCH}page=0&field=shop_price&${encoded}`);
+      expect(request.form).toEqual([['key', keyword]]);
+      expect(client.toast()).toBe('正在获取...');
+      expect((client.one('.search-form__field') as HTMLInputElement).value).toBe(keyword);
+      expect(client.one('.search-tree')).toBeNull();
+    },
+  );
 
   it.each([
     ['new and hot', { is_new: 1, is_hot: 1 }, '新'],
@@ -71,7 +83,10 @@ describe('goods search', () => {
   it('draws the list price and the click count whatever the sort, and opens a tapped row', async () => {
     const client = await searchScreen({ keyword: '手机' });
     await lastSearch(client).answer(
-      JSON.stringify([listGoods(1, { is_promote: 1, ...DATES.running() }), listGoods(2, { is_promote: 1, ...DATES.ended() })]),
+      JSON.stringify([
+        listGoods(1, { is_promote: 1, ...DATES.running() }),
+        listGoods(2, { is_promote: 1, ...DATES.ended() }),
+      ]),
     );
     expect(rowTexts(client)).toEqual([
       ['￥79.00元', '点击：10次', '促'],
@@ -126,15 +141,18 @@ describe('goods search', () => {
   it.each([
     ['answered', (r: Client['requests'][number]) => r.answer('[]')],
     ['failed', (r: Client['requests'][number]) => r.fail()],
-  ])('a second tap while a search is under way sends nothing; once it is %s the button searches again', async (_case, settle) => {
-    const client = await searchScreen({ keyword: '耳机' });
-    await client.submit('.search-form');
-    expect(searches(client)).toHaveLength(1);
-    expect(client.one('.search-form__button')!.getAttribute('aria-busy')).toBe('true');
-    await settle(lastSearch(client));
-    await client.submit('.search-form');
-    expect(searches(client)).toHaveLength(2);
-  });
+  ])(
+    'a second tap while a search is under way sends nothing; once it is %s the button searches again',
+    async (_case, settle) => {
+      const client = await searchScreen({ keyword: '耳机' });
+      await client.submit('.search-form');
+      expect(searches(client)).toHaveLength(1);
+      expect(client.one('.search-form__button')!.getAttribute('aria-busy')).toBe('true');
+      await settle(lastSearch(client));
+      await client.submit('.search-form');
+      expect(searches(client)).toHaveLength(2);
+    },
+  );
 
   it('searching an emptied field after a search keeps the rows and sends nothing', async () => {
     const client = await searchScreen({ keyword: '耳机' });
@@ -178,7 +196,11 @@ describe('category tree of the goods search', () => {
     const client = await withTree();
     await client.tap(client.all('.accordion__arrow')[0]);
     await client.tap(client.all(selector)[index]);
-    expect([client.store('attr'), client.store('cat_id'), client.store('where')]).toEqual(['0', catId, `&brand=&cat_id=${catId}`]);
+    expect([client.store('attr'), client.store('cat_id'), client.store('where')]).toEqual([
+      '0',
+      catId,
+      `&brand=&cat_id=${catId}`,
+    ]);
     await until(() => client.shown() === 'goods_list');
     expect(client.title()).toBe(title);
   });

@@ -2,7 +2,13 @@ import { signal } from '@preact/signals';
 import { nowInSeconds } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray, type ListGoods, type SecondLevelCategory, type ThirdLevelCategory, type TopCategory } from './answers';
+import {
+  asArray,
+  type ListGoods,
+  type SecondLevelCategory,
+  type ThirdLevelCategory,
+  type TopCategory,
+} from './answers';
 import { CategoryAccordion } from './CategoryAccordion';
 import { searchRow, type GoodsRow } from './goods_rows';
 import { GOODS_ROW_HEIGHT, GoodsRowView } from './GoodsRowView';

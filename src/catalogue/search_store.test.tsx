@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { startClient, type Client } from './testing';
 
 const STORES = 'http://shop.test/json/store.php?';
-const store = (id: number, name: string) => ({ supplier_id: id, shop_logo: `data/supplier/logo-${id}.png`, shop_name: name, shop_keywords: '耳机 音箱' });
+const store = (id: number, name: string) => ({
+  supplier_id: id,
+  shop_logo: `data/supplier/logo-${id}.png`,
+  shop_name: name,
+  shop_keywords: '耳机 音箱',
+});
 
 async function storeSearch(storeKeys: Record<string, string> = {}) {
   const client = await startClient(storeKeys);
@@ -17,7 +22,11 @@ describe('store search', () => {
   it('posts the key percent-encoded in the address and as typed in the form, and lists the stores', async () => {
     const client = await storeSearch({ keyword: '声韵 数码' });
     const [request] = asked(client);
-    expect([request.method, request.url, request.form]).toEqual(['post', `${STORES}key=%E5%A3%B0%E9%9F%B5%20%E6%95%B0%E7%A0%81`, [['key', '声韵 数码']]]);
+    expect([request.method, request.url, request.form]).toEqual([
+      'post',
+      `${STORES}key=%E5%A3%B0%E9%9F%B5%20%E6%95%B0%E7%A0%81`,
+      [['key', '声韵 数码']],
+    ]);
     await request.answer(JSON.stringify([store(2, '声韵数码旗舰店')]));
     expect(names(client)).toEqual(['声韵数码旗舰店']);
     expect(client.one('.store-row img')!.getAttribute('src')).toBe('http://shop.test/data/supplier/logo-2.png');

@@ -2,7 +2,9 @@ import type { Db } from '../open.ts';
 import { prepared } from '../statements.ts';
 
 export function insertTopic(db: Db, title: string, sortOrder: number): number {
-  return Number(prepared(db, 'INSERT INTO topics (title, sort_order) VALUES (?, ?)').run(title, sortOrder).lastInsertRowid);
+  return Number(
+    prepared(db, 'INSERT INTO topics (title, sort_order) VALUES (?, ?)').run(title, sortOrder).lastInsertRowid,
+  );
 }
 
 export function addTopicGoods(db: Db, topicId: number, goodsId: number, styleName: string, sortOrder: number): void {
@@ -24,7 +26,8 @@ export type TopicGoods = {
 };
 
 export function topicTitle(db: Db, topicId: number): string | undefined {
-  return (prepared(db, 'SELECT title FROM topics WHERE topic_id = ?').get(topicId) as { title: string } | undefined)?.title;
+  return (prepared(db, 'SELECT title FROM topics WHERE topic_id = ?').get(topicId) as { title: string } | undefined)
+    ?.title;
 }
 
 /** The topic's goods on sale, in the topic's order. */

@@ -38,9 +38,9 @@ const OFFER_CATEGORIES: Record<string, readonly string[]> = {
 type Row = { id: number; name: string };
 
 function goodsStarting(db: Db, start: string): number {
-  const row = prepared(db, 'SELECT goods_id AS id FROM goods WHERE goods_name LIKE ? ORDER BY goods_id').get(`${start}%`) as
-    | { id: number }
-    | undefined;
+  const row = prepared(db, 'SELECT goods_id AS id FROM goods WHERE goods_name LIKE ? ORDER BY goods_id').get(
+    `${start}%`,
+  ) as { id: number } | undefined;
   if (!row) throw new Error(`no demo goods named ${start}`);
   return row.id;
 }
@@ -48,9 +48,13 @@ function goodsStarting(db: Db, start: string): number {
 /** Each goods item is also found by its brand and the names of its category and those above it. */
 function seedGoodsKeywords(db: Db): void {
   const categories = new Map(
-    (prepared(db, 'SELECT cat_id, cat_name, parent_id FROM categories').all() as { cat_id: number; cat_name: string; parent_id: number | null }[]).map(
-      (row) => [row.cat_id, row],
-    ),
+    (
+      prepared(db, 'SELECT cat_id, cat_name, parent_id FROM categories').all() as {
+        cat_id: number;
+        cat_name: string;
+        parent_id: number | null;
+      }[]
+    ).map((row) => [row.cat_id, row]),
   );
   const goods = prepared(
     db,
@@ -71,11 +75,14 @@ export function seedSearch(db: Db): void {
   for (const [supplierId, keywords] of Object.entries(SHOP_KEYWORDS)) setShopKeywords(db, Number(supplierId), keywords);
   TOPICS.forEach((topic, order) => {
     const topicId = insertTopic(db, topic.title, order);
-    topic.goods.forEach(([start, styleName], position) => addTopicGoods(db, topicId, goodsStarting(db, start), styleName ?? '', position));
+    topic.goods.forEach(([start, styleName], position) =>
+      addTopicGoods(db, topicId, goodsStarting(db, start), styleName ?? '', position),
+    );
   });
   const offers = prepared(db, 'SELECT act_id AS id, act_name AS name FROM favourable_activities').all() as Row[];
   const categoryNamed = (name: string) => {
-    const row = prepared(db, 'SELECT cat_id AS id FROM categories WHERE cat_name = ?').get(name) as { id: number } | undefined;
+    const row = prepared(db, 'SELECT cat_id AS id FROM categories WHERE cat_name = ?').get(name) as
+      { id: number } | undefined;
     if (!row) throw new Error(`no demo category named ${name}`);
     return row.id;
   };

@@ -3,7 +3,15 @@ import type { AdEntry } from '../answers';
 import './BannerCarousel.css';
 
 /** The home answer's banners as a carousel: 500 ms to change, 5 s on each picture. */
-export function BannerCarousel({ banners, picture, onTap }: { banners: AdEntry[]; picture(ad: AdEntry): string; onTap?(ad: AdEntry): void }) {
+export function BannerCarousel({
+  banners,
+  picture,
+  onTap,
+}: {
+  banners: AdEntry[];
+  picture(ad: AdEntry): string;
+  onTap?(ad: AdEntry): void;
+}) {
   return (
     <Carousel
       class="home-banner"
