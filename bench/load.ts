@@ -28,6 +28,7 @@ export function endpoints(store: BenchStore): Endpoint[] {
       path: `json/goodsList.php?page=0&field=shop_price&order=desc&brand=&cat_id=${store.longList.catId}`,
     },
     { name: 'goods.php', path: `json/goods.php?goods_id=${store.goodsId}&user_id=0` },
+    { name: 'search.php', path: `json/search.php?page=0&field=shop_price&key=${encodeURIComponent('手机')}` },
   ];
 }
 

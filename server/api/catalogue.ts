@@ -64,7 +64,7 @@ function homeGoods(card: GoodsCard): HomeGoods {
 
 type ListGoods = HomeGoods & { goods_number: number; add_time: string; is_new: number; is_hot: number; is_best: number };
 
-function listEntry(card: GoodsCard): ListGoods {
+export function listEntry(card: GoodsCard): ListGoods {
   return {
     ...homeGoods(card),
     // the list's "销量" column and sort key: what the shopper reads there is the number sold
@@ -128,13 +128,13 @@ function categoryAnswer(tree: CategoryNode[]): CategoryAnswer[] {
 }
 
 /** An id from the query; the empty text, anything that is no id, and 0 mean none. */
-function idParam(request: FastifyRequest, name: string): number | null {
+export function idParam(request: FastifyRequest, name: string): number | null {
   const text = queryValue(request, name)?.trim() ?? '';
   return /^\d{1,9}$/.test(text) && Number(text) > 0 ? Number(text) : null;
 }
 
 // What the client sends as the sort field, and the column behind it.
-const SORT_FIELDS: Record<string, SortColumn> = {
+export const SORT_FIELDS: Record<string, SortColumn> = {
   shop_price: 'shop_price',
   goods_number: 'sales',
   click_count: 'click_count',

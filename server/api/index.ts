@@ -12,11 +12,12 @@ import * as orders from './orders.ts';
 import * as payorder from './payorder.ts';
 import * as product from './product.ts';
 import * as regions from './regions.ts';
+import * as search from './search.ts';
 import * as stores from './stores.ts';
 import type { ApiDeps, ApiGroup } from './types.ts';
 
 // One line per group: `import * as catalogue from './catalogue.ts';` and list it here.
-const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores, content, orders, money];
+const GROUPS: readonly ApiGroup[] = [account, catalogue, product, flow, regions, payorder, addresses, memberLists, feedback, stores, content, orders, money, search];
 
 /** The store API under /json/; any other path there answers 404. */
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {

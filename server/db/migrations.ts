@@ -9,6 +9,7 @@ import { createProductTables } from './schema/product.ts';
 import { createRegistrationFieldTables } from './schema/registration.ts';
 import { createFeedbackTables } from './schema/feedback.ts';
 import { createStoreTables } from './schema/stores.ts';
+import { createSearchTables } from './schema/search.ts';
 
 /**
  * One step of the schema. Steps are applied in order of `version`, each in its own
@@ -92,6 +93,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 11, name: 'supplier stores', up: createStoreTables },
   { version: 12, name: 'articles and goods barcodes', up: createContentTables },
   { version: 13, name: 'balance, recharge and stored-value cards', up: createMoneyTables },
+  { version: 14, name: 'search, topics and activity categories', up: createSearchTables },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clock } from '../core/clock';
 import { settled, until } from '../testing/harness';
 import type { FilterAnswer, ListGoods } from './answers';
 import { PRICE_ARROWS } from './goods_list';
@@ -93,6 +94,24 @@ describe('goods list pages', () => {
       ['商品3', '￥99.00元', '点击：30次', '精'],
     ]);
     expect(client.one('.goods-row img')?.getAttribute('src')).toBe('http://shop.test/images/goods/thumb/phone-1.jpg');
+  });
+
+  it.each([
+    ['an hour ahead of the store', 3_600_000, 150, ['￥79.00元', '促']],
+    ['a few seconds ahead, kept', 5_000, 3, ['￥99.00元', '']],
+  ])('tests promotion dates by the right clock with the phone %s', async (_case, phoneAhead, endsIn, [price, badge]) => {
+    const storeNow = Date.now() - phoneAhead;
+    const storeSeconds = Math.floor(storeNow / 1000);
+    const client = await goodsList();
+    try {
+      await lastList(client).answer(
+        JSON.stringify([listGoods(1, { is_promote: 1, promote_start_date: storeSeconds - 60, promote_end_date: storeSeconds + endsIn })]),
+        new Date(storeNow).toUTCString(),
+      );
+      expect([rowTexts(client)[0][1], rowTexts(client)[0][3]]).toEqual([price, badge]);
+    } finally {
+      clock.noteServerDate(new Date().toUTCString());
+    }
   });
 
   it('opens the goods window for a tapped row', async () => {

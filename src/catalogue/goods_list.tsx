@@ -4,13 +4,12 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asArray, type FilterAnswer, type ListGoods } from './answers';
 import { FilterPanel } from './FilterPanel';
-import { GoodsPicture } from './GoodsPicture';
 import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
+import { GOODS_ROW_HEIGHT, GoodsRowView } from './GoodsRowView';
 import { WindowedList } from './WindowedList';
 import './goods_list.css';
 
-const ROW_HEIGHT = 120;
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
 
 const SORT_BUTTONS: ReadonlyArray<{ field: SortField; label: string }> = [
@@ -163,27 +162,9 @@ export default defineScreen('goods_list', (ctx) => {
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList
             items={rows.value}
-            rowHeight={ROW_HEIGHT}
+            rowHeight={GOODS_ROW_HEIGHT}
             shown={listVisible}
-            row={(row, index) => (
-              <button type="button" class="goods-row" key={index} onClick={() => openGoods(row)}>
-                <GoodsPicture src={ctx.picture(row.thumb)} size={96} />
-                <span class="goods-row__text">
-                  <span class="goods-row__name">{row.name}</span>
-                  <span class="goods-row__price">{row.price}</span>
-                  <span class="goods-row__foot">
-                    <span class="goods-row__third">{row.third}</span>
-                    <span class="goods-row__badges">
-                      {row.badges.map((badge) => (
-                        <i class="goods-row__badge" data-badge={badge} key={badge}>
-                          {badge}
-                        </i>
-                      ))}
-                    </span>
-                  </span>
-                </span>
-              </button>
-            )}
+            row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
           />
         </div>
         {panelShown.value && (

@@ -30,6 +30,12 @@ export function badgesOf(goods: ListGoods, now: number): string[] {
   return badges;
 }
 
+/** A row of the goods search: the click count as its third line, and only the first badge that applies. */
+export function searchRow(goods: ListGoods, now: number): GoodsRow {
+  const row = goodsRow(goods, 'shop_price', now);
+  return { ...row, badges: row.badges.slice(0, 1) };
+}
+
 export function goodsRow(goods: ListGoods, field: SortField, now: number): GoodsRow {
   return {
     id: String(goods.goods_id),

@@ -4,9 +4,9 @@ import { homeBlockPrice, nowInSeconds, sectionPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { StoreKey } from '../core/store';
-import { Carousel } from '../ui/Carousel';
 import { asArray, type AdEntry, type HomeAnswer, type HomeGoods, type HomeSection } from './answers';
 import { AdBlock } from './home/AdBlock';
+import { BannerCarousel } from './home/BannerCarousel';
 import { GoodsTile } from './home/GoodsTile';
 import { HomeSearch, type SearchTab } from './home/HomeSearch';
 import { MenuGrid, type MenuEntry } from './home/MenuGrid';
@@ -148,16 +148,7 @@ export default defineScreen('index_shop', (ctx) => {
     return (
       <div class="home" data-page="index_shop">
         {banners.length > 0 ? (
-          <Carousel
-            class="home-banner"
-            changeMs={500}
-            advanceMs={5000}
-            slides={banners.map((ad, index) => (
-              <button type="button" class="home-banner__slide" onClick={() => follow(ad)}>
-                <img src={adPicture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
-              </button>
-            ))}
-          />
+          <BannerCarousel banners={banners} picture={adPicture} onTap={follow} />
         ) : (
           waiting.value && <div class="home-banner home-banner--waiting" aria-hidden="true" />
         )}

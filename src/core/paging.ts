@@ -12,6 +12,10 @@ export interface PagingOptions {
   first?: number;
   request(page: number): Omit<ApiCall, 'onData' | 'onReport'>;
   onPage(data: unknown, page: { number: number; first: boolean; body: string }): void;
+  /** Every report of the request layer for a page, after the pull-up area is reset. */
+  onReport?(status: number): void;
+  /** Whether the page may be asked for now; a screen that says no has told the shopper why. */
+  ready?(): boolean;
 }
 
 export interface Paging {
@@ -33,6 +37,10 @@ export function createPaging(
   let selection = 0;
 
   const ask = (page: number) => {
+    if (options.ready && !options.ready()) {
+      pullUp.reset();
+      return;
+    }
     const asked = selection;
     issue({
       ...options.request(page),
@@ -40,8 +48,9 @@ export function createPaging(
         // a page of a selection since replaced would mix two orders into one list
         if (asked === selection) options.onPage(data, { number: page, first: page === first, body });
       },
-      onReport() {
+      onReport(status) {
         pullUp.reset();
+        options.onReport?.(status);
       },
     });
   };

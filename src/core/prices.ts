@@ -1,3 +1,5 @@
+import { clock } from './clock';
+
 /** Price texts and promotion dates of a goods entry, as the home page and goods lists receive them. */
 export interface PricedGoods {
   shop_price: string | number;
@@ -8,7 +10,8 @@ export interface PricedGoods {
   promote_end_date: string | number;
 }
 
-export const nowInSeconds = (): number => Math.floor(Date.now() / 1000);
+/** Now in whole seconds, by the client's clock. */
+export const nowInSeconds = (): number => clock.nowSeconds();
 
 /** The promotion's dates hold `now`, both ends included. */
 export function withinPromotionDates(goods: PricedGoods, now: number): boolean {

@@ -5,6 +5,7 @@ import type { DeviceServices, Outcome, ScanResult } from '../platform/device';
 import type { RequestManager, Transport } from '../platform/http';
 import { createRequestManager } from '../platform/http';
 import type { DialogAnswer, PullUp } from '../platform/ui';
+import { notingServerClock } from './clock';
 import { createPaging, type Paging, type PagingOptions } from './paging';
 import { issueRequest, type ApiCall, type ToastControl } from './request';
 import type { Settings } from './settings';
@@ -125,7 +126,7 @@ export function createScreenContext(services: Services, name: string, host: Page
   let ended = false;
   const endHooks: Array<() => void> = [];
   const timerHandles = new Set<number>();
-  const request = createRequestManager(services.transport);
+  const request = createRequestManager(notingServerClock(services.transport));
 
   /** A promise of the screen's own that never settles once the screen has ended. */
   const owned = <T>(promise: Promise<T>): Promise<T> =>

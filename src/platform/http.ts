@@ -13,7 +13,7 @@ export interface HttpRequest {
 }
 
 /** Status -1: the request failed (no connection, time-out, unreachable). Status 1: finished. */
-export type HttpAnswer = { status: 1; body: string } | { status: -1; body: '' };
+export type HttpAnswer = { status: 1; body: string; /** The answer's Date header. */ date?: string } | { status: -1; body: '' };
 
 /** Carries one request to the server; never rejects. */
 export type Transport = (request: HttpRequest) => Promise<HttpAnswer>;

@@ -1,6 +1,8 @@
+import { clock } from '../core/clock';
+
 /** The current time in whole seconds, as the store's times are given. */
 export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+  return clock.nowSeconds();
 }
 
 /** Whole hours, then whole minutes of the rest; once the end has passed, 0小时0分. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../core/clock';
 import { defineScreen } from '../core/screen';
 import type { DeviceServices } from '../platform/device';
 import { registerAllScreens } from '../shell/screens';
@@ -180,6 +181,23 @@ describe('the goods screen loads', () => {
     vi.advanceTimersByTime(120_000);
     await settled();
     expect(g.text('.goods-promotion__left')).toBe('剩余时间：0小时0分');
+  });
+
+  it.each([
+    ['an hour ahead of the store', 3_600_000, 150, '￥95元'],
+    ['an hour behind the store', -3_600_000, 150, '￥95元'],
+    ['a few seconds ahead, kept', 5_000, 3, '￥100元'],
+  ])('tests the promotion dates by the right clock with the phone %s', async (_case, phoneAhead, endsIn, price) => {
+    const storeNow = Date.now() - phoneAhead;
+    const storeSeconds = Math.floor(storeNow / 1000);
+    const g = await goodsWindow();
+    const answer = goodsAnswer({ is_promote: 1, promote_start_date: storeSeconds - 60, promote_end_date: storeSeconds + endsIn, promote_atr: 95, shop_price: 100 });
+    try {
+      await g.last('goods.php').answer(JSON.stringify(answer), new Date(storeNow).toUTCString());
+      expect(g.text('.goods-price')).toBe(price);
+    } finally {
+      clock.noteServerDate(new Date().toUTCString());
+    }
   });
 
   it('leaves the promotion block out when the promotion starts a second later', async () => {

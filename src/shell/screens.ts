@@ -60,12 +60,19 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     user_balance_submit: () => import('../orders/user_balance_submit'),
     user_balance_orderlist: () => import('../orders/user_balance_orderlist'),
     user_card: () => import('../orders/user_card'),
+    search: () => import('../catalogue/search'),
+    search_store: () => import('../catalogue/search_store'),
+    goods_promote_list: () => import('../catalogue/goods_promote_list'),
+    brand_list: () => import('../catalogue/brand_list'),
+    topic_list: () => import('../catalogue/topic_list'),
+    activity: () => import('../catalogue/activity'),
+    exchange_list: () => import('../catalogue/exchange_list'),
+    exchange_detail: () => import('../catalogue/exchange_detail'),
   });
   registry.registerPlaceholders(PLANNED_SCREENS);
 }
 
 /** Screens of the store that this client does not have yet: they show a notice page. */
 const PLANNED_SCREENS = [
-  'search', 'search_store', 'goods_promote_list', 'brand_list',
-  'topic_list', 'activity', 'wb_sina', 'wb_qq',
+  'wb_sina', 'wb_qq',
 ];

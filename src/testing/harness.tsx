@@ -16,7 +16,8 @@ import { createPageFactory } from '../shell/pages';
 export interface RecordedRequest extends HttpRequest {
   /** Form fields as [name, value] in the order sent. */
   form: Array<[string, string]>;
-  answer(body: string): Promise<void>;
+  /** `date`: the answer's Date header. */
+  answer(body: string, date?: string): Promise<void>;
   fail(): Promise<void>;
 }
 
@@ -37,7 +38,7 @@ export function scriptedTransport(): Transport & { requests: RecordedRequest[]; 
       requests.push({
         ...request,
         form: request.fields.map((f) => [f.name, f.kind === 0 ? f.value : '[file]']),
-        answer: (body) => settle({ status: 1, body }),
+        answer: (body, date) => settle({ status: 1, body, date }),
         fail: () => settle({ status: -1, body: '' }),
       });
     })) as Transport & { requests: RecordedRequest[]; auto?: (r: HttpRequest) => string | null };

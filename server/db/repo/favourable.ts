@@ -60,3 +60,27 @@ export function giftsOf(db: Db, actId: number): OfferGift[] {
      WHERE f.act_id = ? AND g.is_on_sale = 1 ORDER BY g.goods_id`,
   ).all(actId) as OfferGift[];
 }
+
+/** Offers of the whole marketplace running at `now`, a page of them. */
+export function runningOffers(db: Db, now: number, page: number, pageSize: number): Offer[] {
+  return prepared(
+    db,
+    `SELECT * FROM favourable_activities WHERE start_time <= ? AND ? <= end_time
+     ORDER BY supplier_id, sort_order, act_id LIMIT ? OFFSET ?`,
+  ).all(now, now, pageSize, page * pageSize) as Offer[];
+}
+
+export function addOfferCategory(db: Db, actId: number, catId: number): void {
+  prepared(db, 'INSERT INTO favourable_categories (act_id, cat_id) VALUES (?, ?)').run(actId, catId);
+}
+
+export type OfferCategory = { readonly cat_id: number; readonly cat_name: string };
+
+/** The shown categories an offer covers. */
+export function offerCategories(db: Db, actId: number): OfferCategory[] {
+  return prepared(
+    db,
+    `SELECT c.cat_id, c.cat_name FROM favourable_categories f JOIN categories c ON c.cat_id = f.cat_id
+     WHERE f.act_id = ? AND c.is_show = 1 ORDER BY c.sort_order, c.cat_id`,
+  ).all(actId) as OfferCategory[];
+}

@@ -79,7 +79,7 @@ export type GoodsCard = Pick<
   | 'promote_start_date' | 'promote_end_date' | 'click_count' | 'sales' | 'add_time' | 'is_new' | 'is_hot' | 'is_best'
 >;
 
-const CARD = `g.goods_id, g.goods_name, g.goods_thumb, g.shop_price, g.market_price, g.promote_price, g.is_promote,
+export const CARD = `g.goods_id, g.goods_name, g.goods_thumb, g.shop_price, g.market_price, g.promote_price, g.is_promote,
   g.promote_start_date, g.promote_end_date, g.click_count, g.sales, g.add_time, g.is_new, g.is_hot, g.is_best`;
 
 export type HomeFlag = 'is_best' | 'is_new' | 'is_hot';

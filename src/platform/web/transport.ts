@@ -20,7 +20,7 @@ export const fetchTransport: Transport = async (request) => {
       signal: abort.signal,
     });
     if (!response.ok) return failed;
-    return { status: 1, body: await response.text() };
+    return { status: 1, body: await response.text(), date: response.headers.get('date') ?? undefined };
   } catch {
     return failed;
   } finally {

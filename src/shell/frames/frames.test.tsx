@@ -149,7 +149,7 @@ describe('host windows', () => {
   });
 
   it('a screen not built yet shows a notice page, never a blank window', async () => {
-    const { harness, open } = await client({ url: 'activity' });
+    const { harness, open } = await client({ url: 'wb_sina' });
     await open('active', 'index_activity');
     await until(() => harness.root.querySelector('[data-window=active] .notice-page'));
     expect(harness.root.querySelector('[data-window=active] .notice-page')?.textContent).toContain('敬请期待');

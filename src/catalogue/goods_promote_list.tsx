@@ -1,0 +1,115 @@
+import { signal, type Signal } from '@preact/signals';
+import { clock } from '../core/clock';
+import { promotionCountdownText } from '../core/countdown';
+import { listPrice } from '../core/prices';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { asArray, type ListGoods } from './answers';
+import { GoodsPicture } from './GoodsPicture';
+import { WindowedList } from './WindowedList';
+import './goods_list.css';
+import './promotions.css';
+
+const ROW_HEIGHT = 120;
+
+/** A promotion row: its price is fixed when the page arrives, its countdown follows the clock. */
+interface PromotionRow {
+  id: string;
+  name: string;
+  thumb: string;
+  price: string;
+  end: number;
+  /** The end date as the server sent it, shown until the first countdown. */
+  endText: string;
+}
+
+/** The time left, in seconds, by the clock of the last countdown; null before the first. */
+function TimeLeft({ end, endText, now }: { end: number; endText: string; now: Signal<number | null> }) {
+  const at = now.value;
+  return <span class="promotion-row__left">剩余时间：{at === null ? endText : promotionCountdownText(end - at)}</span>;
+}
+
+/** The goods on promotion, each with the time its promotion has left, counted down every second. */
+export default defineScreen('goods_promote_list', (ctx) => {
+  const rows = signal<PromotionRow[]>([]);
+  const listShown = signal(false);
+  const now = signal<number | null>(null);
+  const fade = ctx.fade();
+  let ticking = false;
+
+  const countDown = () => {
+    now.value = clock.nowSeconds();
+  };
+
+  ctx.store.set('where', '&brand=&cat_id=');
+  const paging = ctx.paging({
+    first: 0,
+    request: (page) => ({
+      id: 767,
+      url: apiUrl(
+        ctx.settings,
+        'goodsList.php',
+        [
+          ['is_promote', 1],
+          ['page', page],
+          ['field', 'shop_price'],
+          ['order', 'desc'],
+        ],
+        ctx.store.get('where') ?? '',
+      ),
+    }),
+    onPage(data, page) {
+      const list = asArray<ListGoods>(data);
+      const at = clock.nowSeconds();
+      const drawn = list.map((goods) => ({
+        id: String(goods.goods_id),
+        name: goods.goods_name,
+        thumb: goods.goods_thumb,
+        price: `团购价：￥${listPrice(goods, at)}元`,
+        end: Number(goods.promote_end_date),
+        endText: String(goods.promote_end_date),
+      }));
+      rows.value = page.first ? drawn : [...rows.value, ...drawn];
+      if (page.first && list.length > 0) listShown.value = true;
+      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+      if (page.first) fade.run();
+      if (rows.value.length > 0) {
+        countDown();
+        if (!ticking) {
+          ticking = true;
+          ctx.timers.interval(countDown, 1000);
+        }
+      }
+    },
+  });
+  paging.restart();
+
+  const openGoods = (row: PromotionRow) => {
+    ctx.store.set('id', row.id);
+    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  };
+
+  const view = () => (
+    <div class="promotions" data-page="goods_promote_list">
+      <div class="promotions__rows" hidden={!listShown.value} style={{ opacity: fade.opacity.value }}>
+        <WindowedList
+          items={rows.value}
+          rowHeight={ROW_HEIGHT}
+          shown={listShown.value}
+          row={(row) => (
+            <button type="button" class="goods-row promotion-row" onClick={() => openGoods(row)}>
+              <GoodsPicture src={ctx.picture(row.thumb)} size={96} />
+              <span class="goods-row__text">
+                <span class="goods-row__name">{row.name}</span>
+                <span class="goods-row__price">{row.price}</span>
+                <TimeLeft end={row.end} endText={row.endText} now={now} />
+              </span>
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+
+  return { view };
+});

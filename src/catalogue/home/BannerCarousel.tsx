@@ -1,0 +1,27 @@
+import { Carousel } from '../../ui/Carousel';
+import type { AdEntry } from '../answers';
+import './BannerCarousel.css';
+
+/** The home answer's banners as a carousel: 500 ms to change, 5 s on each picture. */
+export function BannerCarousel({
+  banners,
+  picture,
+  onTap,
+}: {
+  banners: AdEntry[];
+  picture(ad: AdEntry): string;
+  onTap?(ad: AdEntry): void;
+}) {
+  return (
+    <Carousel
+      class="home-banner"
+      changeMs={500}
+      advanceMs={5000}
+      slides={banners.map((ad, index) => (
+        <button type="button" class="home-banner__slide" onClick={() => onTap?.(ad)}>
+          <img src={picture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
+        </button>
+      ))}
+    />
+  );
+}

@@ -1,0 +1,142 @@
+import { signal } from '@preact/signals';
+import { nowInSeconds } from '../core/prices';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import {
+  asArray,
+  type ListGoods,
+  type SecondLevelCategory,
+  type ThirdLevelCategory,
+  type TopCategory,
+} from './answers';
+import { CategoryAccordion } from './CategoryAccordion';
+import { searchRow, type GoodsRow } from './goods_rows';
+import { GOODS_ROW_HEIGHT, GoodsRowView } from './GoodsRowView';
+import { EMPTY_SEARCH, SearchForm } from './SearchForm';
+import { WindowedList } from './WindowedList';
+
+/** The goods search: matching goods page by page, or the category tree when opened without a keyword. */
+export default defineScreen('search', (ctx) => {
+  const keyword = ctx.store.isSet('keyword') ? ctx.store.get('keyword')! : null;
+  let text = '';
+  const rows = signal<GoodsRow[]>([]);
+  const listShown = signal(false);
+  const tree = signal<TopCategory[]>([]);
+  const treeShown = signal(false);
+
+  /** Pages under way: the search button waits for them. */
+  const underWay = signal(0);
+  const paging = ctx.paging({
+    onReport(status) {
+      if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
+    },
+    first: 0,
+    ready() {
+      if (text !== '') return true;
+      ctx.toast.message(EMPTY_SEARCH, 3000);
+      return false;
+    },
+    request: (page) => {
+      treeShown.value = false;
+      underWay.value += 1;
+      return {
+        id: 888,
+        method: 'post',
+        url: apiUrl(ctx.settings, 'search.php', [
+          ['page', page],
+          ['field', 'shop_price'],
+          ['key', text],
+        ]),
+        fields: [['key', text]],
+      };
+    },
+    onPage(data, page) {
+      const list = asArray<ListGoods>(data);
+      const now = nowInSeconds();
+      const drawn = list.map((goods) => searchRow(goods, now));
+      if (page.first && list.length > 0) {
+        rows.value = drawn;
+        listShown.value = true;
+      } else {
+        rows.value = [...rows.value, ...drawn];
+      }
+      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+    },
+  });
+
+  const search = (typed: string) => {
+    text = typed;
+    paging.restart();
+  };
+
+  const openGoods = (row: GoodsRow) => {
+    ctx.store.set('id', row.id);
+    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  };
+
+  const choose = (category: ThirdLevelCategory) => {
+    ctx.store.set('attr', 0);
+    ctx.store.set('cat_id', String(category.cat_id));
+    ctx.store.set('where', `&brand=&cat_id=${category.cat_id}`);
+    ctx.call('root', 'gourl', 'goods_list', category.cat_name);
+  };
+
+  if (keyword === null) {
+    treeShown.value = true;
+    ctx.api({
+      id: 767,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'category.php'),
+      onData(data) {
+        tree.value = [...tree.value, ...asArray<TopCategory>(data)];
+      },
+    });
+  } else {
+    search(keyword);
+  }
+
+  const secondLevel = (second: SecondLevelCategory) => (
+    <li key={second.cat_id}>
+      <button type="button" class="search-tree__second" onClick={() => choose(second)}>
+        {second.cat_name}
+      </button>
+      {second.children && second.children.length > 0 && (
+        <div class="search-tree__children">
+          {second.children.map((child) => (
+            <button type="button" key={child.cat_id} class="search-tree__child" onClick={() => choose(child)}>
+              {child.cat_name}
+            </button>
+          ))}
+        </div>
+      )}
+    </li>
+  );
+
+  const view = () => (
+    <div class="search" data-page="search">
+      <SearchForm initial={keyword ?? ''} busy={underWay.value > 0} onSearch={search} />
+      {treeShown.value && (
+        <nav class="search-tree" aria-label="商品分类">
+          <CategoryAccordion
+            rows={tree.value.map((top) => ({
+              key: top.cat_id,
+              name: top.cat_name,
+              onName: () => choose(top),
+              body: <ul class="search-tree__list">{(top.list ?? []).map(secondLevel)}</ul>,
+            }))}
+          />
+        </nav>
+      )}
+      <div class="search__rows" hidden={!listShown.value}>
+        <WindowedList
+          items={rows.value}
+          rowHeight={GOODS_ROW_HEIGHT}
+          shown={listShown.value}
+          row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
+        />
+      </div>
+    </div>
+  );
+
+  return { view };
+});

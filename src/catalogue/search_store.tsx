@@ -1,0 +1,78 @@
+import { signal } from '@preact/signals';
+import { apiUrl } from '../core/request';
+import { defineScreen } from '../core/screen';
+import { asArray } from './answers';
+import { EMPTY_SEARCH, SearchForm } from './SearchForm';
+
+/** A supplier store as the store search lists it. */
+export interface StoreEntry {
+  supplier_id: string | number;
+  shop_logo: string;
+  shop_name: string;
+  shop_keywords: string;
+}
+
+/** The store search: every answer replaces the list; a pull asks again with the same text. */
+export default defineScreen('search_store', (ctx) => {
+  const keyword = ctx.store.isSet('keyword') ? ctx.store.get('keyword')! : null;
+  let text = '';
+  const stores = signal<StoreEntry[]>([]);
+  const searched = signal(false);
+
+  /** Pages under way: the search button waits for them. */
+  const underWay = signal(0);
+  const paging = ctx.paging({
+    onReport(status) {
+      if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
+    },
+    ready() {
+      if (text !== '') return true;
+      ctx.toast.message(EMPTY_SEARCH, 3000);
+      return false;
+    },
+    request: () => {
+      underWay.value += 1;
+      return {
+        id: 888,
+        method: 'post',
+        url: apiUrl(ctx.settings, 'store.php', [['key', text]]),
+        fields: [['key', text]],
+      };
+    },
+    onPage(data) {
+      stores.value = asArray<StoreEntry>(data);
+      searched.value = true;
+      if (stores.value.length === 0) ctx.toast.message('没有要搜索的店铺^_^哦', 3000);
+    },
+  });
+
+  const search = (typed: string) => {
+    text = typed;
+    paging.restart();
+  };
+
+  const openStore = (store: StoreEntry) => {
+    ctx.store.set('suppid', String(store.supplier_id));
+    ctx.openWindow('supp', 'store_index', 10, 4);
+  };
+
+  if (keyword !== null) search(keyword);
+
+  const view = () => (
+    <div class="search-store" data-page="search_store">
+      <SearchForm initial={keyword ?? ''} placeholder="请输入搜索信息" busy={underWay.value > 0} onSearch={search} />
+      {stores.value.map((store) => (
+        <button type="button" class="store-row" key={store.supplier_id} onClick={() => openStore(store)}>
+          <img src={ctx.picture(store.shop_logo)} alt="" width={56} height={56} loading="lazy" />
+          <span class="store-row__text">
+            <span class="store-row__name">{store.shop_name}</span>
+            <span class="store-row__keywords">{store.shop_keywords}</span>
+          </span>
+        </button>
+      ))}
+      {!searched.value && <p class="search-store__hint">输入店铺名称或经营的商品，找到想逛的店铺</p>}
+    </div>
+  );
+
+  return { view };
+});
