@@ -77,8 +77,8 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     await root(page, '.store-row').tap();
     await page.locator('[data-window=supp]').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('suppid'))).toBe('2');
-    expect(await page.locator('[data-window=supp] .notice-page__heading').textContent()).toBe('敬请期待');
-    await page.locator('[data-window=supp] .notice-page button').tap();
+    await expect.poll(() => page.locator('[data-window=supp] .app-header__title').textContent()).toBe('声韵数码旗舰店');
+    await page.locator('[data-window=supp] .header-button[aria-label=返回]').tap();
     await page.locator('[data-window=supp]').waitFor({ state: 'detached' });
 
     // the promotions list counts down each second
