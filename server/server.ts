@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
-import { purgeExpiredSessions } from './auth/session.ts';
+import { purgeSessions } from './auth/session.ts';
 import { hasClient } from './client.ts';
 import { readConfig } from './config.ts';
 import { DEMO_MEMBER_NAME } from './db/seed/members.ts';
@@ -16,7 +16,7 @@ if (config.reset) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
 }
 const { db, seeded } = openStore(dbFile, config.settings);
-purgeExpiredSessions(db);
+purgeSessions(db);
 
 const app = await buildApp({
   db,

@@ -4,11 +4,16 @@ import { listRegFields, saveRegFieldValues, type RegFieldValue } from '../db/rep
 import { findUserByName, insertUser, type Sex } from '../db/repo/users.ts';
 import { parseRegFieldText } from './regFieldText.ts';
 import {
+  hasUnseenCharacters,
   isAcceptableName,
   isEmailAddress,
   isLongEnoughPassword,
+  isShortEnoughPassword,
   MAX_NAME_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  MAX_REG_FIELD_LENGTH,
   MIN_PASSWORD_LENGTH,
+  normalisedName,
 } from './rules.ts';
 
 export type Registration = {
@@ -25,13 +30,14 @@ export type RegistrationOutcome =
 
 const takenName = (name: string): RegistrationOutcome => ({ ok: false, info: `用户名 ${name} 已经存在` });
 
-function extraValues(db: Db, text: string): { values: RegFieldValue[] } | { missing: string } {
+function extraValues(db: Db, text: string): { values: RegFieldValue[] } | { missing: string } | { tooLong: string } {
   const asked = listRegFields(db).filter((field) => field.display === 1);
   const given = parseRegFieldText(text, new Set(asked.map((field) => field.reg_field_id)));
   const values: RegFieldValue[] = [];
   for (const field of asked) {
     const content = given.get(field.reg_field_id) ?? '';
     if (field.is_need === 1 && content === '') return { missing: field.reg_field_name };
+    if (Array.from(content).length > MAX_REG_FIELD_LENGTH) return { tooLong: field.reg_field_name };
     if (content !== '') values.push({ reg_field_id: field.reg_field_id, content });
   }
   return { values };
@@ -39,13 +45,17 @@ function extraValues(db: Db, text: string): { values: RegFieldValue[] } | { miss
 
 /** Makes a new member of a registration, or says what stands in the way. */
 export async function registerMember(db: Db, registration: Registration, now: number): Promise<RegistrationOutcome> {
-  const { name, password, email } = registration;
+  const { password, email } = registration;
+  const name = normalisedName(registration.name);
   if (name === '') return { ok: false, info: '用户名不能为空！' };
+  if (hasUnseenCharacters(name)) return { ok: false, info: '用户名不能包含空白或控制字符！' };
   if (!isAcceptableName(name)) return { ok: false, info: `用户名不能超过${MAX_NAME_LENGTH}个字符！` };
   if (!isEmailAddress(email)) return { ok: false, info: '邮箱格式不正确' };
   if (!isLongEnoughPassword(password)) return { ok: false, info: `密码不能少于${MIN_PASSWORD_LENGTH}个字符！` };
+  if (!isShortEnoughPassword(password)) return { ok: false, info: `密码不能超过${MAX_PASSWORD_LENGTH}个字符！` };
   const extra = extraValues(db, registration.regFieldText);
   if ('missing' in extra) return { ok: false, info: `${extra.missing}不能为空！` };
+  if ('tooLong' in extra) return { ok: false, info: `${extra.tooLong}不能超过${MAX_REG_FIELD_LENGTH}个字符！` };
   if (findUserByName(db, name)) return takenName(name);
 
   const password_hash = await hashPassword(password);
