@@ -77,21 +77,24 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     return claim !== null && isOwnMember(request, claim) ? findUserById(db, claim) : undefined;
   };
 
-  const mayTryLogin = loginLimiter(app);
+  const loginLimits = loginLimiter(app);
 
   app.post('/user.php', async (request, reply) => {
     if (field(request, 'act') !== 'signin') return sendJson(reply, refusal('无效的请求'));
     const name = normalisedName(field(request, 'user'));
     const password = field(request, 'pwd');
     if (name === '' || password === '') return sendJson(reply, refusal('用户名和密码不能为空'));
-    if (!(await mayTryLogin(request, name))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
+    if (!(await loginLimits.mayTry(request, name))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
     const user = isShortEnoughPassword(password) ? findUserByName(db, name) : undefined;
     // an unknown name costs the same hashing as a known one
     const matches = await orBusy(
       user ? verifyPassword(password, user.password_hash) : verifyAgainstNobody(password),
     );
     if (matches === null) return sendJson(reply, refusal(BUSY));
-    if (!user || !matches) return sendJson(reply, refusal('用户名或密码错误！'));
+    if (!user || !matches) {
+      await loginLimits.failed(request, name);
+      return sendJson(reply, refusal('用户名或密码错误！'));
+    }
     adoptGuestCart(db, login(request, user.user_id).id, user.user_id);
     recordLogin(db, user.user_id, nowSeconds());
     return sendJson(reply, userRecordOf(user));
