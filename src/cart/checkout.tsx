@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
+import { recordOf, textOf } from '../core/answerFields';
 import { showFragment } from '../core/fragment';
+import { LoadFailed } from '../ui/LoadFailed';
 import { apiUrl, type QueryValue } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
@@ -17,6 +19,7 @@ const SERIAL_PROMPT = '输入优惠券';
 /** The checkout centre: the server's checkout form, each choice a step the server answers with new totals. */
 export default defineScreen('checkout', (ctx) => {
   const fragment = signal<string | null>(null);
+  const failed = signal(false);
   let root: HTMLElement | null = null;
   let presetShipping = 0;
   const userid = () => ctx.user.id();
@@ -210,7 +213,13 @@ export default defineScreen('checkout', (ctx) => {
     },
   };
 
+  // a form that never arrived says so; one already shown stays
+  const showFailed = () => {
+    if (fragment.value === null) failed.value = true;
+  };
+
   const load = () => {
+    failed.value = false;
     const mode = ctx.store.isSet('shop_cat') ? ctx.store.get('shop_cat') : undefined;
     const query: Query = [['step', 'checkout'], ['userid', userid()]];
     if (mode) query.push(['shop_cat', mode]);
@@ -225,14 +234,22 @@ export default defineScreen('checkout', (ctx) => {
         if (status === 1 && mode) ctx.store.remove('shop_cat');
       },
       onData(data) {
-        const answer = data as CheckoutAnswer;
+        const answer = recordOf<CheckoutAnswer>(data);
         if (Number(answer.error) > 0) {
           ctx.call('root', 'gourl', 'user', '个人中心');
           return;
         }
+        const form = textOf(answer.result);
+        // no markup, no form to fill: nothing the shopper could use
+        if (!form.includes('<')) {
+          failed.value = true;
+          return;
+        }
         presetShipping = Number(answer.shipping_id) || 0;
-        fragment.value = answer.result ?? '';
+        fragment.value = form;
       },
+      onFailure: showFailed,
+      onUnreadable: showFailed,
     });
   };
 
@@ -247,6 +264,7 @@ export default defineScreen('checkout', (ctx) => {
   const View = () => (
     <div class="checkout" data-page="checkout">
       {fragment.value !== null && <FragmentView class="checkout__form" html={fragment.value} ops={ops} onShown={shown} />}
+      {fragment.value === null && failed.value && <LoadFailed onRetry={load} />}
     </div>
   );
 
