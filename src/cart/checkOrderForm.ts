@@ -1,3 +1,4 @@
+import type { BusyControl } from '../core/busy';
 import type { ScreenContext } from '../core/screen';
 import { apiUrl } from '../core/request';
 import type { SubmissionAnswer } from './checkoutAnswers';
@@ -11,7 +12,14 @@ import { hide, show } from './visibility';
  * Checks the checkout form and sends the order. Answers false when a check failed and nothing
  * was sent, true once the order is on its way.
  */
-export function checkOrderForm(ctx: ScreenContext, form: HTMLFormElement, subdone: HTMLElement | null): boolean {
+export function checkOrderForm(
+  ctx: ScreenContext,
+  form: HTMLFormElement,
+  subdone: HTMLElement | null,
+  submitting: BusyControl,
+): boolean {
+  // a second submission (Enter pressed again, a tap that beat the hiding) waits for the first
+  if (submitting.busy.value) return false;
   const values = readOrderForm(form);
   const fault = orderFault(values);
   if (fault) {
@@ -22,7 +30,7 @@ export function checkOrderForm(ctx: ScreenContext, form: HTMLFormElement, subdon
   ctx.toast.message('订单正在提交，请稍候...', 3000);
   // one order per press: the control comes back only with a refusal
   hide(subdone);
-  ctx.api({
+  submitting.send(ctx.api, {
     id: 747,
     method: 'post',
     url: apiUrl(ctx.settings, 'flow.php'),

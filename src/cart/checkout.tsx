@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { recordOf, textOf } from '../core/answerFields';
+import { busyControl } from '../core/busy';
 import { showFragment } from '../core/fragment';
 import { LoadFailed } from '../ui/LoadFailed';
 import { apiUrl, type QueryValue } from '../core/request';
@@ -20,6 +21,7 @@ const SERIAL_PROMPT = '输入优惠券';
 export default defineScreen('checkout', (ctx) => {
   const fragment = signal<string | null>(null);
   const failed = signal(false);
+  const submitting = busyControl();
   let root: HTMLElement | null = null;
   let presetShipping = 0;
   const userid = () => ctx.user.id();
@@ -209,7 +211,7 @@ export default defineScreen('checkout', (ctx) => {
     },
     checkOrderForm(form: unknown) {
       if (!(form instanceof HTMLFormElement)) return false;
-      return checkOrderForm(ctx, form, byId('subdone'));
+      return checkOrderForm(ctx, form, byId('subdone'), submitting);
     },
   };
 

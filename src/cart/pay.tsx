@@ -43,7 +43,8 @@ export default defineScreen('pay', (ctx) => {
   });
 
   const gopay = () => {
-    if (ctx.store.get('pay_code') !== 'alipay') return;
+    // the payment page is open already: a second tap sends the form no second time
+    if (atService.value || ctx.store.get('pay_code') !== 'alipay') return;
     payForm.value = ctx.store.get('pay_online') ?? '';
   };
 
