@@ -1,3 +1,4 @@
+import { recordOf, textOf } from '../core/answerFields';
 import type { BusyControl } from '../core/busy';
 import type { ScreenContext } from '../core/screen';
 import { apiUrl } from '../core/request';
@@ -39,9 +40,9 @@ export function checkOrderForm(
     closeToast: true,
     noDataTest: false,
     onData(data) {
-      const answer = data as SubmissionAnswer;
+      const answer = recordOf<SubmissionAnswer>(data);
       if (Number(answer.error) > 0) {
-        ctx.toast.message(String(answer.result ?? ''), 2000);
+        ctx.toast.message(textOf(answer.result), 2000);
         show(subdone);
         return;
       }

@@ -44,9 +44,9 @@ export default defineScreen('checkout', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as A;
+        const answer = recordOf<A>(data) as A;
         if (Number(answer.error) > 0) {
-          ctx.toast.message(answer.message ?? '', 2000);
+          ctx.toast.message(textOf(answer.message), 2000);
           onRefused?.(answer);
         } else onDone(answer);
       },
@@ -171,9 +171,9 @@ export default defineScreen('checkout', (ctx) => {
         url: apiUrl(ctx.settings, 'flow.php', [['step', 'change_needinv'], ['inv_type', String(kind ?? '')], ['need_inv', 1], ['invPayee', '']]),
         loading: null,
         onData(data) {
-          const answer = data as StepAnswer;
+          const answer = recordOf<StepAnswer>(data) as StepAnswer;
           if (answer.error === 0 || answer.error === '' || answer.error === '0') showTotals(answer);
-          else ctx.toast.message(answer.message ?? '', 2000);
+          else ctx.toast.message(textOf(answer.message), 2000);
         },
       });
     },

@@ -80,9 +80,9 @@ export default defineScreen('flow', (ctx) => {
       loading: null,
       closeToast: true,
       onData(data) {
-        const answer = data as QuantityAnswer;
+        const answer = recordOf<QuantityAnswer>(data) as QuantityAnswer;
         if (Number(answer.error) > 0) {
-          ctx.toast.message(answer.content ?? '', 3000);
+          ctx.toast.message(textOf(answer.content), 3000);
           return;
         }
         groups.value = groups.value.map((shownGroup) => ({
@@ -112,11 +112,15 @@ export default defineScreen('flow', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as RefusalAnswer;
-        if (Number(answer.error) > 0) ctx.toast.message(answer.message ?? '', 2000);
+        const answer = recordOf<RefusalAnswer>(data);
+        if (Number(answer.error) > 0) ctx.toast.message(textOf(answer.message), 2000);
         else ctx.call('', 'gourl', 'flow', '购物车');
       },
     });
+  };
+
+  const backToList = () => {
+    if (view.value === 'gift') view.value = 'list';
   };
 
   const chooseGifts = (group: SupplierGroup) => {
@@ -129,15 +133,21 @@ export default defineScreen('flow', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as GiftChoiceAnswer;
+        const answer = recordOf<GiftChoiceAnswer>(data);
         if (Number(answer.error) > 0) {
           // the cart still holds its goods: nothing to choose is no empty cart
           view.value = 'list';
           if (answer.message) ctx.toast.message(answer.message, 2000);
           return;
         }
-        giftHtml.value = answer.result ?? '';
+        const choice = textOf(answer.result);
+        // no markup is no choice to show: the cart stays
+        if (choice.includes('<')) giftHtml.value = choice;
+        else backToList();
       },
+      // no choice came: back to the cart it showed
+      onFailure: backToList,
+      onUnreadable: backToList,
     });
   };
 
@@ -160,8 +170,8 @@ export default defineScreen('flow', (ctx) => {
         closeToast: true,
         noDataTest: false,
         onData(data) {
-          const answer = data as RefusalAnswer;
-          if (Number(answer.error) > 0) ctx.toast.message(answer.message ?? '', 2000);
+          const answer = recordOf<RefusalAnswer>(data);
+          if (Number(answer.error) > 0) ctx.toast.message(textOf(answer.message), 2000);
           else load();
         },
       });

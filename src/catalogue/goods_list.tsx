@@ -9,6 +9,7 @@ import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { WindowedList } from './WindowedList';
 import './goods_list.css';
+import { recordOf } from '../core/answerFields';
 
 const ROW_HEIGHT = 120;
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
@@ -88,7 +89,7 @@ export default defineScreen('goods_list', (ctx) => {
       url: apiUrl(ctx.settings, 'filter_attrList.php', [['cat_id', ctx.store.get('cat_id') ?? '']]),
       onData(data) {
         if (!data || typeof data !== 'object') return;
-        groups.value = filterGroups(data as FilterAnswer);
+        groups.value = filterGroups(recordOf<FilterAnswer>(data));
         markedEntries.value = groups.value.map(() => 0);
         brandValue = '';
         attributeValues = groups.value.slice(1).map(() => '');

@@ -49,9 +49,22 @@ export function discoverScreens(): string[] {
   return names.filter((name) => name !== MAIN_WINDOW);
 }
 
-type Plan = { readonly index: number; readonly mutation: Mutation } | null;
+/** Which control of the loaded screen to tap (none: the load alone), and which request to answer badly. */
+type Plan = { readonly tap: number | null; readonly bad: { readonly index: number; readonly mutation: Mutation } | null };
+
+/** The controls a shopper could tap on a screen, in document order; a few per screen. */
+const MAX_CONTROLS = 12;
+function controlsOf(harness: Harness): HTMLElement[] {
+  const inner = harness.root.querySelector('[data-window=root] .content-area__inner');
+  if (!inner) return [];
+  return Array.from(inner.querySelectorAll<HTMLElement>('button:not([disabled]), [role=button], a[href]'))
+    .filter((element) => !element.closest('.pull-up'))
+    .slice(0, MAX_CONTROLS);
+}
 
 type RunResult = {
+  /** Controls the loaded screen offered. */
+  readonly controls: number;
   readonly requests: string[];
   readonly goodBodies: (string | null)[];
   readonly findings: string[];
@@ -98,6 +111,7 @@ class Run {
     process.on('uncaughtException', this.onError);
     process.on('unhandledRejection', this.onError);
     window.addEventListener('error', this.onError);
+    if (plan.tap !== null) await this.store.memberWithCart();
     const harness = createHarness({ store: this.keys, register: registerAllScreens });
     try {
       harness.container.open(MAIN_WINDOW, MAIN_WINDOW, 0, 0);
@@ -116,45 +130,57 @@ class Run {
       harness.container.call(MAIN_WINDOW, 'gourl', [name, '测试']);
       const shown = () => harness.container.find(MAIN_WINDOW)?.content.page();
       await until(() => shown() && shown() !== home, 5000).catch(() => undefined);
-      const opened = shown();
 
       const requests: string[] = [];
       const goodBodies: (string | null)[] = [];
       const findings: string[] = [];
       let delivered = false;
-      await this.drive(harness, start, async (request, index) => {
+      const handle = async (request: RecordedRequest, index: number) => {
         requests.push(pathOf(request));
         if (!Number.isFinite(request.timeoutMs) || request.timeoutMs <= 0 || request.timeoutMs > LONGEST_TIMEOUT_MS) {
           findings.push('request without a time-out');
         }
-        if (!plan || plan.index !== index) {
+        const bad = plan.bad;
+        if (!bad || bad.index !== index) {
           goodBodies.push(await answerGood(request));
           return;
         }
         const good = await this.store.answer(request);
         goodBodies.push(good);
-        const delivery = good === null ? null : plan.mutation.deliver(good, previous);
+        const delivery = good === null ? null : bad.mutation.deliver(good, previous);
         if (!delivery) {
           await answerGood(request);
           return;
         }
         delivered = true;
+        const opened = shown();
         const before = shownTexts(harness);
         await this.deliver(request, delivery);
         await settled();
         if (delivery.kind === 'failure') {
-          const toast = harness.window(MAIN_WINDOW).toasts.current.value?.text;
-          if (toast !== NETWORK_FAILURE && toast !== SERVER_FAILURE) findings.push(`no failure toast (toast: ${toast ?? 'none'})`);
+          // the toast of whichever window the request's screen is in
+          const toasts = harness.container.windows.value.map((window) => window.toasts.current.value?.text);
+          if (!toasts.some((toast) => toast === NETWORK_FAILURE || toast === SERVER_FAILURE)) {
+            findings.push(`no failure toast (toasts: ${toasts.filter(Boolean).join(', ') || 'none'})`);
+          }
         }
-        if (plan.mutation.keepsScreen) {
+        if (bad.mutation.keepsScreen) {
           const now = shown();
           const after = new Set(shownTexts(harness));
           const lost = before.filter((text) => !after.has(text));
           if (now !== opened) findings.push(`left the screen for ${now?.name}`);
           else if (lost.length > 0) findings.push(`lost what it showed: ${lost.slice(0, 3).join(' | ').slice(0, 120)}`);
         }
-      });
-      return { requests, goodBodies, findings, delivered, uncaught: [...this.errors], blank: isBlank(harness) };
+      };
+      await this.drive(harness, start, handle);
+      const controls = controlsOf(harness);
+      if (plan.tap !== null && controls[plan.tap]) {
+        const tapped = harness.transport.requests.length;
+        controls[plan.tap].click();
+        const loaded = requests.length;
+        await this.drive(harness, tapped, (request, index) => handle(request, loaded + index));
+      }
+      return { controls: controls.length, requests, goodBodies, findings, delivered, uncaught: [...this.errors], blank: isBlank(harness) };
     } finally {
       for (const window of [...harness.container.windows.value].reverse()) harness.container.close(window.name);
       render(null, harness.root);
@@ -179,6 +205,8 @@ class Run {
     const end = Date.now() + 5000;
     while (quiet < 3 && Date.now() < end) {
       await settled();
+      // a confirm before a request is answered with its yes-button, as a shopper going on would
+      for (const window of harness.container.windows.value) window.dialogs.shown.value?.answer({ index: 0, text: '' });
       if (requests.length > next) {
         quiet = 0;
         const request = requests[next];
@@ -223,30 +251,50 @@ export async function runCampaign(options: CampaignOptions): Promise<Figures> {
   const note = (screen: string, request: string, mutation: string, fault: string) =>
     figures.findings.push({ screen, request, mutation, fault });
   try {
-    type Job = { readonly name: string; readonly request: string; readonly index: number; readonly mutation: Mutation; readonly blankBefore: boolean };
+    type Job = { readonly name: string; readonly request: string; readonly plan: Plan; readonly blankBefore: boolean };
     const rounds: Job[][] = [];
-    for (const name of discoverScreens()) {
-      const baseline = await run.screen(name, null);
-      if (process.env.FUZZ_TRACE) console.log(name, baseline.requests);
-      figures.screens += 1;
-      figures.requests += baseline.requests.length;
-      if (baseline.findings.includes('request without a time-out')) figures.requestsWithoutTimeout += 1;
-      for (const error of baseline.uncaught) note(name, '-', 'good answers', `uncaught: ${error.slice(0, 200)}`);
-      figures.uncaughtExceptions += baseline.uncaught.length;
+    const planRounds = (name: string, tap: number | null, baseline: RunResult & { blank: boolean }, from: number) => {
       for (const [index, request] of baseline.requests.entries()) {
+        if (index < from) continue;
         const good = baseline.goodBodies[index] ?? '';
         const tried = [...mutations(options.size), ...(options.fieldByField ? fieldByField(good) : [])];
-        tried.forEach((mutation, round) => (rounds[round] ??= []).push({ name, request, index, mutation, blankBefore: baseline.blank }));
+        tried.forEach((mutation, round) =>
+          (rounds[round] ??= []).push({ name, request, plan: { tap, bad: { index, mutation } }, blankBefore: baseline.blank }),
+        );
+      }
+    };
+    const tally = (name: string, outcome: { uncaught: string[]; findings: string[] }) => {
+      if (outcome.findings.includes('request without a time-out')) figures.requestsWithoutTimeout += 1;
+      for (const error of outcome.uncaught) note(name, '-', 'good answers', `uncaught: ${error.slice(0, 200)}`);
+      figures.uncaughtExceptions += outcome.uncaught.length;
+    };
+    for (const name of discoverScreens()) {
+      const baseline = await run.screen(name, { tap: null, bad: null });
+      if (process.env.FUZZ_TRACE) console.log(name, baseline.requests, `${baseline.controls} controls`);
+      figures.screens += 1;
+      figures.requests += baseline.requests.length;
+      tally(name, baseline);
+      planRounds(name, null, baseline, 0);
+      // then each control of the loaded screen, tapped, and the requests that tap makes
+      for (let tap = 0; tap < baseline.controls; tap++) {
+        const tapped = await run.screen(name, { tap, bad: null });
+        const made = tapped.requests.length - baseline.requests.length;
+        if (made <= 0) continue;
+        if (process.env.FUZZ_TRACE) console.log(name, `control ${tap}`, tapped.requests.slice(baseline.requests.length));
+        figures.requests += made;
+        tally(name, tapped);
+        planRounds(name, tap, tapped, baseline.requests.length);
       }
     }
     // one bad answer for every request of every screen before the next, so a short budget still covers every screen
-    for (const { name, request, index, mutation, blankBefore } of rounds.flat()) {
+    for (const { name, request, plan, blankBefore } of rounds.flat()) {
+      const mutation = plan.bad!.mutation;
       if (Date.now() > end) {
         figures.runsLeft += 1;
         continue;
       }
       const started = Date.now();
-      const outcome = await run.screen(name, { index, mutation });
+      const outcome = await run.screen(name, plan);
       if (process.env.FUZZ_TRACE) console.log(name, request, mutation.name, Date.now() - started);
       if (!outcome.delivered) continue;
       figures.answersTried += 1;
@@ -270,7 +318,7 @@ export async function runCampaign(options: CampaignOptions): Promise<Figures> {
 
 export function figuresReport(figures: Figures): string {
   const lines = [
-    `screens run: ${figures.screens}, their requests: ${figures.requests}`,
+    `screens run: ${figures.screens}, requests they made loading and on a tap of one of their controls: ${figures.requests}`,
     `answers tried: ${figures.answersTried}${figures.runsLeft > 0 ? ` (${figures.runsLeft} left for want of time)` : ''}`,
     `uncaught exceptions: ${figures.uncaughtExceptions}`,
     `blank screens: ${figures.blankScreens}`,

@@ -36,7 +36,10 @@ export async function openDemoStore() {
       const response = await send(request.method === 'post' ? 'POST' : 'GET', address.pathname + address.search, request.form);
       return response.statusCode === 200 ? response.body : null;
     },
-    /** Logs the demo member in with goods in the cart; the user record text the client keeps. */
+    /**
+     * Logs the demo member in with goods in the cart (again: a tapped control may have logged
+     * out or emptied the cart); the user record text the client keeps.
+     */
     async memberWithCart(): Promise<string> {
       const record = await send('POST', '/json/user.php', [
         ['act', 'signin'],
@@ -44,6 +47,8 @@ export async function openDemoStore() {
         ['user', DEMO_MEMBER_NAME],
         ['pwd', SETTINGS.demoPassword],
       ]);
+      const cart = await send('GET', '/json/flow.php?act=selcart&userid=1');
+      if (cart.body.includes('"rec_id"')) return record.body;
       const seen = new Set<number>();
       const spec = attributeValuesOf(db, CART_GOODS)
         .filter((value) => value.attr_type === 1 && !seen.has(value.attr_id) && seen.add(value.attr_id))
