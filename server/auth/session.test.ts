@@ -106,6 +106,25 @@ describe('session cookie', () => {
   });
 });
 
+describe('a request from another site', () => {
+  it.each(['/json/probe/keep', '/json/probe/login'])('never sets a cookie for a new session: %s', async (url) => {
+    const { app, db } = await testApp();
+    addProbes(app);
+    const before = sessionRows(db);
+    const response = await app.inject({ url, headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(response.statusCode).toBe(403);
+    expect(response.cookies).toEqual([]);
+    expect(sessionRows(db)).toBe(before);
+  });
+
+  it('with the session cookie (a link followed) finds the session', async () => {
+    const app = addProbes((await testApp()).app);
+    const cookie = cookieHeader(await app.inject('/json/probe/login'));
+    const response = await app.inject({ url: '/json/probe/member', headers: { cookie, 'sec-fetch-site': 'cross-site' } });
+    expect(response.json()).toEqual({ memberId: DEMO_ID });
+  });
+});
+
 describe('the purge', () => {
   it('drops expired sessions and old guest sessions with an empty cart, and keeps the rest', async () => {
     const { db } = await testApp();

@@ -38,6 +38,9 @@ const toSession = (row: SessionRow): Session => ({ id: row.session_id, memberId:
 // Lax, not Strict: a shopper who follows a link into the store must arrive with their session.
 // Secure whenever the request came over https (behind a proxy only when TRUST_PROXY trusts it).
 function issueToken(request: FastifyRequest, reply: FastifyReply): string {
+  // Another site's page posting here arrives without the shopper's cookie (Lax): a cookie set
+  // in its answer would replace the shopper's own session in the browser.
+  if (request.headers['sec-fetch-site'] === 'cross-site') throw new CrossSiteRefused();
   const token = randomBytes(32).toString('hex');
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,
@@ -47,6 +50,13 @@ function issueToken(request: FastifyRequest, reply: FastifyReply): string {
     maxAge: SESSION_LIFETIME_SECONDS,
   });
   return token;
+}
+
+export class CrossSiteRefused extends Error {
+  readonly statusCode = 403;
+  constructor() {
+    super('Forbidden');
+  }
 }
 
 function sessionOfCookie(db: Db, request: FastifyRequest): Session {
