@@ -11,6 +11,7 @@ import type { Db } from './db/open.ts';
 import { openStore } from './db/store.ts';
 import { sendText } from './http/answer.ts';
 import { registerForms } from './http/form.ts';
+import { guardedServerOptions, registerGuards } from './http/guards.ts';
 import { serializeRequest } from './http/logging.ts';
 import { registerSite } from './site/index.ts';
 import { createPushHub } from './push/hub.ts';
@@ -23,6 +24,8 @@ export type AppOptions = (
   /** Folder of the built client; served at "/" when it holds an index.html. */
   readonly distDir?: string;
   readonly settings?: Settings;
+  /** A request must arrive whole within this (default 30 s). */
+  readonly requestTimeoutMs?: number;
   /** Request logging; off unless given. */
   readonly log?: false | { readonly stream?: NodeJS.WritableStream };
 };
@@ -43,6 +46,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: loggerOption(options.log),
     // Rich-text pictures are addressed as "<site>//images/…".
     routerOptions: { ignoreDuplicateSlashes: true },
+    ...guardedServerOptions({ trustProxy: settings.trustProxy, requestTimeoutMs: options.requestTimeoutMs }),
   });
   if (!('db' in options)) app.addHook('onClose', async () => db.close());
 
@@ -62,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });
   await app.register(fastifyCookie);
+  await registerGuards(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   registerForms(app);
   registerSessions(app, db);

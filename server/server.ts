@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
-import { purgeExpiredSessions } from './auth/session.ts';
+import { purgeSessions } from './auth/session.ts';
 import { hasClient } from './client.ts';
 import { readConfig } from './config.ts';
 import { DEMO_MEMBER_NAME } from './db/seed/members.ts';
@@ -19,7 +19,7 @@ if (config.reset) {
 const { db, seeded } = openStore(dbFile, config.settings);
 // the demo command finds the key of this run in the data folder
 const pushKey = config.settings.pushKey ?? writePushKey(config.dataDir);
-purgeExpiredSessions(db);
+purgeSessions(db);
 
 const app = await buildApp({
   db,

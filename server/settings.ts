@@ -4,7 +4,20 @@ export type Settings = {
   readonly demoPassword: string;
   /** Key that the demo command sends push messages with (env PUSH_KEY); unset, none can be sent. */
   readonly pushKey?: string;
+  /**
+   * Which proxies in front of the server are believed about the client's address and https
+   * (env TRUST_PROXY: "true", a hop count, or addresses and ranges separated by commas).
+   * None unless set: anyone could otherwise claim any address.
+   */
+  readonly trustProxy?: boolean | number | string;
 };
+
+function trustProxyOf(text: string | undefined): boolean | number | string {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
 
 const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -12,5 +25,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   return {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     ...(env.PUSH_KEY ? { pushKey: env.PUSH_KEY } : {}),
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
   };
 }

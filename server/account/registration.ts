@@ -4,12 +4,17 @@ import { listRegFields, saveRegFieldValues, type RegFieldValue } from '../db/rep
 import { findUserByName, insertUser, type Sex } from '../db/repo/users.ts';
 import { parseRegFieldText } from './regFieldText.ts';
 import {
+  hasUnseenCharacters,
   isAcceptableName,
   isEmailAddress,
   isLongEnoughPassword,
   isMobileNumber,
+  isShortEnoughPassword,
   MAX_NAME_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  MAX_REG_FIELD_LENGTH,
   MIN_PASSWORD_LENGTH,
+  normalisedName,
 } from './rules.ts';
 
 export type Registration = {
@@ -36,6 +41,7 @@ function extraValues(db: Db, text: string): ExtraValues | { readonly refusal: st
   for (const field of asked) {
     const content = given.get(field.reg_field_id) ?? '';
     if (field.is_need === 1 && content === '') return { refusal: `${field.reg_field_name}不能为空！` };
+    if (Array.from(content).length > MAX_REG_FIELD_LENGTH) return { refusal: `${field.reg_field_name}不能超过${MAX_REG_FIELD_LENGTH}个字符！` };
     if (content === '') continue;
     if (field.is_mobile === 1) {
       if (!isMobileNumber(content)) return { refusal: `请输入正确的${field.reg_field_name}！` };
@@ -48,11 +54,14 @@ function extraValues(db: Db, text: string): ExtraValues | { readonly refusal: st
 
 /** Makes a new member of a registration, or says what stands in the way. */
 export async function registerMember(db: Db, registration: Registration, now: number): Promise<RegistrationOutcome> {
-  const { name, password, email } = registration;
+  const { password, email } = registration;
+  const name = normalisedName(registration.name);
   if (name === '') return { ok: false, info: '用户名不能为空！' };
+  if (hasUnseenCharacters(name)) return { ok: false, info: '用户名不能包含空白或控制字符！' };
   if (!isAcceptableName(name)) return { ok: false, info: `用户名不能超过${MAX_NAME_LENGTH}个字符！` };
   if (!isEmailAddress(email)) return { ok: false, info: '邮箱格式不正确' };
   if (!isLongEnoughPassword(password)) return { ok: false, info: `密码不能少于${MIN_PASSWORD_LENGTH}个字符！` };
+  if (!isShortEnoughPassword(password)) return { ok: false, info: `密码不能超过${MAX_PASSWORD_LENGTH}个字符！` };
   const extra = extraValues(db, registration.regFieldText);
   if ('refusal' in extra) return { ok: false, info: extra.refusal };
   if (findUserByName(db, name)) return takenName(name);

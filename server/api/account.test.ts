@@ -5,6 +5,7 @@ import { parseRegFieldText } from '../account/regFieldText.ts';
 import type { Db } from '../db/open.ts';
 import { insertUser } from '../db/repo/users.ts';
 import { DEMO_MEMBER_NAME } from '../db/seed/members.ts';
+import { LOGIN_LIMITS, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from '../testing/app.ts';
 
 const DEMO_ID = 1;
@@ -85,6 +86,65 @@ describe('signing in', () => {
   });
 });
 
+type Attempt = readonly [name: string, address: string];
+
+describe('login attempts', () => {
+  it.each([
+    ['full-width letters', 'ｄｅｍｏ'],
+    ['outer blanks', ' demo '],
+    ['capitals', 'DEMO'],
+  ])('find the member under a name written with %s', async (_case, name) => {
+    const { app } = await testApp();
+    expect(await visitor(app).signin(name, TEST_SETTINGS.demoPassword)).toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    ['one name, from one address', (): Attempt => [DEMO_MEMBER_NAME, '127.0.0.1'], LOGIN_LIMITS.perName],
+    ['one name, from many addresses', (i: number): Attempt => [DEMO_MEMBER_NAME, `10.0.0.${i}`], LOGIN_LIMITS.perName],
+    ['many names, from one address', (i: number): Attempt => [i === LOGIN_LIMITS.perAddress ? DEMO_MEMBER_NAME : `name${i}`, '127.0.0.1'], LOGIN_LIMITS.perAddress],
+  ])('are limited per name and per address: %s', async (_case, attempt, allowed) => {
+    const { app } = await testApp();
+    const signin = async (name: string, address: string, password: string) => {
+      const payload = new FormData();
+      for (const [key, value] of [['act', 'signin'], ['acr', 'app'], ['user', name], ['pwd', password]]) payload.append(key, value);
+      return (await app.inject({ method: 'POST', url: '/json/user.php', payload, remoteAddress: address })).json();
+    };
+    for (let i = 0; i < allowed; i++) {
+      const [name, address] = attempt(i);
+      expect(await signin(name, address, 'wrong-password')).toEqual({ code: 0, info: '用户名或密码错误！' });
+    }
+    const [name, address] = attempt(allowed);
+    // the right password too: a guesser cannot find it by trying on past the limit
+    expect(await signin(name, address, TEST_SETTINGS.demoPassword)).toEqual({
+      code: 0,
+      info: TOO_MANY_LOGINS,
+    });
+  });
+
+  it('succeed again and again: only failures count', async () => {
+    const { app } = await testApp();
+    for (let i = 0; i <= LOGIN_LIMITS.perName; i++) {
+      expect(await visitor(app).signin(DEMO_MEMBER_NAME, TEST_SETTINGS.demoPassword)).toMatchObject({ code: 1 });
+    }
+  });
+
+  it('take about as long for an unknown name as for a known one', async () => {
+    const { app } = await testApp();
+    const timed = async (name: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now();
+        await visitor(app).signin(name, 'wrong-password');
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[1];
+    };
+    const known = await timed(DEMO_MEMBER_NAME);
+    const unknown = await timed('nobody-by-this-name');
+    expect(unknown).toBeGreaterThan(known * 0.5);
+  });
+});
+
 describe('registration', () => {
   it('lists the extra fields, the one no longer asked for among them', async () => {
     const { app } = await testApp();
@@ -133,6 +193,16 @@ describe('registration', () => {
     ['a mobile number of seven digits', { reg_field: '1@10001,2@1391234,4@' }, '请输入正确的手机号码！'],
     ['a mobile number beginning 12', { reg_field: '2@12912345678' }, '请输入正确的手机号码！'],
     ['a mobile number in full-width digits', { reg_field: '2@１３９１２３４５６７８' }, '请输入正确的手机号码！'],
+    ['the demo name with a trailing blank', { user: 'demo ' }, '用户名 demo 已经存在'],
+    ['the demo name with a leading ideographic blank', { user: '\u3000demo' }, '用户名 demo 已经存在'],
+    ['the demo name in full-width letters', { user: 'ｄｅｍｏ' }, '用户名 demo 已经存在'],
+    ['a zero-width space', { user: 'de\u200bmo' }, '用户名不能包含空白或控制字符！'],
+    ['a direction mark', { user: '\u202eomed' }, '用户名不能包含空白或控制字符！'],
+    ['a NUL', { user: 'de\u0000mo' }, '用户名不能包含空白或控制字符！'],
+    ['a newline', { user: 'de\nmo' }, '用户名不能包含空白或控制字符！'],
+    ['a name of 61 characters', { user: 'n'.repeat(61) }, '用户名不能超过60个字符！'],
+    ['a password of 129 characters', { pwd: 'p'.repeat(129) }, '密码不能超过128个字符！'],
+    ['an extra field of 101 characters', { reg_field: `1@${'1'.repeat(101)},2@13912345678,4@,` }, 'QQ号码不能超过100个字符！'],
   ])('refuses %s in its info text', async (_, overrides, info) => {
     const { app, db } = await testApp();
     const shopper = visitor(app);
@@ -304,8 +374,21 @@ describe('changing the password', () => {
     expect(await visitor(app).signin(DEMO_MEMBER_NAME, TEST_SETTINGS.demoPassword)).toMatchObject({ code: 0 });
   });
 
+  it('ends the other sessions of the member and keeps the one that changed it', async () => {
+    const { app, demo } = await demoMember();
+    const oldPhone = visitor(app);
+    await oldPhone.signin(DEMO_MEMBER_NAME, TEST_SETTINGS.demoPassword);
+    expect(await oldPhone.post('user_rank.php', [['user_rank', String(DEMO_ID)]])).not.toEqual({ code: 0, info: '请先登录' });
+
+    await demo.get(change('new-secret', TEST_SETTINGS.demoPassword));
+
+    expect(await oldPhone.post('user_rank.php', [['user_rank', String(DEMO_ID)]])).toEqual({ code: 0, info: '请先登录' });
+    expect(await demo.post('user_rank.php', [['user_rank', String(DEMO_ID)]])).not.toEqual({ code: 0, info: '请先登录' });
+  });
+
   it.each([
     ['a wrong old password', 'new-secret', 'not-it', '旧密码不正确！'],
+    ['a long new one', 'x'.repeat(129), TEST_SETTINGS.demoPassword, '新密码不能超过128个字符！'],
     ['a short new one', 'x', TEST_SETTINGS.demoPassword, '新密码不能少于6个字符！'],
   ])('refuses %s', async (_, pwd, oldPwd, info) => {
     const { app, demo } = await demoMember();

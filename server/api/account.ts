@@ -8,11 +8,21 @@ import {
   type OrderCountAnswer,
   type ProfileSaveAnswer,
 } from '../account/answers.ts';
-import { registerMember } from '../account/registration.ts';
-import { isEmailAddress, isLongEnoughPassword, isMobileNumber, MIN_PASSWORD_LENGTH } from '../account/rules.ts';
+import { registerMember, type RegistrationOutcome } from '../account/registration.ts';
+import {
+  isEmailAddress,
+  isLongEnoughPassword,
+  isMobileNumber,
+  isShortEnoughPassword,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  normalisedName,
+} from '../account/rules.ts';
+import { HashQueueFull } from '../auth/hashQueue.ts';
+import { loginLimiter, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
 import { claimedMember, isOwnMember } from '../auth/member.ts';
-import { hashPassword, verifyPassword } from '../auth/password.ts';
-import { login, logout } from '../auth/session.ts';
+import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/password.ts';
+import { endOtherSessions, login, logout } from '../auth/session.ts';
 import { adoptGuestCart } from '../db/repo/cart.ts';
 import { countOrders } from '../db/repo/orders.ts';
 import { listRegFields } from '../db/repo/regFields.ts';
@@ -32,11 +42,32 @@ import type { ApiDeps } from './types.ts';
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
+const BUSY = '系统繁忙，请稍后再试！';
+
+/** Hashing work, or null when the hashing queue is full. */
+async function orBusy<T>(hashing: Promise<T>): Promise<T | null> {
+  try {
+    return await hashing;
+  } catch (error) {
+    if (error instanceof HashQueueFull) return null;
+    throw error;
+  }
+}
+
 const SEXES: ReadonlyMap<string, Sex> = new Map([
   ['0', 0],
   ['1', 1],
   ['2', 2],
 ]);
+
+async function checkedRegistration(registering: Promise<RegistrationOutcome>): Promise<RegistrationOutcome> {
+  try {
+    return await registering;
+  } catch (error) {
+    if (error instanceof HashQueueFull) return { ok: false, info: BUSY };
+    throw error;
+  }
+}
 
 /** Login, registration and the member center: "user.php" … "updatePassWord.php". */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
@@ -46,13 +77,22 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     return claim !== null && isOwnMember(request, claim) ? findUserById(db, claim) : undefined;
   };
 
+  const loginLimits = loginLimiter(app);
+
   app.post('/user.php', async (request, reply) => {
     if (field(request, 'act') !== 'signin') return sendJson(reply, refusal('无效的请求'));
-    const name = field(request, 'user');
+    const name = normalisedName(field(request, 'user'));
     const password = field(request, 'pwd');
     if (name === '' || password === '') return sendJson(reply, refusal('用户名和密码不能为空'));
-    const user = findUserByName(db, name);
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
+    if (!(await loginLimits.mayTry(request, name))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
+    const user = isShortEnoughPassword(password) ? findUserByName(db, name) : undefined;
+    // an unknown name costs the same hashing as a known one
+    const matches = await orBusy(
+      user ? verifyPassword(password, user.password_hash) : verifyAgainstNobody(password),
+    );
+    if (matches === null) return sendJson(reply, refusal(BUSY));
+    if (!user || !matches) {
+      await loginLimits.failed(request, name);
       return sendJson(reply, refusal('用户名或密码错误！'));
     }
     adoptGuestCart(db, login(request, user.user_id).id, user.user_id);
@@ -73,7 +113,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
 
   app.post('/reg.php', async (request, reply) => {
     if (field(request, 'act') !== 'reg') return sendJson(reply, refusal('无效的请求'));
-    const outcome = await registerMember(
+    const outcome = await checkedRegistration(registerMember(
       db,
       {
         name: field(request, 'user'),
@@ -83,7 +123,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
         regFieldText: field(request, 'reg_field'),
       },
       nowSeconds(),
-    );
+    ));
     if (!outcome.ok) return sendJson(reply, refusal(outcome.info));
     adoptGuestCart(db, login(request, outcome.userId).id, outcome.userId);
     return sendJson(reply, userRecordOf(findUserById(db, outcome.userId)!));
@@ -127,12 +167,18 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const user = ownMember(request);
     if (!user) return sendJson(reply, NOT_LOGGED_IN);
     const password = field(request, 'pwd');
-    if (!(await verifyPassword(field(request, 'oldPwd'), user.password_hash))) {
-      return sendJson(reply, refusal('旧密码不正确！'));
-    }
+    const oldMatches = await orBusy(verifyPassword(field(request, 'oldPwd'), user.password_hash));
+    if (oldMatches === null) return sendJson(reply, refusal(BUSY));
+    if (!oldMatches) return sendJson(reply, refusal('旧密码不正确！'));
     if (!isLongEnoughPassword(password))
       return sendJson(reply, refusal(`新密码不能少于${MIN_PASSWORD_LENGTH}个字符！`));
-    updatePasswordHash(db, user.user_id, await hashPassword(password));
+    if (!isShortEnoughPassword(password))
+      return sendJson(reply, refusal(`新密码不能超过${MAX_PASSWORD_LENGTH}个字符！`));
+    const hash = await orBusy(hashPassword(password));
+    if (hash === null) return sendJson(reply, refusal(BUSY));
+    updatePasswordHash(db, user.user_id, hash);
+    // a phone left logged in elsewhere must not outlive the old password
+    endOtherSessions(request);
     return sendJson(reply, { code: 1, info: '密码修改成功！' });
   });
 }

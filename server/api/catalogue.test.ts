@@ -121,6 +121,14 @@ describe('category.php', () => {
 });
 
 describe('goodsList.php', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'sorts by price for a sort field it does not know, such as %s',
+    async (field) => {
+      const named = await list(`page=0&field=${field}&order=desc&cat_id=`);
+      expect(named).toEqual(await list('page=0&field=shop_price&order=desc&cat_id='));
+    },
+  );
+
   it('pages ten at a time through every goods item on sale, then answers "[]"', async () => {
     const pages = await allPages('field=shop_price&order=desc&brand=&cat_id=');
     const onSale = ids('SELECT goods_id AS id FROM goods WHERE is_on_sale = 1');

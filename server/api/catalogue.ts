@@ -17,6 +17,7 @@ import { JSON_TYPE, sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
+import { ownValue } from '../http/ownValue.ts';
 
 export const PAGE_SIZE = 10;
 /** Three groups of three for each home block's "换一组". */
@@ -134,7 +135,7 @@ export function idParam(request: FastifyRequest, name: string): number | null {
 }
 
 // What the client sends as the sort field, and the column behind it.
-export const SORT_FIELDS: Record<string, SortColumn> = {
+export const SORT_FIELDS: Readonly<Record<string, SortColumn>> = {
   shop_price: 'shop_price',
   goods_number: 'sales',
   click_count: 'click_count',
@@ -194,7 +195,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const pageText = queryValue(request, 'page')?.trim() ?? '';
     if (attrValueIds === null) return sendJson(reply, []);
     const rows = listGoods(db, {
-      sort: SORT_FIELDS[queryValue(request, 'field') ?? ''] ?? 'shop_price',
+      sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
       descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
       page: /^\d{1,6}$/.test(pageText) ? Number(pageText) : 0,
       pageSize: PAGE_SIZE,

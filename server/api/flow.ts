@@ -17,6 +17,7 @@ import type { FlowStep } from '../cart/flowStep.ts';
 import { sendJson } from '../http/answer.ts';
 import { requestValue } from '../http/form.ts';
 import type { ApiDeps } from './types.ts';
+import { ownValue } from '../http/ownValue.ts';
 
 /** The steps of "flow.php" by the name in the request's `step`, else its `act`: one line per step. */
 const FLOW_STEPS: Readonly<Record<string, FlowStep>> = {
@@ -42,7 +43,7 @@ export const UNKNOWN_STEP = '无效的请求';
 export function register(app: FastifyInstance, deps: ApiDeps): void {
   const dispatch = (request: FastifyRequest, reply: FastifyReply) => {
     const name = requestValue(request, 'step') ?? requestValue(request, 'act') ?? '';
-    const step = Object.hasOwn(FLOW_STEPS, name) ? FLOW_STEPS[name] : undefined;
+    const step = ownValue(FLOW_STEPS, name);
     if (!step) return sendJson(reply, { error: 1, message: UNKNOWN_STEP });
     return step(request, reply, deps);
   };

@@ -140,6 +140,8 @@ describe('volume_price.php', () => {
     ['an unknown goods item', 'goods_id=999999&user_id=0&val=2&attr='],
     ['a quantity of 0', 'goods_id=GOODS&user_id=0&val=0&attr='],
     ['a quantity that is no number', 'goods_id=GOODS&user_id=0&val=abc&attr='],
+    ['a quantity beyond what a line may hold', 'goods_id=GOODS&user_id=0&val=10000&attr='],
+    ['a quantity beyond exact arithmetic', 'goods_id=GOODS&user_id=0&val=99999999999&attr='],
   ])('answers no data for %s, so the client keeps its total', async (_, query) => {
     const { goodsId, shopper } = await store();
     expect(await shopper.text(`volume_price.php?${query.replace('GOODS', String(goodsId))}`)).toBe('[]');

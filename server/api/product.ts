@@ -13,6 +13,7 @@ import { itemPrice } from '../product/pricing.ts';
 import { chosenSpecification, choosable, valueIds } from '../product/specification.ts';
 import { stockEnforced } from '../product/stock.ts';
 import type { ApiDeps } from './types.ts';
+import { MAX_QUANTITY } from '../product/quantityLimit.ts';
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
@@ -51,7 +52,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/volume_price.php', async (request, reply) => {
     const goods = goodsNamed(request, 'goods_id');
     const quantity = wholeNumber(queryValue(request, 'val'));
-    if (!goods || quantity === null || quantity < 1) return sendJson(reply, []);
+    if (!goods || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return sendJson(reply, []);
     const values = attributeValuesOf(db, goods.goods_id);
     const ids = new Set(valueIds(queryValue(request, 'attr') ?? '', ',') ?? []);
     const specification = choosable(values)

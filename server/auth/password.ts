@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HashQueue, HashQueueFull } from './hashQueue.ts';
 
 // Stored as "scrypt$N$r$p$salt$key" (salt and key in base64) so the cost can be raised
 // later without invalidating existing hashes.
@@ -8,12 +9,18 @@ const MAX_MEMORY = 64 * 1024 * 1024;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 
+// One of the pool's four threads for hashing leaves three for compression and files.
+const hashing = new HashQueue(1, 64);
+
 function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyBytes, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, keyBytes, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 const format = (salt: Buffer, key: Buffer): string =>
@@ -39,11 +46,25 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (salt.length === 0 || expected.length === 0) return false;
+  let key: Buffer;
   try {
-    const key = await derive(password, salt, { N, r, p }, expected.length);
-    return timingSafeEqual(key, expected);
-  } catch {
+    key = await derive(password, salt, { N, r, p }, expected.length);
+  } catch (error) {
+    if (error instanceof HashQueueFull) throw error;
     // Parameters scrypt refuses (N not a power of two, too much memory) cannot match.
     return false;
   }
+  return timingSafeEqual(key, expected);
+}
+
+let dummyHash: string | undefined;
+
+/**
+ * Takes as long as `verifyPassword` for a name that has no member, and fails, so that the
+ * time of a refused login does not tell whether the name exists.
+ */
+export async function verifyAgainstNobody(password: string): Promise<false> {
+  dummyHash ??= hashPasswordSync(randomBytes(12).toString('hex'));
+  await verifyPassword(password, dummyHash);
+  return false;
 }

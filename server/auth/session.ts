@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.ts';
 import {
+  deleteIdleGuestSessions,
+  deleteOtherSessionsOf,
   deleteSessionsCreatedBefore,
   findSessionByToken,
   insertSession,
@@ -11,13 +13,19 @@ import {
 
 export const SESSION_COOKIE = 'sid';
 export const SESSION_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
+/** A guest session with nothing in its cart is kept this long after it was made. */
+export const IDLE_GUEST_SECONDS = 24 * 60 * 60;
+const PURGE_EVERY_MS = 60 * 60 * 1000;
 
 /** A visitor's session. Carts and other guest state hang on `id`, which survives login. */
 export type Session = {
+  /** 0 while the visitor has nothing kept, so no session row exists. */
   readonly id: number;
   /** 0 for a guest, as the client counts it. */
   readonly memberId: number;
 };
+
+const NO_SESSION: Session = { id: 0, memberId: 0 };
 
 type RequestState = { readonly db: Db; readonly reply: FastifyReply; session: Session };
 
@@ -27,38 +35,55 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 const toSession = (row: SessionRow): Session => ({ id: row.session_id, memberId: row.user_id ?? 0 });
 
-function issueToken(reply: FastifyReply): string {
+// Lax, not Strict: a shopper who follows a link into the store must arrive with their session.
+// Secure whenever the request came over https (behind a proxy only when TRUST_PROXY trusts it).
+function issueToken(request: FastifyRequest, reply: FastifyReply): string {
+  // Another site's page posting here arrives without the shopper's cookie (Lax): a cookie set
+  // in its answer would replace the shopper's own session in the browser.
+  if (request.headers['sec-fetch-site'] === 'cross-site') throw new CrossSiteRefused();
   const token = randomBytes(32).toString('hex');
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,
-    sameSite: 'strict',
+    sameSite: 'lax',
     path: '/',
-    secure: 'auto',
+    secure: request.protocol === 'https',
     maxAge: SESSION_LIFETIME_SECONDS,
   });
   return token;
 }
 
-function sessionOfCookie(db: Db, request: FastifyRequest, reply: FastifyReply): Session {
+export class CrossSiteRefused extends Error {
+  readonly statusCode = 403;
+  constructor() {
+    super('Forbidden');
+  }
+}
+
+function sessionOfCookie(db: Db, request: FastifyRequest): Session {
   const token = request.cookies[SESSION_COOKIE];
-  const row = token && findSessionByToken(db, hashToken(token), nowSeconds() - SESSION_LIFETIME_SECONDS);
-  return toSession(row || insertSession(db, hashToken(issueToken(reply)), null, nowSeconds()));
+  const row = token ? findSessionByToken(db, hashToken(token), nowSeconds() - SESSION_LIFETIME_SECONDS) : undefined;
+  return row ? toSession(row) : NO_SESSION;
+}
+
+/** Drops sessions whose cookie has expired anyway, and guest sessions that never kept anything. */
+export function purgeSessions(db: Db, now = nowSeconds()): number {
+  return (
+    deleteSessionsCreatedBefore(db, now - SESSION_LIFETIME_SECONDS) + deleteIdleGuestSessions(db, now - IDLE_GUEST_SECONDS)
+  );
 }
 
 /**
- * Gives every visitor a session: the one of its cookie, or a new guest session whose
- * cookie goes out with this answer. The first page load thus fixes the session that the
- * client's parallel requests share.
+ * Finds the session of the visitor's cookie. A visitor without one gets none until there is
+ * something to keep (`keptSession`, `login`): a plain read never writes, and an answer to a
+ * request that came without the cookie never replaces the one the browser holds.
  */
 export function registerSessions(app: FastifyInstance, db: Db): void {
   app.addHook('onRequest', async (request, reply) => {
-    states.set(request, { db, reply, session: sessionOfCookie(db, request, reply) });
+    states.set(request, { db, reply, session: sessionOfCookie(db, request) });
   });
-}
-
-/** Drops sessions whose cookie has expired anyway. */
-export function purgeExpiredSessions(db: Db): number {
-  return deleteSessionsCreatedBefore(db, nowSeconds() - SESSION_LIFETIME_SECONDS);
+  const purge = setInterval(() => purgeSessions(db), PURGE_EVERY_MS);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
 }
 
 function stateOf(request: FastifyRequest): RequestState {
@@ -67,9 +92,19 @@ function stateOf(request: FastifyRequest): RequestState {
   return state;
 }
 
-/** The visitor's session (a guest's too). */
+/** The visitor's session; id 0 while it has nothing kept. */
 export function sessionOf(request: FastifyRequest): Session {
   return stateOf(request).session;
+}
+
+/** The visitor's session, made now (its cookie going out with this answer) when there was none. */
+export function keptSession(request: FastifyRequest): Session {
+  const state = stateOf(request);
+  if (state.session.id === 0) {
+    const row = insertSession(state.db, hashToken(issueToken(request, state.reply)), null, nowSeconds());
+    state.session = toSession(row);
+  }
+  return state.session;
 }
 
 /** The session's member id, 0 for a guest. */
@@ -80,8 +115,13 @@ export function memberId(request: FastifyRequest): number {
 // Login and logout change the cookie token, so a token seen before cannot ride along.
 function switchMember(request: FastifyRequest, userId: number | null): Session {
   const state = stateOf(request);
-  rekeySession(state.db, state.session.id, hashToken(issueToken(state.reply)), userId);
-  state.session = { id: state.session.id, memberId: userId ?? 0 };
+  const tokenHash = hashToken(issueToken(request, state.reply));
+  if (state.session.id === 0) {
+    state.session = toSession(insertSession(state.db, tokenHash, userId, nowSeconds()));
+  } else {
+    rekeySession(state.db, state.session.id, tokenHash, userId);
+    state.session = { id: state.session.id, memberId: userId ?? 0 };
+  }
   return state.session;
 }
 
@@ -92,5 +132,12 @@ export function login(request: FastifyRequest, userId: number): Session {
 
 /** Makes the visitor a guest again; the session (and its cart) stays. */
 export function logout(request: FastifyRequest): Session {
-  return switchMember(request, null);
+  const state = stateOf(request);
+  return state.session.id === 0 ? state.session : switchMember(request, null);
+}
+
+/** Logs the member out everywhere but on this request's session (after a password change). */
+export function endOtherSessions(request: FastifyRequest): number {
+  const { db, session } = stateOf(request);
+  return session.memberId > 0 ? deleteOtherSessionsOf(db, session.memberId, session.id) : 0;
 }

@@ -10,8 +10,9 @@ import { GOODS_GONE, NO_SUCH_SPECIFICATION } from '../product/messages.ts';
 import { itemPrice } from '../product/pricing.ts';
 import { chosenSpecification, isComplete, specificationText } from '../product/specification.ts';
 import { stockEnforced } from '../product/stock.ts';
-import { cartOwnerOf } from './cartOwner.ts';
+import { keptCartOwnerOf } from './cartOwner.ts';
 import type { FlowStep } from './flowStep.ts';
+import { MAX_QUANTITY, TOO_MANY } from '../product/quantityLimit.ts';
 
 /** `error` 2: out of stock, and `goods_id` is the item the shopper may register as missing. */
 export type AddToCartAnswer =
@@ -68,6 +69,7 @@ export function addToCart(db: Db, owner: CartOwner, buyerId: number, purchase: P
   const line = findBoughtLine(db, owner, goods.goods_id, attrIds);
   const total = (line?.goods_number ?? 0) + quantity;
   if (stockEnforced(db) && total > goods.goods_number) return outOfStock(goods.goods_id, goods.goods_number);
+  if (total > MAX_QUANTITY) return { error: 1, message: TOO_MANY };
 
   const base = buyerBasePrice(db, goods, buyerId, now);
   const price = itemPrice(base, specification.price, volumePricesOf(db, goods.goods_id), total);
@@ -89,6 +91,6 @@ export const addToCartStep: FlowStep = (request, reply, { db }) => {
   const purchase = readPurchase(formRecord(request).goods);
   if (!purchase) return sendJson(reply, { error: 1, message: BAD_GOODS_OBJECT } satisfies AddToCartAnswer);
   const now = Math.floor(Date.now() / 1000);
-  const answer = db.transaction(() => addToCart(db, cartOwnerOf(request), memberId(request), purchase, now))();
+  const answer = db.transaction(() => addToCart(db, keptCartOwnerOf(request), memberId(request), purchase, now))();
   return sendJson(reply, answer);
 };

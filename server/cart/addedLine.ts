@@ -1,12 +1,12 @@
 import { cartLinesOf } from '../db/repo/cart.ts';
 import { markAdded } from '../db/repo/cartItems.ts';
-import { cartOwnerOf } from './cartOwner.ts';
+import { keptCartOwnerOf } from './cartOwner.ts';
 import type { FlowStep } from './flowStep.ts';
 
 /** Remembers the line an add put goods on, so that a purchase "now" checks out that line alone. */
 export function markingAddedLine(step: FlowStep): FlowStep {
   return async (request, reply, deps) => {
-    const owner = cartOwnerOf(request);
+    const owner = keptCartOwnerOf(request);
     const before = new Map(cartLinesOf(deps.db, owner).map((line) => [line.rec_id, line.goods_number]));
     const answered = await step(request, reply, deps);
     const grown = cartLinesOf(deps.db, owner).filter((line) => line.goods_number > (before.get(line.rec_id) ?? 0));

@@ -7,6 +7,7 @@ import { MESSAGES } from '../checkout/messages.ts';
 import { buyerBasePrice } from '../product/buyerPrice.ts';
 import { itemPrice } from '../product/pricing.ts';
 import { stockEnforced } from '../product/stock.ts';
+import { MAX_QUANTITY, TOO_MANY } from '../product/quantityLimit.ts';
 
 export type QuantityChange =
   | { readonly ok: false; readonly message: string }
@@ -21,6 +22,7 @@ export function changeQuantity(db: Db, owner: CartOwner, buyerId: number, recId:
   const goods = goodsOnSale(db, line.goods_id);
   if (!goods) return { ok: false, message: MESSAGES.goodsGone };
   if (stockEnforced(db) && quantity > goods.goods_number) return { ok: false, message: MESSAGES.stockShort(goods.goods_number) };
+  if (quantity > MAX_QUANTITY) return { ok: false, message: TOO_MANY };
   const chosen = new Set(line.goods_attr_id.split(',').filter(Boolean).map(Number));
   const specification = attributeValuesOf(db, goods.goods_id)
     .filter((value) => chosen.has(value.goods_attr_id))

@@ -222,3 +222,39 @@ describe('paying', () => {
     expect(page.body).toContain("ask('change_page', [], channel.port2)");
   });
 });
+
+describe('a submission sent twice', () => {
+  it('places one order and answers the repeat as the first', async () => {
+    const { db, place } = await cartOfTwo();
+    const [first, second] = await Promise.all([place(), place()]);
+    expect(first.error).toBe(0);
+    expect(second).toEqual(first);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(1);
+  });
+
+  it('a different form afterwards is a new submission, refused for the emptied cart', async () => {
+    const { db, place } = await cartOfTwo();
+    await place();
+    const other = await place({ payment: COD });
+    expect(other.error).toBe(1);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(1);
+  });
+});
+
+describe('typed invoice texts', () => {
+  it.each([
+    ['the company of an ordinary invoice', { normal_invoice: 'normal_invoice', oadio: 'danweitype', cont: '商品明细', danwei: '公'.repeat(101) }, '单位名称不能超过100个字符！'],
+    ['a VAT invoice address', { inv_consignee_address: '路'.repeat(101) }, '详细地址不能超过100个字符！'],
+  ])('refuses %s over 100 characters and places nothing', async (_case, change, result) => {
+    const { db, place } = await cartOfTwo();
+    expect(await place(change)).toEqual({ error: 1, result });
+    expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(0);
+  });
+
+  it('keeps a company name of 100 characters whole', async () => {
+    const { db, place } = await cartOfTwo();
+    const danwei = '公'.repeat(100);
+    expect((await place({ normal_invoice: 'normal_invoice', oadio: 'danweitype', cont: '商品明细', danwei })).error).toBe(0);
+    expect(prepared(db, 'SELECT payee FROM order_invoices').get()).toEqual({ payee: danwei });
+  });
+});

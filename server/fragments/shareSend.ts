@@ -1,4 +1,5 @@
 import { escapeHtml } from './escape.ts';
+import { ownValue } from '../http/ownValue.ts';
 
 /** What a share-forwarding send page is asked to post. */
 export type SharePost = {
@@ -42,7 +43,7 @@ const STYLE = `
 
 /** The demo site's stand-in for the forwarding service: it shows what would be posted, and posts nothing. */
 export function shareSendPage(post: SharePost): string {
-  const site = SITES[post.webid] ?? post.webid;
+  const site = ownValue(SITES, post.webid) ?? post.webid;
   const picture = isWebAddress(post.pic) ? `<img class="pic" src="${escapeHtml(post.pic)}" alt="">` : '';
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +

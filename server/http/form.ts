@@ -11,15 +11,37 @@ function parseUrlEncoded(body: string): FormField[] {
   return Array.from(new URLSearchParams(body), ([name, value]) => ({ name, value }));
 }
 
+/** A form the server will not read: the client gets its status and text. */
+export class FormRefused extends Error {
+  constructor(
+    readonly statusCode: 400 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MALFORMED_FORM = '表单内容不完整或格式错误';
+export const FIELD_TOO_LONG = '表单字段过长';
+
 async function readMultipart(request: FastifyRequest): Promise<FormField[]> {
   const fields: FormField[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      fields.push({ name: part.fieldname, value: String(part.value) });
-    } else {
-      // No endpoint of the store takes files; read past them so the fields after still arrive.
-      part.file.resume();
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        // the parser cuts a field at its size limit: refuse rather than keep part of it
+        if (part.valueTruncated || part.fieldnameTruncated) throw new FormRefused(413, FIELD_TOO_LONG);
+        fields.push({ name: part.fieldname, value: String(part.value) });
+      } else {
+        // No endpoint of the store takes files; read past them so the fields after still arrive.
+        part.file.resume();
+      }
     }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw error;
+    // a body cut short or not multipart as it claims: the sender's fault, not the server's
+    throw new FormRefused(400, MALFORMED_FORM);
   }
   return fields;
 }

@@ -11,6 +11,11 @@ describe('loggableUrl', () => {
     ['/json/UPDATEPASSWORD.PHP?pwd=x', '/json/UPDATEPASSWORD.PHP'],
     ['/json/user%2Ephp?pwd=s3cret', '/json/user%2Ephp'],
     ['//json//user.php?pwd=s3cret', '//json//user.php'],
+    ['/json/updatePassWord.php/?pwd=s3cret', '/json/updatePassWord.php/'],
+    ['/json/updatePassWord.php;x?pwd=s3cret', '/json/updatePassWord.php;x'],
+    ['/json/user.php%3Bx?pwd=s3cret', '/json/user.php%3Bx'],
+    ['/json/%2575ser.php?pwd=s3cret', '/json/%2575ser.php'],
+    ['/json/reg.php/../reg.php?pwd=s3cret', '/json/reg.php/../reg.php'],
     ['/json/goodsList.php?page=0&field=shop_price', '/json/goodsList.php?page=0&field=shop_price'],
     ['/json/user_rank.php?x=1', '/json/user_rank.php?x=1'],
     ['/json/user.php', '/json/user.php'],
@@ -37,6 +42,8 @@ describe('request logging', () => {
 
     await app.inject('/json/user.php?act=signin&user=demo&pwd=hunter2-secret');
     await app.inject('/json/updatePassWord.php?uid=1&pwd=new-secret&oldPwd=old-secret');
+    await app.inject('/json/updatePassWord.php/?pwd=slash-secret');
+    await app.inject('/json/updatePassWord.php;x?pwd=semicolon-secret');
     await app.inject('/json/goodsList.php?page=3');
 
     const log = lines.join('');

@@ -45,4 +45,15 @@ describe('goods page pictures', () => {
     expect(response.headers['content-type']).toBe('image/svg+xml');
     expect(response.body).toContain(`<title>${title}</title>`);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'names a site it does not know, such as %s, by what was sent',
+    async (webid) => {
+      const { app } = await testApp();
+      const response = await app.inject(`/share/send.html?webid=${webid}`);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain(`分享到 <b>${webid}</b>`);
+      expect(response.body).not.toContain('function');
+    },
+  );
 });

@@ -105,4 +105,30 @@ describe('login', () => {
     expect(client.title()).toBe('注册');
     expect(client.harness.storage.get('backPath')).toBe('index_shop@');
   });
+
+  it('sends one login for a double tap, the button busy until the answer', async () => {
+    const client = await onLogin();
+    await client.fill('demo', 'secret');
+    const form = client.harness.root.querySelector<HTMLFormElement>('[data-page=login] form')!;
+    form.requestSubmit();
+    form.requestSubmit();
+    await until(() => client.requests().length > 0);
+    expect(client.requests()).toHaveLength(1);
+    expect(client.harness.root.querySelector('[data-page=login] .account-submit')?.hasAttribute('disabled')).toBe(true);
+    await client.lastRequest()!.answer(DEMO_RECORD);
+    await until(() => client.shown() === 'checkout');
+  });
+
+  it('after a failed login the next tap sends again', async () => {
+    const client = await onLogin();
+    await client.fill('demo', 'secret');
+    const form = client.harness.root.querySelector<HTMLFormElement>('[data-page=login] form')!;
+    form.requestSubmit();
+    await until(() => client.requests().length > 0);
+    await client.lastRequest()!.fail();
+    expect(client.harness.root.querySelector('[data-page=login] .account-submit')?.hasAttribute('disabled')).toBe(false);
+    form.requestSubmit();
+    await until(() => client.requests().length > 1);
+    expect(client.requests()).toHaveLength(2);
+  });
 });

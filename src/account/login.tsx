@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
 import { Field } from './Field';
@@ -16,13 +17,15 @@ export default defineScreen('login', (ctx) => {
   ctx.bounce(true);
   const account = signal('');
   const password = signal('');
+  const signingIn = busyControl();
 
   const toRegistration = () => ctx.call('root', 'gourl', 'reg', '注册');
 
   const login = () => {
+    if (signingIn.busy.value) return;
     if (account.value === '') return ctx.toast.message('帐号不能为空^_^哦', 3000);
     if (password.value === '') return ctx.toast.message('密码不能为空^_^哦', 3000);
-    ctx.api({
+    signingIn.send(ctx.api, {
       id: 767,
       method: 'post',
       url: apiUrl(ctx.settings, 'user.php'),
@@ -69,7 +72,12 @@ export default defineScreen('login', (ctx) => {
             autoComplete="current-password"
           />
         </div>
-        <button type="submit" class="account-submit">
+        <button
+          type="submit"
+          class="account-submit"
+          disabled={signingIn.busy.value}
+          aria-busy={signingIn.busy.value ? 'true' : undefined}
+        >
           登录
         </button>
       </form>

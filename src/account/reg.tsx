@@ -1,4 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
+import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isRequired, isShown, readRegFields, type RegField } from './answers';
@@ -25,6 +26,7 @@ export default defineScreen('reg', (ctx) => {
   ctx.bounce(true);
   const name = signal('');
   const password = signal('');
+  const registering = busyControl();
   const confirmation = signal('');
   const email = signal('');
   const agreed = signal(false);
@@ -46,6 +48,7 @@ export default defineScreen('reg', (ctx) => {
   const showAgreement = () => ctx.openWindow('article', 'includes_agreement', 10, 0);
 
   const register = () => {
+    if (registering.busy.value) return;
     const problem = registrationProblem({
       agreed: agreed.value,
       name: name.value,
@@ -62,7 +65,7 @@ export default defineScreen('reg', (ctx) => {
       (id) => extraFields.value.find((shown) => String(shown.field.id) === id)?.value.value,
     );
     if ('missing' in extra) return ctx.toast.message(`${extra.missing.reg_field_name}不能为空！`, 3000);
-    ctx.api({
+    registering.send(ctx.api, {
       id: 767,
       method: 'post',
       url: apiUrl(ctx.settings, 'reg.php'),
@@ -121,7 +124,12 @@ export default defineScreen('reg', (ctx) => {
             />
           ))}
         </div>
-        <button type="submit" class="account-submit">
+        <button
+          type="submit"
+          class="account-submit"
+          disabled={registering.busy.value}
+          aria-busy={registering.busy.value ? 'true' : undefined}
+        >
           注册
         </button>
         <div class="account-agreement">

@@ -1,3 +1,5 @@
+import { listOf, recordOf, textOf } from '../core/answerFields';
+
 /** One line of the cart as the server sends it. */
 export interface CartLine {
   rec_id: number;
@@ -51,10 +53,16 @@ export interface SupplierGroup extends CartGroup {
   suppid: string;
 }
 
-/** Groups in ascending order of their supplier id. */
-export function supplierGroups(list: Record<string, CartGroup>): SupplierGroup[] {
-  return Object.entries(list)
-    .map(([suppid, group]) => ({ ...group, suppid }))
+/** Groups in ascending order of their supplier id; what is no group, or no line, is left out. */
+export function supplierGroups(list: unknown): SupplierGroup[] {
+  return Object.entries(recordOf<Record<string, CartGroup>>(list))
+    .filter((entry): entry is [string, CartGroup] => entry[1] !== null && typeof entry[1] === 'object')
+    .map(([suppid, group]) => ({
+      ...group,
+      suppid,
+      supplier_name: textOf(group.supplier_name),
+      goods_list: listOf<CartLine>(group.goods_list).filter((line) => line !== null && typeof line === 'object'),
+    }))
     .sort((a, b) => Number(a.suppid) - Number(b.suppid));
 }
 

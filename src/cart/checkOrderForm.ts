@@ -1,3 +1,5 @@
+import { recordOf, textOf } from '../core/answerFields';
+import type { BusyControl } from '../core/busy';
 import type { ScreenContext } from '../core/screen';
 import { apiUrl } from '../core/request';
 import type { SubmissionAnswer } from './checkoutAnswers';
@@ -11,7 +13,14 @@ import { hide, show } from './visibility';
  * Checks the checkout form and sends the order. Answers false when a check failed and nothing
  * was sent, true once the order is on its way.
  */
-export function checkOrderForm(ctx: ScreenContext, form: HTMLFormElement, subdone: HTMLElement | null): boolean {
+export function checkOrderForm(
+  ctx: ScreenContext,
+  form: HTMLFormElement,
+  subdone: HTMLElement | null,
+  submitting: BusyControl,
+): boolean {
+  // a second submission (Enter pressed again, a tap that beat the hiding) waits for the first
+  if (submitting.busy.value) return false;
   const values = readOrderForm(form);
   const fault = orderFault(values);
   if (fault) {
@@ -22,7 +31,7 @@ export function checkOrderForm(ctx: ScreenContext, form: HTMLFormElement, subdon
   ctx.toast.message('订单正在提交，请稍候...', 3000);
   // one order per press: the control comes back only with a refusal
   hide(subdone);
-  ctx.api({
+  submitting.send(ctx.api, {
     id: 747,
     method: 'post',
     url: apiUrl(ctx.settings, 'flow.php'),
@@ -31,9 +40,9 @@ export function checkOrderForm(ctx: ScreenContext, form: HTMLFormElement, subdon
     closeToast: true,
     noDataTest: false,
     onData(data) {
-      const answer = data as SubmissionAnswer;
+      const answer = recordOf<SubmissionAnswer>(data);
       if (Number(answer.error) > 0) {
-        ctx.toast.message(String(answer.result ?? ''), 2000);
+        ctx.toast.message(textOf(answer.result), 2000);
         show(subdone);
         return;
       }

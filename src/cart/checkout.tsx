@@ -1,5 +1,8 @@
 import { signal } from '@preact/signals';
+import { recordOf, textOf } from '../core/answerFields';
+import { busyControl } from '../core/busy';
 import { showFragment } from '../core/fragment';
+import { LoadFailed } from '../ui/LoadFailed';
 import { apiUrl, type QueryValue } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
@@ -17,6 +20,8 @@ const SERIAL_PROMPT = '输入优惠券';
 /** The checkout centre: the server's checkout form, each choice a step the server answers with new totals. */
 export default defineScreen('checkout', (ctx) => {
   const fragment = signal<string | null>(null);
+  const failed = signal(false);
+  const submitting = busyControl();
   let root: HTMLElement | null = null;
   let presetShipping = 0;
   const userid = () => ctx.user.id();
@@ -39,9 +44,9 @@ export default defineScreen('checkout', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as A;
+        const answer = recordOf<A>(data) as A;
         if (Number(answer.error) > 0) {
-          ctx.toast.message(answer.message ?? '', 2000);
+          ctx.toast.message(textOf(answer.message), 2000);
           onRefused?.(answer);
         } else onDone(answer);
       },
@@ -186,9 +191,9 @@ export default defineScreen('checkout', (ctx) => {
         url: apiUrl(ctx.settings, 'flow.php', [['step', 'change_needinv'], ['inv_type', String(kind ?? '')], ['need_inv', 1], ['invPayee', '']]),
         loading: null,
         onData(data) {
-          const answer = data as StepAnswer;
+          const answer = recordOf<StepAnswer>(data) as StepAnswer;
           if (answer.error === 0 || answer.error === '' || answer.error === '0') showTotals(answer);
-          else ctx.toast.message(answer.message ?? '', 2000);
+          else ctx.toast.message(textOf(answer.message), 2000);
         },
       });
     },
@@ -226,11 +231,17 @@ export default defineScreen('checkout', (ctx) => {
     },
     checkOrderForm(form: unknown) {
       if (!(form instanceof HTMLFormElement)) return false;
-      return checkOrderForm(ctx, form, byId('subdone'));
+      return checkOrderForm(ctx, form, byId('subdone'), submitting);
     },
   };
 
+  // a form that never arrived says so; one already shown stays
+  const showFailed = () => {
+    if (fragment.value === null) failed.value = true;
+  };
+
   const load = () => {
+    failed.value = false;
     const mode = ctx.store.isSet('shop_cat') ? ctx.store.get('shop_cat') : undefined;
     const query: Query = [['step', 'checkout'], ['userid', userid()]];
     if (mode) query.push(['shop_cat', mode]);
@@ -245,14 +256,22 @@ export default defineScreen('checkout', (ctx) => {
         if (status === 1 && mode) ctx.store.remove('shop_cat');
       },
       onData(data) {
-        const answer = data as CheckoutAnswer;
+        const answer = recordOf<CheckoutAnswer>(data);
         if (Number(answer.error) > 0) {
           ctx.call('root', 'gourl', 'user', '个人中心');
           return;
         }
+        const form = textOf(answer.result);
+        // no markup, no form to fill: nothing the shopper could use
+        if (!form.includes('<')) {
+          failed.value = true;
+          return;
+        }
         presetShipping = Number(answer.shipping_id) || 0;
-        fragment.value = answer.result ?? '';
+        fragment.value = form;
       },
+      onFailure: showFailed,
+      onUnreadable: showFailed,
     });
   };
 
@@ -267,6 +286,7 @@ export default defineScreen('checkout', (ctx) => {
   const View = () => (
     <div class="checkout" data-page="checkout">
       {fragment.value !== null && <FragmentView class="checkout__form" html={fragment.value} ops={ops} onShown={shown} />}
+      {fragment.value === null && failed.value && <LoadFailed onRetry={load} />}
     </div>
   );
 

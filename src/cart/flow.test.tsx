@@ -86,11 +86,37 @@ describe('the cart', () => {
     expect(client.$('.cart__list')).toBeNull();
   });
 
-  it('keeps every view hidden when the cart cannot be fetched', async () => {
+  it('keeps every view hidden when the cart cannot be fetched, and says the cart did not come', async () => {
     const client = await openScreen('flow', '购物车', LOGGED_IN);
     await client.last().fail();
     expect(client.toast()).toBe('连接不上网络^_^哦');
     expect(client.$('.cart__list, .cart-empty, .cart-gifts')).toBeNull();
+    expect(client.$('[data-page=flow] [role=alert]')?.textContent).toContain('加载失败');
+  });
+
+  it.each([
+    ['cut short', '{"error":0,"result":{"goods_li'],
+    ['an error page', '<html>502</html>'],
+  ])('says the cart did not come for an answer %s, and "重新加载" asks again', async (_case, body) => {
+    const client = await openScreen('flow', '购物车', LOGGED_IN);
+    await client.answer(body);
+    expect(client.$('[data-page=flow] [role=alert]')?.textContent).toContain('加载失败');
+    const asked = client.requests.length;
+    await client.click('[data-page=flow] [role=alert] button');
+    expect(client.requests).toHaveLength(asked + 1);
+    await client.answer(CART);
+    expect(client.$('[data-page=flow] [role=alert]')).toBeNull();
+    expect(client.$$('.cart-line')).toHaveLength(6);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [CART]],
+    ['groups whose goods are no list', { error: 0, result: { goods_list: { 0: { supplier_name: '商城自营', goods_list: { 0: line(1) } } }, total: { goods_amount: '' } } }],
+  ])('reads an answer of the wrong shape (%s) without failing', async (_case, answer) => {
+    const client = await cart(LOGGED_IN, answer);
+    expect(client.$('[data-page=flow]')).not.toBeNull();
+    expect(client.$$('.cart-line')).toHaveLength(0);
   });
 });
 

@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals';
 import { defineScreen } from '../core/screen';
 import { apiUrl } from '../core/request';
+import { recordOf, textOf } from '../core/answerFields';
 import { FragmentView } from '../ui/FragmentView';
+import { LoadFailed } from '../ui/LoadFailed';
 import {
   hasDiscount,
   hasGifts,
@@ -18,7 +20,7 @@ import { giftText } from './giftText';
 import { showOnly } from './visibility';
 import './cart.css';
 
-type CartView = 'none' | 'list' | 'empty' | 'gift';
+type CartView = 'none' | 'list' | 'empty' | 'gift' | 'failed';
 
 /** The cart tab: the server's cart grouped by supplier, its quantities, removals, gifts and checkout. */
 export default defineScreen('flow', (ctx) => {
@@ -30,6 +32,11 @@ export default defineScreen('flow', (ctx) => {
   const userid = () => ctx.user.id();
   const flowUrl = (query: Array<[string, string | number]>) => apiUrl(ctx.settings, 'flow.php', query);
 
+  // a cart that never arrived says so; one already shown stays
+  const showFailed = () => {
+    if (view.value === 'none') view.value = 'failed';
+  };
+
   const load = () => {
     ctx.api({
       id: 767,
@@ -38,16 +45,19 @@ export default defineScreen('flow', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as CartAnswer;
+        const answer = recordOf<CartAnswer>(data);
+        const result = recordOf<NonNullable<CartAnswer['result']>>(answer.result);
         if (Number(answer.error) > 0 || !answer.result) {
           view.value = 'empty';
           total.value = '';
           return;
         }
-        groups.value = supplierGroups(answer.result.goods_list ?? {});
-        total.value = answer.result.total?.goods_amount ?? '';
+        groups.value = supplierGroups(result.goods_list);
+        total.value = textOf(recordOf<{ goods_amount: string }>(result.total).goods_amount);
         view.value = 'list';
       },
+      onFailure: showFailed,
+      onUnreadable: showFailed,
     });
   };
 
@@ -70,9 +80,9 @@ export default defineScreen('flow', (ctx) => {
       loading: null,
       closeToast: true,
       onData(data) {
-        const answer = data as QuantityAnswer;
+        const answer = recordOf<QuantityAnswer>(data) as QuantityAnswer;
         if (Number(answer.error) > 0) {
-          ctx.toast.message(answer.content ?? '', 3000);
+          ctx.toast.message(textOf(answer.content), 3000);
           return;
         }
         groups.value = groups.value.map((shownGroup) => ({
@@ -102,11 +112,15 @@ export default defineScreen('flow', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as RefusalAnswer;
-        if (Number(answer.error) > 0) ctx.toast.message(answer.message ?? '', 2000);
+        const answer = recordOf<RefusalAnswer>(data);
+        if (Number(answer.error) > 0) ctx.toast.message(textOf(answer.message), 2000);
         else ctx.call('', 'gourl', 'flow', '购物车');
       },
     });
+  };
+
+  const backToList = () => {
+    if (view.value === 'gift') view.value = 'list';
   };
 
   const chooseGifts = (group: SupplierGroup) => {
@@ -119,15 +133,21 @@ export default defineScreen('flow', (ctx) => {
       closeToast: true,
       noDataTest: false,
       onData(data) {
-        const answer = data as GiftChoiceAnswer;
+        const answer = recordOf<GiftChoiceAnswer>(data);
         if (Number(answer.error) > 0) {
           // the cart still holds its goods: nothing to choose is no empty cart
           view.value = 'list';
           if (answer.message) ctx.toast.message(answer.message, 2000);
           return;
         }
-        giftHtml.value = answer.result ?? '';
+        const choice = textOf(answer.result);
+        // no markup is no choice to show: the cart stays
+        if (choice.includes('<')) giftHtml.value = choice;
+        else backToList();
       },
+      // no choice came: back to the cart it showed
+      onFailure: backToList,
+      onUnreadable: backToList,
     });
   };
 
@@ -150,8 +170,8 @@ export default defineScreen('flow', (ctx) => {
         closeToast: true,
         noDataTest: false,
         onData(data) {
-          const answer = data as RefusalAnswer;
-          if (Number(answer.error) > 0) ctx.toast.message(answer.message ?? '', 2000);
+          const answer = recordOf<RefusalAnswer>(data);
+          if (Number(answer.error) > 0) ctx.toast.message(textOf(answer.message), 2000);
           else load();
         },
       });
@@ -181,6 +201,11 @@ export default defineScreen('flow', (ctx) => {
     ctx.store.set('userUrl', 'myCollect');
     ctx.store.set('userTitle', '我的收藏');
     ctx.openWindow('user', 'includes_user', 10, 0);
+  };
+
+  const retry = () => {
+    view.value = 'none';
+    load();
   };
 
   ctx.bounce(true);
@@ -269,6 +294,7 @@ export default defineScreen('flow', (ctx) => {
           </div>
         </div>
       )}
+      {view.value === 'failed' && <LoadFailed onRetry={retry} />}
       {view.value === 'gift' && <FragmentView class="cart-gifts" html={giftHtml.value} ops={ops} />}
     </div>
   );

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { recordOf, textOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { goOnAfterPayment, readNextAfterPayment } from '../orders/afterPayment';
@@ -38,13 +39,14 @@ export default defineScreen('pay', (ctx) => {
     closeToast: true,
     noDataTest: false,
     onData(data) {
-      const answer = data as PayInfoAnswer;
-      info.value = Number(answer.error) > 0 ? { kind: 'message', text: answer.message ?? '' } : { kind: 'markup', html: answer.result ?? '' };
+      const answer = recordOf<PayInfoAnswer>(data);
+      info.value = Number(answer.error) > 0 ? { kind: 'message', text: textOf(answer.message) } : { kind: 'markup', html: textOf(answer.result) };
     },
   });
 
   const gopay = () => {
-    if (ctx.store.get('pay_code') !== 'alipay') return;
+    // the payment page is open already: a second tap sends the form no second time
+    if (atService.value || ctx.store.get('pay_code') !== 'alipay') return;
     payForm.value = ctx.store.get('pay_online') ?? '';
   };
 

@@ -9,6 +9,7 @@ import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GOODS_ROW_HEIGHT, GoodsRowView } from './GoodsRowView';
 import { WindowedList } from './WindowedList';
 import './goods_list.css';
+import { recordOf } from '../core/answerFields';
 
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
 
@@ -87,7 +88,7 @@ export default defineScreen('goods_list', (ctx) => {
       url: apiUrl(ctx.settings, 'filter_attrList.php', [['cat_id', ctx.store.get('cat_id') ?? '']]),
       onData(data) {
         if (!data || typeof data !== 'object') return;
-        groups.value = filterGroups(data as FilterAnswer);
+        groups.value = filterGroups(recordOf<FilterAnswer>(data));
         markedEntries.value = groups.value.map(() => 0);
         brandValue = '';
         attributeValues = groups.value.slice(1).map(() => '');

@@ -42,6 +42,8 @@ export interface ApiCall {
   /** After the "无更多数据" toast. */
   onNoData?(): void;
   onFailure?(): void;
+  /** A finished answer that is no JSON: the success path does not run (a screen that shows nothing yet may say so). */
+  onUnreadable?(): void;
   /** Every report of the request layer for this request, whatever its status. */
   onReport?(status: number): void;
 }
@@ -73,6 +75,7 @@ export function issueRequest(request: RequestManager, toast: ToastControl, call:
       } else {
         const data = parseJson(body);
         if (data !== invalid) call.onData(data, body);
+        else call.onUnreadable?.();
       }
     }
     call.onReport?.(status);

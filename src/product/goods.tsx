@@ -142,6 +142,7 @@ export default defineScreen('goods', (ctx) => {
           onPlus={purchase.plus}
           onType={purchase.typed}
           onConfirm={purchase.add}
+          confirming={purchase.adding.value}
           onClose={purchase.close}
         />
         <SharePanel open={sharing.panelOpen.value} onChoose={sharing.choose} onClose={sharing.close} />

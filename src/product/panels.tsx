@@ -13,6 +13,8 @@ export interface QuantityPanelProps {
   onPlus(): void;
   onType(text: string): void;
   onConfirm(): void;
+  /** The add is under way: the button waits for its answer. */
+  confirming?: boolean;
   onClose(): void;
 }
 
@@ -48,7 +50,13 @@ export function QuantityPanel(props: QuantityPanelProps) {
             +
           </button>
         </div>
-        <button type="button" class="goods-quantity__confirm" onClick={props.onConfirm}>
+        <button
+          type="button"
+          class="goods-quantity__confirm"
+          onClick={props.onConfirm}
+          disabled={props.confirming}
+          aria-busy={props.confirming ? 'true' : undefined}
+        >
           确定
         </button>
       </section>

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
 import { answerFields, shown, type AddAnswer, type AttrAnswer, type GoodsAttr, type GoodsRecord } from './goodsRecord';
@@ -27,6 +28,7 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
   const quantity = signal('1');
   const total = signal('');
   const panelOpen = signal(false);
+  const adding = busyControl();
   let mode: PurchaseMode = 'late';
   let stock: StockLimit = { enforced: 1, limit: 1 };
 
@@ -70,6 +72,7 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
   };
 
   return {
+    adding: adding.busy,
     unitPrice,
     attributes,
     chosen,
@@ -128,8 +131,9 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
     add() {
       const sentMode = mode;
       const goods = goodsObject(chosen.value, subject.goodsId, quantity.value);
+      if (adding.busy.value) return;
       ctx.store.set('shop_cat', sentMode);
-      ctx.api({
+      adding.send(ctx.api, {
         id: 767,
         method: 'post',
         url: apiUrl(ctx.settings, 'flow.php', [['shop_cat', sentMode]]),

@@ -37,3 +37,17 @@ export function rekeySession(db: Db, sessionId: number, tokenHash: string, userI
 export function deleteSessionsCreatedBefore(db: Db, cutoff: number): number {
   return prepared(db, 'DELETE FROM sessions WHERE created_at < ?').run(cutoff).changes;
 }
+
+/** Guest sessions made before `cutoff` that hold no cart line. */
+export function deleteIdleGuestSessions(db: Db, cutoff: number): number {
+  return prepared(
+    db,
+    `DELETE FROM sessions
+     WHERE user_id IS NULL AND created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM cart_lines WHERE cart_lines.session_id = sessions.session_id)`,
+  ).run(cutoff).changes;
+}
+
+export function deleteOtherSessionsOf(db: Db, userId: number, keptSessionId: number): number {
+  return prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND session_id <> ?').run(userId, keptSessionId).changes;
+}

@@ -2,6 +2,7 @@ import { FONT_STACK, linearGradient, svgDocument } from '../svg.ts';
 import { escapeHtml } from '../../fragments/escape.ts';
 import { productArt } from './goods.ts';
 import type { GoodsKind } from './goods-kinds.ts';
+import { ownValue } from '../../http/ownValue.ts';
 
 /** A product placed on a picture: its drawing (200 × 200) scaled and moved. */
 type Placed = readonly [kind: GoodsKind, variant: number, x: number, y: number, size: number];
@@ -78,7 +79,7 @@ function text(x: number, y: number, content: string, size: number, fill: string,
 
 /** A designed banner or advertisement; undefined for a name without a design. */
 export function bannerPicture(name: string): string | undefined {
-  const design = Object.hasOwn(DESIGNS, name) ? DESIGNS[name] : undefined;
+  const design = ownValue(DESIGNS, name);
   return design && drawBanner(design);
 }
 

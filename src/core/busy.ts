@@ -1,0 +1,32 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { ApiCall } from './request';
+
+/**
+ * A control whose request is under way: a second tap (a double tap, Enter pressed again)
+ * sends nothing until the first request has its answer or its failure. Views show
+ * `busy` on the control (disabled, aria-busy).
+ */
+export interface BusyControl {
+  readonly busy: ReadonlySignal<boolean>;
+  /** Sends `call` through `api` unless one is under way; false when it was not sent. */
+  send(api: (call: ApiCall) => void, call: ApiCall): boolean;
+}
+
+export function busyControl(): BusyControl {
+  const busy = signal(false);
+  return {
+    busy,
+    send(api, call) {
+      if (busy.value) return false;
+      busy.value = true;
+      api({
+        ...call,
+        onReport(status) {
+          if (status === 1 || status === -1) busy.value = false;
+          call.onReport?.(status);
+        },
+      });
+      return true;
+    },
+  };
+}

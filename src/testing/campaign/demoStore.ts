@@ -1,0 +1,72 @@
+import { buildApp } from '../../../server/app.ts';
+import { IN_MEMORY } from '../../../server/db/open.ts';
+import { attributeValuesOf } from '../../../server/db/repo/goodsPage.ts';
+import { DEMO_MEMBER_NAME } from '../../../server/db/seed/members.ts';
+import { openStore } from '../../../server/db/store.ts';
+import type { RecordedRequest } from '../harness';
+
+const SETTINGS = { demoPassword: 'campaign-pw-1' };
+/** A goods item of the demo catalogue with specifications, so the cart and the checkout have lines. */
+const CART_GOODS = 14;
+
+/** The demo store server in this process, answering as it would over HTTP, with one shopper's cookies. */
+export async function openDemoStore() {
+  const { db } = openStore(IN_MEMORY, SETTINGS);
+  const app = await buildApp({ db, settings: SETTINGS });
+  let cookie = '';
+
+  async function send(method: 'GET' | 'POST', url: string, fields: ReadonlyArray<readonly [string, string]> = []) {
+    const response = await app.inject({
+      method,
+      url,
+      headers: {
+        ...(cookie ? { cookie } : {}),
+        ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      },
+      ...(method === 'POST' ? { payload: new URLSearchParams(fields.map(([name, value]) => [name, value])).toString() } : {}),
+    });
+    if (response.cookies.length > 0) cookie = response.cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
+    return response;
+  }
+
+  return {
+    /** The store's answer to a request of the client: its body, or null where the transport would report a failure. */
+    async answer(request: RecordedRequest): Promise<string | null> {
+      const address = new URL(request.url);
+      const response = await send(request.method === 'post' ? 'POST' : 'GET', address.pathname + address.search, request.form);
+      return response.statusCode === 200 ? response.body : null;
+    },
+    /**
+     * Logs the demo member in with goods in the cart (again: a tapped control may have logged
+     * out or emptied the cart); the user record text the client keeps.
+     */
+    async memberWithCart(): Promise<string> {
+      const record = await send('POST', '/json/user.php', [
+        ['act', 'signin'],
+        ['acr', 'app'],
+        ['user', DEMO_MEMBER_NAME],
+        ['pwd', SETTINGS.demoPassword],
+      ]);
+      const cart = await send('GET', '/json/flow.php?act=selcart&userid=1');
+      if (cart.body.includes('"rec_id"')) return record.body;
+      const seen = new Set<number>();
+      const spec = attributeValuesOf(db, CART_GOODS)
+        .filter((value) => value.attr_type === 1 && !seen.has(value.attr_id) && seen.add(value.attr_id))
+        .map((value) => String(value.goods_attr_id));
+      const goods = JSON.stringify({ quick: 1, spec, goods_id: String(CART_GOODS), number: '1', parent: 0 });
+      await send('POST', '/json/flow.php?shop_cat=late', [
+        ['step', 'add_to_cart'],
+        ['userid', '1'],
+        ['goods', goods],
+      ]);
+      return record.body;
+    },
+    goodsId: CART_GOODS,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export type DemoStore = Awaited<ReturnType<typeof openDemoStore>>;
