@@ -232,6 +232,17 @@ describe('a submission sent twice', () => {
     expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(1);
   });
 
+  it('the same form once the goods are in the cart again is a new order', async () => {
+    const { db, demo, place } = await cartOfTwo();
+    const first = await place();
+    await demo.add(db, BLOCKS, 2, 'late', DEMO_ID);
+    await demo.add(db, EARBUDS, 1, 'late', DEMO_ID);
+    const second = await place();
+    expect(second.error).toBe(0);
+    expect(second.result.order_sn).not.toBe(first.result.order_sn);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(2);
+  });
+
   it('a different form afterwards is a new submission, refused for the emptied cart', async () => {
     const { db, place } = await cartOfTwo();
     await place();
