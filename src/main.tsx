@@ -5,6 +5,8 @@ import { fetchTransport } from './platform/web/transport';
 import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
 import { App } from './platform/web/App';
+import { registerServiceWorker } from './platform/web/serviceWorker';
+import { showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
 import { createUser } from './core/user';
@@ -13,6 +15,8 @@ import { createScreenRegistry } from './core/registry';
 import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
 import { registerAllScreens } from './shell/screens';
+import { UpdateNotice } from './shell/updateNotice';
+import { followAddress, openLinkWhenReady, readAddress } from './shell/links';
 import './styles/app.css';
 
 const registry = createScreenRegistry();
@@ -39,5 +43,15 @@ const services: Services = {
 pages = createPageFactory(services, registry);
 backKey = trapBackKey(() => container.backKey());
 
-render(<App container={container} />, document.getElementById('app')!);
+const update = registerServiceWorker(new URL(services.settings.http_url).origin);
+
+render(
+  <App container={container}>
+    <UpdateNotice update={update} container={container} />
+  </App>,
+  document.getElementById('app')!,
+);
+const linked = readAddress(startAddress());
 container.open('root', 'root', 0, 0);
+if (linked) openLinkWhenReady(container, store, linked);
+followAddress(container, store, showAddress);

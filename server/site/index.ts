@@ -3,6 +3,7 @@ import { drawPicture } from './pictures/index.ts';
 import type { Db } from '../db/open.ts';
 import { registerPayPages } from './pay.ts';
 import { registerShareSendPage } from './share.ts';
+import { registerGoodsLink } from './goodsLink.ts';
 
 // Top folders of the site's pictures. The built client keeps to index.html, assets/ and img/.
 const PICTURE_ROOTS = ['app_image', 'data', 'images'] as const;
@@ -19,6 +20,7 @@ const PICTURE_HEADERS = {
 export function registerSite(app: FastifyInstance, db: Db): void {
   registerShareSendPage(app);
   registerPayPages(app, db);
+  registerGoodsLink(app);
   for (const folder of PICTURE_ROOTS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {
       // Rich-text pictures arrive with doubled slashes ("…//images/upload/…").
