@@ -10,7 +10,9 @@ import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { WindowedList } from './WindowedList';
 import './goods_list.css';
 
-const ROW_HEIGHT = 120;
+/** A row is 7.5 rem tall (120 px at the usual 16 px), so that it grows with the shopper's text size. */
+const ROW_REM = 7.5;
+const rowHeight = () => ROW_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
 
 const SORT_BUTTONS: ReadonlyArray<{ field: SortField; label: string }> = [
@@ -163,11 +165,11 @@ export default defineScreen('goods_list', (ctx) => {
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList
             items={rows.value}
-            rowHeight={ROW_HEIGHT}
+            rowHeight={rowHeight()}
             shown={listVisible}
             row={(row, index) => (
               <button type="button" class="goods-row" key={index} onClick={() => openGoods(row)}>
-                <GoodsPicture src={ctx.picture(row.thumb)} size={96} />
+                <GoodsPicture src={ctx.picture(row.thumb)} name={row.name} size={96} />
                 <span class="goods-row__text">
                   <span class="goods-row__name">{row.name}</span>
                   <span class="goods-row__price">{row.price}</span>

@@ -153,7 +153,7 @@ export default defineScreen('index_shop', (ctx) => {
             changeMs={500}
             advanceMs={5000}
             slides={banners.map((ad, index) => (
-              <button type="button" class="home-banner__slide" onClick={() => follow(ad)}>
+              <button type="button" class="home-banner__slide" aria-label={`广告 ${index + 1}`} onClick={() => follow(ad)}>
                 <img src={adPicture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
               </button>
             ))}
