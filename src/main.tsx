@@ -6,7 +6,7 @@ import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
 import { App } from './platform/web/App';
 import { registerServiceWorker } from './platform/web/serviceWorker';
-import { showAddress, startAddress } from './platform/web/address';
+import { onAddressChange, showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
 import { createUser } from './core/user';
@@ -55,3 +55,7 @@ const linked = readAddress(startAddress());
 container.open('root', 'root', 0, 0);
 if (linked) openLinkWhenReady(container, store, linked);
 followAddress(container, store, showAddress);
+onAddressChange((address) => {
+  const target = readAddress(address);
+  if (target) openLinkWhenReady(container, store, target);
+});

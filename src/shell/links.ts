@@ -77,7 +77,8 @@ function targetOf(link: Link, store: ClientStore, title = ''): LinkTarget {
 
 /**
  * Once the main window has started (and the first-run intro, if any, is finished), writes the
- * link's keys and opens its window on top, so that its back button leads home.
+ * link's keys and opens its window on top, so that its back button leads home. A link opened
+ * while the client runs opens its window over what is shown.
  */
 export function openLinkWhenReady(container: Container, store: ClientStore, target: LinkTarget): void {
   let done = false;
@@ -90,8 +91,13 @@ export function openLinkWhenReady(container: Container, store: ClientStore, targ
       stop();
       for (const [key, value] of target.values) store.set(key, value);
       const { link } = target;
-      if (isScreenLink(link)) container.call('root', 'gourl', [link.screen, target.title]);
-      else container.open(link.window, link.frame, 10, link.flag);
+      if (isScreenLink(link)) {
+        container.call('root', 'gourl', [link.screen, target.title]);
+        return;
+      }
+      // an open window shows its new subject only when it loads again, as the store pages do it
+      container.call(link.window, 'reload', []);
+      container.open(link.window, link.frame, 10, link.flag);
     });
   });
 }

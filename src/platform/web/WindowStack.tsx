@@ -1,17 +1,44 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Container, HostWindow } from '../container';
+import type { RefObject } from 'preact';
 import type { DialogRequest, Dialogs, Toasts } from '../ui';
 
 /** Every open window, stacked; the last one is on top. */
 export function WindowStack({ container }: { container: Container }) {
   const windows = container.windows.value;
+  // a closing window gives the keyboard back at once, while it slides out
+  const top = windows.filter((w) => !w.closing.value).at(-1);
   return (
     <div class="window-stack">
-      {windows.map((win, index) => (
-        <WindowView key={win.name} win={win} top={index === windows.length - 1} />
+      {windows.map((win) => (
+        <WindowView key={win.name} win={win} top={win === top} />
       ))}
     </div>
   );
+}
+
+/** Where the focus was when a window opened: it goes back there when the window closes. */
+const openers = new WeakMap<HostWindow, HTMLElement>();
+
+function useWindowFocus(win: HostWindow, section: RefObject<HTMLElement | null>) {
+  const opened = win.opened.value;
+  const closing = win.closing.value;
+  const handled = useRef(0);
+  useLayoutEffect(() => {
+    const box = section.current;
+    if (!box || closing || opened === handled.current) return;
+    handled.current = opened;
+    // the main window at start takes nothing: the page's own start is its focus
+    if (win.name === 'root' && opened === 1) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !box.contains(active)) openers.set(win, active);
+    box.focus({ preventScroll: true });
+  }, [opened, closing]);
+  useLayoutEffect(() => {
+    if (!closing) return;
+    const back = openers.get(win);
+    if (back?.isConnected) back.focus({ preventScroll: true });
+  }, [closing]);
 }
 
 function WindowView({ win, top }: { win: HostWindow; top: boolean }) {
@@ -19,8 +46,12 @@ function WindowView({ win, top }: { win: HostWindow; top: boolean }) {
   const closing = win.closing.value;
   const animated = win.animation === 10;
   const dialogOpen = win.dialogs.shown.value !== null;
+  const section = useRef<HTMLElement>(null);
+  useWindowFocus(win, section);
   return (
     <section
+      ref={section}
+      tabIndex={-1}
       class={`window${animated ? ' window--slide-in' : ''}${closing ? ' window--closing' : ''}`}
       data-window={win.name}
       data-flag={win.flag}

@@ -19,7 +19,9 @@ export function serviceWorkerAllowed(production: boolean, location: Location, st
 
 export function registerServiceWorker(storeOrigin: string): ClientUpdate {
   const ready = signal(false);
-  if (!('serviceWorker' in navigator) || !serviceWorkerAllowed(import.meta.env.PROD, location, storeOrigin)) {
+  // the build's mode, not NODE_ENV, which a test runner that builds the client sets to "test"
+  const production = import.meta.env.MODE === 'production';
+  if (!('serviceWorker' in navigator) || !serviceWorkerAllowed(production, location, storeOrigin)) {
     return { ready, take: () => {} };
   }
   const worker = new Workbox('./sw.js', { scope: './' });
