@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { buildApp } from '../server/app.ts';
 import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
@@ -123,6 +127,60 @@ describe('the client installs and opens offline', () => {
     await expect.poll(() => toastText(page)).toBe(NETWORK_TOAST);
     expect(await root(page, '.windowed-list').evaluate((list) => list.style.height)).toBe(rows);
     await context.close();
+  });
+});
+
+describe('a new version of the client', () => {
+  it('waits for the next start or for a tap on "有新版本"', async () => {
+    // a store of its own whose client can change under the shopper
+    const folder = mkdtempSync(join(tmpdir(), 'store-update-'));
+    cpSync(inject('distDir'), join(folder, 'dist'), { recursive: true });
+    const app = await buildApp({ dbFile: join(folder, 'store.db'), distDir: join(folder, 'dist') });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const url = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+    try {
+      const opened = await phonePage(browser);
+      const context = opened.context;
+      let page = opened.page;
+      await skipIntro(context);
+      await page.goto(url);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), { timeout: 20_000 }).toBe('activated');
+      const release = async (version: string) => {
+        appendFileSync(join(folder, 'dist', 'sw.js'), `\n// ${version}\n`);
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      };
+      const waiting = (on: Page) => on.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+      const notice = () => page.locator('.update-notice__button');
+
+      // a version released while the client runs waits, and says so
+      await release('version 2');
+      await notice().waitFor();
+      expect(await notice().textContent()).toBe('有新版本');
+      expect(await waiting(page)).toBe(true);
+
+      // the next start takes it
+      await page.close();
+      page = await context.newPage();
+      await page.goto(url);
+      await root(page, '.tab-bar').waitFor();
+      await expect.poll(() => waiting(page)).toBe(false);
+      expect(await notice().count()).toBe(0);
+
+      // a tap on the toast takes the next one at once
+      await release('version 3');
+      await notice().waitFor();
+      const reloaded = page.waitForEvent('load');
+      await notice().tap();
+      await reloaded;
+      await root(page, '.tab-bar').waitFor();
+      await expect.poll(() => waiting(page)).toBe(false);
+      expect(await notice().count()).toBe(0);
+      await context.close();
+    } finally {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

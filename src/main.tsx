@@ -5,7 +5,7 @@ import { fetchTransport } from './platform/web/transport';
 import { webDevice } from './platform/web/device';
 import { trapBackKey } from './platform/web/backKey';
 import { App } from './platform/web/App';
-import { registerServiceWorker } from './platform/web/serviceWorker';
+import { startOfflineShell } from './platform/web/clientUpdate';
 import { onAddressChange, showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -43,7 +43,7 @@ const services: Services = {
 pages = createPageFactory(services, registry);
 backKey = trapBackKey(() => container.backKey());
 
-const update = registerServiceWorker(new URL(services.settings.http_url).origin);
+const update = startOfflineShell(new URL(services.settings.http_url).origin);
 
 render(
   <App container={container}>

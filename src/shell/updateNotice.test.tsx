@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { defineScreen } from '../core/screen';
-import { serviceWorkerAllowed } from '../platform/web/serviceWorker';
+import { serviceWorkerAllowed } from '../platform/web/clientUpdate';
 import { createHarness, settled, until } from '../testing/harness';
 import { registerAllScreens } from './screens';
 import { UpdateNotice } from './updateNotice';

@@ -1,5 +1,5 @@
 import type { Container } from '../platform/container';
-import type { ClientUpdate } from '../platform/web/serviceWorker';
+import type { ClientUpdate } from '../platform/web/clientUpdate';
 
 /** A new version never starts under a shopper who is checking out or paying. */
 const CHECKOUT_SCREENS = new Set(['checkout', 'pay']);
