@@ -225,6 +225,13 @@ describe('windows with addresses of their own', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-window=goods]').count()).toBe(0);
     expect(await shownScreen(page).getAttribute('data-page')).toBe('index_shop');
+    // and a later step back never opens the link the client was started with again
+    await root(page, '.goods-tile').first().tap();
+    await goods.locator('.goods-summary__name').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-window=goods]').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-window=goods]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -41,6 +41,10 @@ const services: Services = {
   ContentView: ContentAreaView,
 };
 pages = createPageFactory(services, registry);
+// the link the client was opened with; the entry the back key leads to is the plain client,
+// so that stepping back never opens the link again
+const linked = readAddress(startAddress());
+showAddress('');
 backKey = trapBackKey(() => container.backKey());
 
 const update = startOfflineShell(new URL(services.settings.http_url).origin);
@@ -51,7 +55,6 @@ render(
   </App>,
   document.getElementById('app')!,
 );
-const linked = readAddress(startAddress());
 container.open('root', 'root', 0, 0);
 if (linked) openLinkWhenReady(container, store, linked);
 followAddress(container, store, showAddress);

@@ -52,6 +52,17 @@ describe('session cookie', () => {
   });
 
   it.each([
+    ['the page a browser loads', '/', 'navigate', ['sid']],
+    ['an answer of the store fetched by the client', '/json/probe/member', 'cors', ['sid']],
+    ['a file of the client fetched beside the page', '/images/intoapp.png', 'no-cors', []],
+    ['the page fetched by the offline shell', '/index.html?__WB_REVISION__=1', 'same-origin', []],
+  ])('is given or not to %s', async (_case, url, mode, cookies) => {
+    const app = addProbes((await testApp()).app);
+    const response = await app.inject({ url, headers: { 'sec-fetch-mode': mode } });
+    expect(response.cookies.map((cookie) => cookie.name)).toEqual(cookies);
+  });
+
+  it.each([
     ['an unknown token', 'f'.repeat(64)],
     ['an empty token', ''],
   ])('is issued anew for %s', async (_case, token) => {

@@ -52,8 +52,20 @@ function sessionOfCookie(db: Db, request: FastifyRequest, reply: FastifyReply): 
  */
 export function registerSessions(app: FastifyInstance, db: Db): void {
   app.addHook('onRequest', async (request, reply) => {
+    if (!keepsSession(request)) return;
     states.set(request, { db, reply, session: sessionOfCookie(db, request, reply) });
   });
+}
+
+/**
+ * The store's answers and the page's own load keep a session; a file fetched beside them (the
+ * offline shell fetches all of its files at once) gets none, for its cookie could arrive after
+ * a login and overwrite the member's.
+ */
+function keepsSession(request: FastifyRequest): boolean {
+  if (request.url.startsWith('/json/')) return true;
+  const mode = request.headers['sec-fetch-mode'];
+  return mode === undefined || mode === 'navigate';
 }
 
 /** Drops sessions whose cookie has expired anyway. */
