@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Settings of a store deployment, fixed at build time from the environment. */
 const SETTING_VARIABLES = {
@@ -45,11 +46,67 @@ function preloadHomeRequest(settings: Record<string, string>): Plugin {
   };
 }
 
+/** The store's name on the home screen, fixed at build time like the other settings. */
+const STORE_NAME = process.env.STORE_NAME || '商城';
+const STORE_SHORT_NAME = process.env.STORE_SHORT_NAME || STORE_NAME;
+const THEME = '#d12d30';
+const BACKGROUND = '#f4f4f4';
+
+/**
+ * The installable, offline shell: the page, scripts, styles and the client's own pictures are
+ * precached; the store's pictures go to a bounded cache; answers and site pages never do.
+ */
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: ['favicon.ico', 'img/*.png', 'img/*.svg', 'icons/*.png'],
+    manifest: {
+      name: STORE_NAME,
+      short_name: STORE_SHORT_NAME,
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME,
+      background_color: BACKGROUND,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,svg,ico}'],
+      // the first visit is served by the worker as soon as it is ready, so it opens offline after one visit
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      // only the client's own page: the payment and share pages of the site go to the network
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(index\.html)?$/],
+      runtimeCaching: [
+        {
+          // the folders of the store's pictures on its site (written out: the worker gets this function's text)
+          urlPattern: ({ request, url }) => request.destination === 'image' && /\/(app_image|data|images)\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'store-pictures',
+            expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 const settings = buildSettings();
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), preloadHomeRequest(settings)],
+  plugins: [preact(), preloadHomeRequest(settings), offlineShell()],
   define: { __STORE_SETTINGS__: JSON.stringify(settings) },
   build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
   server: { proxy: { '/json': 'http://localhost:8080' } },

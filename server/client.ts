@@ -12,6 +12,7 @@ function clientCacheControl(pathInDist: string): string {
   const path = pathInDist.split(sep).join('/');
   if (path.startsWith('assets/')) return IMMUTABLE; // names carry a content hash
   if (path.endsWith('.html')) return REVALIDATE; // so a new build is picked up at once
+  if (path === 'sw.js' || path.endsWith('.webmanifest')) return REVALIDATE; // the offline shell's version
   return SHORT;
 }
 

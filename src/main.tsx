@@ -7,6 +7,8 @@ import { trapBackKey } from './platform/web/backKey';
 import { installTestEntry } from './platform/web/testEntry';
 import { closeOpenScanner } from './platform/web/scanner';
 import { App } from './platform/web/App';
+import { startOfflineShell } from './platform/web/clientUpdate';
+import { onAddressChange, showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView, Scroller } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
 import { createUser } from './core/user';
@@ -15,6 +17,8 @@ import { createScreenRegistry } from './core/registry';
 import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
 import { registerAllScreens } from './shell/screens';
+import { UpdateNotice } from './shell/updateNotice';
+import { followAddress, openLinkWhenReady, readAddress } from './shell/links';
 import './styles/app.css';
 
 const registry = createScreenRegistry();
@@ -43,7 +47,24 @@ const services: Services = {
   ScrollView: Scroller,
 };
 pages = createPageFactory(services, registry);
+// the link the client was opened with; the entry the back key leads to is the plain client,
+// so that stepping back never opens the link again
+const linked = readAddress(startAddress());
+showAddress('');
 backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
-render(<App container={container} />, document.getElementById('app')!);
+const update = startOfflineShell(new URL(services.settings.http_url).origin);
+
+render(
+  <App container={container}>
+    <UpdateNotice update={update} container={container} />
+  </App>,
+  document.getElementById('app')!,
+);
 container.open('root', 'root', 0, 0);
+if (linked) openLinkWhenReady(container, store, linked);
+followAddress(container, store, showAddress);
+onAddressChange((address) => {
+  const target = readAddress(address);
+  if (target) openLinkWhenReady(container, store, target);
+});

@@ -61,7 +61,7 @@ function consigneeCard(page: CheckoutPage): string {
     : `<input type="hidden" name="have_consignee" value="0">
     <div class="co-consignee co-consignee--missing"><p class="co-consignee__where">您还没有收货地址，请先添加</p></div>`;
   return `<section class="co-card">
-    <h3 class="co-card__title">收货人信息<a href="javascript:address('address')">${address ? '修改' : '添加地址'}</a></h3>
+    <h2 class="co-card__title">收货人信息<a href="javascript:address('address')">${address ? '修改' : '添加地址'}</a></h2>
     ${body}
   </section>`;
 }
@@ -83,7 +83,7 @@ function shippingCard(page: CheckoutPage): string {
   const descriptions = page.shippings.map((s) => `<p>${e(s.shipping_name)}：${e(s.shipping_desc)}</p>`).join('');
   const insurable = (chosen?.insure_rate ?? 0) > 0;
   return `<section class="co-card">
-    <h3 class="co-card__title">配送方式<a class="co-link" onclick="Show_Hidden(document.getElementById('shipping_desc'))">配送说明</a></h3>
+    <h2 class="co-card__title">配送方式<a class="co-link" onclick="Show_Hidden(document.getElementById('shipping_desc'))">配送说明</a></h2>
     <div id="shipping_desc" class="co-hint" style="display:none">${descriptions}</div>
     ${choices}
     <label class="co-choice">
@@ -104,7 +104,7 @@ function paymentCard(page: CheckoutPage): string {
     </label>`;
   const codAllowed = page.state.shipping?.support_cod !== 0;
   return `<section class="co-card">
-    <h3 class="co-card__title">支付方式</h3>
+    <h2 class="co-card__title">支付方式</h2>
     ${page.payments.filter((p) => p.is_cod === 0).map(choice).join('')}
     <div id="cod"${hiddenUnless(codAllowed)}>${page.payments.filter((p) => p.is_cod === 1).map(choice).join('')}</div>
   </section>`;
@@ -157,7 +157,7 @@ function supplierCard(page: CheckoutPage, bill: SupplierBill): string {
     : '';
   return `<section class="co-card co-supplier">
     <input type="hidden" class="suppid" name="suppid" value="${id}">
-    <h3 class="co-card__title">${e(bill.supplierName)}${offers}</h3>
+    <h2 class="co-card__title">${e(bill.supplierName)}${offers}</h2>
     ${bill.items.map((item) => goodsLine(item, page.site)).join('')}
     ${bill.discount > 0 ? `<p class="co-hint">${e(bill.discountName)}：已优惠${e(yuan(bill.discount))}</p>` : ''}
     <button type="button" class="co-fold" onclick="showCheckoutOther('${id}')"><span>优惠券 / 积分 / 余额</span><span class="co-fold__mark" id="jiajian_${id}">+</span></button>

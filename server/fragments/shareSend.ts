@@ -31,14 +31,14 @@ const isWebAddress = (text: string): boolean => /^https?:\/\//i.test(text);
 const STYLE = `
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; background: #f4f4f4; color: #222; }
   .bar { padding: 14px 16px; background: #fff; border-bottom: 1px solid #eee; font-size: 15px; }
-  .bar b { color: #e4393c; }
+  .bar b { color: #d12d30; }
   .card { margin: 12px; padding: 14px; background: #fff; border-radius: 10px; }
   .title { margin: 0 0 10px; font-size: 16px; line-height: 1.5; white-space: pre-wrap; word-break: break-all; }
   .pic { display: block; width: 100%; max-width: 320px; aspect-ratio: 1; object-fit: cover; border-radius: 8px; background: #fafafa; }
   .row { margin: 10px 0 0; font-size: 13px; color: #555; word-break: break-all; }
-  .row span { color: #999; }
+  .row span { color: #6b6b6b; }
   .send { display: block; margin: 16px 12px; padding: 12px; border: 0; border-radius: 22px; width: calc(100% - 24px); background: #ccc; color: #fff; font-size: 16px; }
-  .note { margin: 0 16px; color: #999; font-size: 12px; text-align: center; }
+  .note { margin: 0 16px; color: #6b6b6b; font-size: 12px; text-align: center; }
 `;
 
 /** The demo site's stand-in for the forwarding service: it shows what would be posted, and posts nothing. */

@@ -5,6 +5,7 @@ import { registerPayPages } from './pay.ts';
 import { registerShareSendPage } from './share.ts';
 import { registerPush } from './push.ts';
 import type { PushHub } from '../push/hub.ts';
+import { registerGoodsLink } from './goodsLink.ts';
 
 // Top folders of the site's pictures. The built client keeps to index.html, assets/ and img/.
 const PICTURE_ROOTS = ['app_image', 'data', 'images'] as const;
@@ -22,6 +23,7 @@ export function registerSite(app: FastifyInstance, db: Db, push?: { hub: PushHub
   registerShareSendPage(app);
   if (push) registerPush(app, push.hub, push.key);
   registerPayPages(app, db);
+  registerGoodsLink(app);
   for (const folder of PICTURE_ROOTS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {
       // Rich-text pictures arrive with doubled slashes ("…//images/upload/…").

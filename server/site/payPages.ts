@@ -6,26 +6,26 @@ const STYLE = `
   * { box-sizing: border-box; }
   body { margin: 0; min-height: 100vh; background: #f5f6f8; color: #1f2329;
     font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
-  .bar { display: flex; align-items: center; gap: 10px; padding: 14px 20px; background: #1677ff; color: #fff; font-size: 17px; font-weight: 600; }
+  .bar { display: flex; align-items: center; gap: 10px; padding: 14px 20px; background: #0f62d6; color: #fff; font-size: 17px; font-weight: 600; }
   .bar small { margin-left: auto; padding: 2px 8px; border: 1px solid rgba(255,255,255,.6); border-radius: 10px; font-size: 11px; font-weight: 400; }
-  .logo { width: 26px; height: 26px; border-radius: 7px; background: #fff; display: grid; place-items: center; color: #1677ff; font-size: 17px; font-weight: 700; }
+  .logo { width: 26px; height: 26px; border-radius: 7px; background: #fff; display: grid; place-items: center; color: #0f62d6; font-size: 17px; font-weight: 700; }
   .card { margin: 16px; padding: 24px 20px; border-radius: 14px; background: #fff; text-align: center; box-shadow: 0 2px 10px rgba(0,0,0,.04); }
   .merchant { color: #646a73; font-size: 14px; }
   .amount { margin: 10px 0 4px; font-size: 36px; font-weight: 700; letter-spacing: .5px; }
-  .trade { color: #8f959e; font-size: 13px; }
+  .trade { color: #646a73; font-size: 13px; }
   .rows { margin: 20px 0 0; padding: 0; text-align: left; }
   .rows div { display: flex; justify-content: space-between; padding: 12px 0; border-top: 1px solid #f0f1f3; font-size: 14px; }
-  .rows dt { color: #8f959e; } .rows dd { margin: 0; }
-  .note { margin: 0 16px; color: #8f959e; font-size: 12px; line-height: 1.6; text-align: center; }
+  .rows dt { color: #646a73; } .rows dd { margin: 0; }
+  .note { margin: 0 16px; color: #646a73; font-size: 12px; line-height: 1.6; text-align: center; }
   form { margin: 0; }
   button, .button { display: block; width: calc(100% - 32px); min-height: 48px; margin: 12px 16px 0; border: 0; border-radius: 24px;
     font: inherit; font-size: 17px; text-align: center; text-decoration: none; line-height: 48px; cursor: pointer; }
-  .primary { background: #1677ff; color: #fff; }
+  .primary { background: #0f62d6; color: #fff; }
   .plain { background: #fff; color: #1f2329; border: 1px solid #dee0e3; line-height: 46px; }
   .mark { width: 64px; height: 64px; margin: 0 auto 12px; border-radius: 32px; display: grid; place-items: center; font-size: 34px; color: #fff; }
-  .mark--ok { background: #00b578; } .mark--no { background: #c9cdd4; } .mark--wait { background: #e8f1ff; color: #1677ff; }
+  .mark--ok { background: #00b578; } .mark--no { background: #c9cdd4; } .mark--wait { background: #e8f1ff; color: #0f62d6; }
   .title { margin: 0; font-size: 20px; font-weight: 600; }
-  .spin { width: 28px; height: 28px; border-radius: 50%; border: 3px solid #cfe0ff; border-top-color: #1677ff; animation: spin .8s linear infinite; }
+  .spin { width: 28px; height: 28px; border-radius: 50%; border: 3px solid #cfe0ff; border-top-color: #0f62d6; animation: spin .8s linear infinite; }
   @keyframes spin { to { transform: rotate(360deg); } }
 `;
 

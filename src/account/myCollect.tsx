@@ -82,7 +82,7 @@ export default defineScreen('myCollect', (ctx) => {
           row={(item) => (
             <div class="collect-row">
               <button type="button" class="collect-row__goods" onClick={() => open(item)}>
-                <GoodsPicture src={ctx.picture(item.goods_thumb)} size={88} />
+                <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
                 <span class="collect-row__text">
                   <span class="collect-row__name">{item.goods_name}</span>
                   <span class="collect-row__price">￥{item.shop_price}元</span>

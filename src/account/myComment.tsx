@@ -47,7 +47,7 @@ export default defineScreen('myComment', (ctx) => {
           return (
             <li class="comment-entry" key={index}>
               <div class="comment-entry__goods">
-                <GoodsPicture src={ctx.picture(comment.goods_thumb)} size={64} />
+                <GoodsPicture src={ctx.picture(comment.goods_thumb)} name={comment.goods_name} size={64} />
                 <div class="comment-entry__text">
                   <p class="comment-entry__name">{comment.goods_name}</p>
                   <p class="comment-entry__price">

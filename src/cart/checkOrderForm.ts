@@ -53,7 +53,7 @@ export function checkOrderForm(
         ctx.store.set('order_sn', placed.order_sn ?? '');
         ctx.call('root', 'gourl', 'pay', '去支付');
       } else {
-        void ctx.dialog.alert('提示', '订单提交成功！', '确认');
+        ctx.dialog.notice('提示', '订单提交成功！', '确认');
         ctx.call('root', 'gourl', 'user', '个人中心');
       }
     },

@@ -213,7 +213,7 @@ export default defineScreen('flow', (ctx) => {
 
   const Line = ({ group, line }: { group: SupplierGroup; line: CartLine }) => (
     <li class="cart-line" data-rec={line.rec_id}>
-      <img class="cart-line__thumb" src={ctx.picture(line.goods_thumb)} alt="" width={84} height={84} loading="lazy" />
+      <img class="cart-line__thumb" src={ctx.picture(line.goods_thumb)} alt={line.goods_name} width={84} height={84} loading="lazy" />
       <div class="cart-line__body">
         <p class="cart-line__name">{line.goods_name}</p>
         {line.goods_attr && <p class="cart-line__attr">{line.goods_attr}</p>}

@@ -1,3 +1,5 @@
+import { useRef } from 'preact/hooks';
+import { useModal } from '../ui/useModal';
 import type { FilterGroup } from './goods_filter';
 
 export interface FilterPanelProps {
@@ -12,8 +14,10 @@ export interface FilterPanelProps {
 
 /** The filter panel below a darkened strip; the strip and "取消" only close it. */
 export function FilterPanel({ opacity, groups, marked, onChoose, onConfirm, onCancel }: FilterPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModal(true, panel, onCancel);
   return (
-    <div class="filter-panel" style={{ opacity }} role="dialog" aria-label="筛选">
+    <div ref={panel} class="filter-panel" style={{ opacity }} role="dialog" aria-modal="true" aria-label="筛选" onKeyDown={onKeyDown}>
       <button type="button" class="filter-panel__shade" aria-label="关闭筛选" onClick={onCancel} />
       <div class="filter-panel__sheet">
         <div class="filter-panel__groups">

@@ -2,8 +2,11 @@ import { GoodsPicture } from './GoodsPicture';
 import type { GoodsRow } from './goods_rows';
 import './goods_list.css';
 
-/** Every goods row is this tall, so the windowed list can place it. */
-export const GOODS_ROW_HEIGHT = 120;
+/** A row is 7.5 rem tall (120 px at the usual 16 px), so that it grows with the shopper's text size. */
+const ROW_REM = 7.5;
+
+/** How tall every goods row is now, so the windowed list can place it. */
+export const goodsRowHeight = () => ROW_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 
 /** A goods row of the goods lists and the search: thumbnail, name, price, third line and badges. */
 export function GoodsRowView({
@@ -17,7 +20,7 @@ export function GoodsRowView({
 }) {
   return (
     <button type="button" class="goods-row" onClick={() => onOpen(row)}>
-      <GoodsPicture src={picture} size={96} />
+      <GoodsPicture src={picture} name={row.name} size={96} />
       <span class="goods-row__text">
         <span class="goods-row__name">{row.name}</span>
         <span class="goods-row__price">{row.price}</span>

@@ -6,7 +6,7 @@ import { asArray, type FilterAnswer, type ListGoods } from './answers';
 import { FilterPanel } from './FilterPanel';
 import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
-import { GOODS_ROW_HEIGHT, GoodsRowView } from './GoodsRowView';
+import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from './WindowedList';
 import './goods_list.css';
 import { recordOf } from '../core/answerFields';
@@ -163,7 +163,7 @@ export default defineScreen('goods_list', (ctx) => {
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList
             items={rows.value}
-            rowHeight={GOODS_ROW_HEIGHT}
+            rowHeight={goodsRowHeight()}
             shown={listVisible}
             row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
           />

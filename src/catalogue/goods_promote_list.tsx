@@ -98,7 +98,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
           shown={listShown.value}
           row={(row) => (
             <button type="button" class="goods-row promotion-row" onClick={() => openGoods(row)}>
-              <GoodsPicture src={ctx.picture(row.thumb)} size={96} />
+              <GoodsPicture src={ctx.picture(row.thumb)} name={row.name} size={96} />
               <span class="goods-row__text">
                 <span class="goods-row__name">{row.name}</span>
                 <span class="goods-row__price">{row.price}</span>

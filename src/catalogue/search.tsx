@@ -11,7 +11,7 @@ import {
 } from './answers';
 import { CategoryAccordion } from './CategoryAccordion';
 import { searchRow, type GoodsRow } from './goods_rows';
-import { GOODS_ROW_HEIGHT, GoodsRowView } from './GoodsRowView';
+import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from './WindowedList';
 
@@ -130,7 +130,7 @@ export default defineScreen('search', (ctx) => {
       <div class="search__rows" hidden={!listShown.value}>
         <WindowedList
           items={rows.value}
-          rowHeight={GOODS_ROW_HEIGHT}
+          rowHeight={goodsRowHeight()}
           shown={listShown.value}
           row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
         />

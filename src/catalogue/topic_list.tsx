@@ -46,7 +46,7 @@ export default defineScreen('topic_list', (ctx) => {
       <div class="topic-list__grid">
         {goods.value?.map((entry) => (
           <button type="button" class="topic-goods" key={entry.goods_id} onClick={() => open(entry)}>
-            <GoodsPicture src={ctx.picture(entry.goods_thumb)} size={180} />
+            <GoodsPicture src={ctx.picture(entry.goods_thumb)} name={nameText(entry.goods_style_name)} size={180} />
             <span class="topic-goods__name">{nameText(entry.goods_style_name)}</span>
             <span class="topic-goods__price">{entry.shop_price}</span>
             <span class="topic-goods__volume">销量：{entry.volume}</span>

@@ -35,7 +35,10 @@ export interface Timers {
 }
 
 export interface DialogControl {
+  /** Closed unanswered when the screen ends. */
   alert(title: string, text: string, button?: string): Promise<number>;
+  /** An alert that tells what the screen has just done, still read on the screen that follows it. */
+  notice(title: string, text: string, button?: string): void;
   /** Index of the pressed button, 0 for the first. */
   confirm(title: string, text: string, buttons: string[]): Promise<number>;
   /** Index of the chosen item; `items.length` for the cancel button. */
@@ -168,10 +171,15 @@ export function createScreenContext(services: Services, name: string, host: Page
     push: device.push,
   };
 
-  const ask = (request: Parameters<typeof win.dialogs.ask>[0]) => owned(win.dialogs.ask(request));
+  // the screen's own dialogs end with it, so none is left over the next screen
+  const dialogOwner = {};
+  const ask = (request: Parameters<typeof win.dialogs.ask>[0]) => owned(win.dialogs.ask(request, dialogOwner));
   const dialog: DialogControl = {
     alert: (title, text, button = '确定') =>
       ask({ kind: 'alert', title, text, buttons: [button] }).then((a) => a.index),
+    notice: (title, text, button = '确定') => {
+      if (!ended) void win.dialogs.ask({ kind: 'alert', title, text, buttons: [button] });
+    },
     confirm: (title, text, buttons) => ask({ kind: 'confirm', title, text, buttons }).then((a) => a.index),
     actionSheet: (title, cancel, items) => ask({ kind: 'sheet', title, cancel, items }).then((a) => a.index),
     input: (title, text, placeholder, buttons) => ask({ kind: 'input', title, text, placeholder, buttons }),
@@ -262,6 +270,7 @@ export function createScreenContext(services: Services, name: string, host: Page
       // a loading toast whose answer will never be handled must not spin on
       if (ownLoadingToast && win.toasts.current.value === ownLoadingToast) win.toasts.close();
       for (const handle of timerHandles) timers.clear(handle);
+      win.dialogs.dismiss(dialogOwner);
       for (const hook of endHooks) hook();
     },
   };

@@ -59,19 +59,25 @@ export interface OpenDialog {
 
 export interface Dialogs {
   shown: Signal<OpenDialog | null>;
-  ask(request: DialogRequest): Promise<DialogAnswer>;
+  /** `owner` is whoever asked: when it ends, `dismiss` closes its dialogs. */
+  ask(request: DialogRequest, owner?: object): Promise<DialogAnswer>;
+  /** Closes, unanswered, every dialog of the owner, shown or waiting. */
+  dismiss(owner: object): void;
 }
 
 /** Dialogs of one window, shown one at a time in the order asked. */
 export function createDialogs(): Dialogs {
   const shown = signal<OpenDialog | null>(null);
-  const waiting: OpenDialog[] = [];
+  let waiting: Array<{ dialog: OpenDialog; owner?: object }> = [];
+  let shownOwner: object | undefined;
   const showNext = () => {
-    shown.value = waiting.shift() ?? null;
+    const next = waiting.shift();
+    shownOwner = next?.owner;
+    shown.value = next?.dialog ?? null;
   };
   return {
     shown,
-    ask(request) {
+    ask(request, owner) {
       return new Promise((resolve) => {
         const dialog: OpenDialog = {
           request,
@@ -81,9 +87,13 @@ export function createDialogs(): Dialogs {
             showNext();
           },
         };
-        waiting.push(dialog);
+        waiting.push({ dialog, owner });
         if (!shown.value) showNext();
       });
+    },
+    dismiss(owner) {
+      waiting = waiting.filter((entry) => entry.owner !== owner);
+      if (shown.value && shownOwner === owner) showNext();
     },
   };
 }

@@ -110,7 +110,7 @@ export default defineScreen('goods', (ctx) => {
         {phase.value === 'loading' && <GoodsSkeleton />}
         {item && goods && (
           <>
-            <Gallery pictures={item.goods_gallery.map((picture) => ctx.picture(picture.img_url))} />
+            <Gallery name={shown(goods.goods_name)} pictures={item.goods_gallery.map((picture) => ctx.picture(picture.img_url))} />
             <Summary
               name={shown(goods.goods_name)}
               unitPrice={purchase.unitPrice.value}

@@ -3,7 +3,7 @@ import { shown, type GoodsAttr, type GoodsItem, type VolumePrice } from './goods
 import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from './icons';
 import { priceLine } from './priceRule';
 
-export function Gallery({ pictures }: { pictures: string[] }) {
+export function Gallery({ name, pictures }: { name: string; pictures: string[] }) {
   if (pictures.length === 0) return null;
   return (
     <Carousel
@@ -11,7 +11,7 @@ export function Gallery({ pictures }: { pictures: string[] }) {
       changeMs={500}
       advanceMs={5000}
       slides={pictures.map((src, index) => (
-        <img class="goods-gallery__picture" src={src} alt="" width={750} height={750} loading={index === 0 ? 'eager' : 'lazy'} />
+        <img class="goods-gallery__picture" src={src} alt={pictures.length > 1 ? `${name} 第${index + 1}张` : name} width={750} height={750} loading={index === 0 ? 'eager' : 'lazy'} />
       ))}
     />
   );

@@ -63,7 +63,7 @@ export default defineScreen('goods_comment', (ctx) => {
 
   const accepted = (answer: Partial<CommentAnswer>) => {
     if (Number(answer.comment_check) === 0) ctx.toast.message('评论成功！', 2000);
-    else void ctx.dialog.alert('信息提醒', '评论成功，等待后台审核！', '确认');
+    else ctx.dialog.notice('信息提醒', '评论成功，等待后台审核！', '确认');
     reload();
   };
 

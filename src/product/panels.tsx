@@ -1,3 +1,5 @@
+import { useRef } from 'preact/hooks';
+import { useModal } from '../ui/useModal';
 import { CloseIcon } from './icons';
 import { SHARE_ENTRIES, type ShareEntry } from './share';
 
@@ -19,12 +21,21 @@ export interface QuantityPanelProps {
 }
 
 export function QuantityPanel(props: QuantityPanelProps) {
+  const sheet = useRef<HTMLElement>(null);
+  const onKeyDown = useModal(props.open, sheet, props.onClose);
   return (
-    <div class={`goods-overlay${props.open ? ' goods-overlay--open' : ''}`} aria-hidden={!props.open} onTouchStart={keepTouch} onTouchMove={keepTouch}>
+    <div
+      class={`goods-overlay${props.open ? ' goods-overlay--open' : ''}`}
+      aria-hidden={!props.open}
+      inert={!props.open}
+      onTouchStart={keepTouch}
+      onTouchMove={keepTouch}
+      onKeyDown={onKeyDown}
+    >
       <div class="goods-overlay__dim" />
-      <section class="goods-sheet goods-quantity" role="dialog" aria-label="商品（选单）">
+      <section ref={sheet} class="goods-sheet goods-quantity" role="dialog" aria-modal="true" aria-label="商品（选单）">
         <header class="goods-sheet__head">
-          <h3 class="goods-sheet__title">商品（选单）</h3>
+          <h2 class="goods-sheet__title">商品（选单）</h2>
           <button type="button" class="goods-sheet__close" aria-label="关闭" onClick={props.onClose}>
             <CloseIcon />
           </button>
@@ -71,10 +82,19 @@ export interface SharePanelProps {
 }
 
 export function SharePanel(props: SharePanelProps) {
+  const sheet = useRef<HTMLElement>(null);
+  const onKeyDown = useModal(props.open, sheet, props.onClose);
   return (
-    <div class={`goods-overlay${props.open ? ' goods-overlay--open' : ''}`} aria-hidden={!props.open} onTouchStart={keepTouch} onTouchMove={keepTouch}>
+    <div
+      class={`goods-overlay${props.open ? ' goods-overlay--open' : ''}`}
+      aria-hidden={!props.open}
+      inert={!props.open}
+      onTouchStart={keepTouch}
+      onTouchMove={keepTouch}
+      onKeyDown={onKeyDown}
+    >
       <div class="goods-overlay__dim" onClick={props.onClose} />
-      <section class="goods-sheet goods-share" role="dialog" aria-label="分享">
+      <section ref={sheet} class="goods-sheet goods-share" role="dialog" aria-modal="true" aria-label="分享">
         <div class="goods-share__grid">
           {SHARE_ENTRIES.map((entry) => (
             <button type="button" key={entry.label} class="goods-share__entry" onClick={() => props.onChoose(entry)}>

@@ -20,7 +20,7 @@ export default defineScreen('root', (ctx) => {
     const home = main.screen.value === 'index_shop';
     return (
       <div class="window-frame main-window">
-        <header class="app-header">
+        <header class="app-header" role="banner">
           <div class="app-header__side">
             {home ? (
               <HeaderButton picture="img/t-btn-hf1.png" label="商品分类" onClick={main.ops.indexgo} />

@@ -4,7 +4,7 @@ import type { AdEntry } from '../answers';
 export function AdBlock({ ads, picture, onTap }: { ads: AdEntry[]; picture(ad: AdEntry): string; onTap(ad: AdEntry): void }) {
   const [large, ...small] = ads.slice(0, 3);
   const shot = (ad: AdEntry, size: 'large' | 'small') => (
-    <button type="button" class={`ad-block__${size}`} onClick={() => onTap(ad)}>
+    <button type="button" class={`ad-block__${size}`} aria-label="广告" onClick={() => onTap(ad)}>
       <img src={picture(ad)} alt="" loading="lazy" decoding="async" width={360} height={size === 'large' ? 400 : 196} />
     </button>
   );

@@ -18,7 +18,7 @@ export function BannerCarousel({
       changeMs={500}
       advanceMs={5000}
       slides={banners.map((ad, index) => (
-        <button type="button" class="home-banner__slide" onClick={() => onTap?.(ad)}>
+        <button type="button" class="home-banner__slide" aria-label={`广告 ${index + 1}`} onClick={() => onTap?.(ad)}>
           <img src={picture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
         </button>
       ))}

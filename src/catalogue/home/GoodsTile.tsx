@@ -12,7 +12,7 @@ export interface GoodsTileProps {
 export function GoodsTile({ picture, name, price, meta, onTap }: GoodsTileProps) {
   return (
     <button type="button" class="goods-tile" onClick={onTap}>
-      <GoodsPicture src={picture} size={240} />
+      <GoodsPicture src={picture} name={name} size={240} />
       <span class="goods-tile__name">{name}</span>
       <span class="goods-tile__foot">
         <span class="goods-tile__price">{price}</span>

@@ -9,7 +9,7 @@ const WHEEL_DISTANCE = 160;
 export function ContentAreaView({ area }: { area: ContentArea }) {
   const shown = area.shown.value;
   if (shown.kind === 'outside') return <OutsideView key={shown.serial} page={shown} />;
-  if (shown.kind === 'empty') return <div class="content-area content-area--loading" aria-busy="true" />;
+  if (shown.kind === 'empty') return <div class="content-area content-area--loading" role="main" aria-busy="true" />;
   const { page, pullUp } = shown;
   return (
     <Scroller key={shown.serial} pullUp={pullUp}>
@@ -38,7 +38,7 @@ function OutsideView({ page }: { page: OutsidePage }) {
     };
   }, [page]);
   return (
-    <div class="content-area content-area--outside">
+    <div class="content-area content-area--outside" role="main">
       <iframe ref={frame} class="content-area__page" src={page.url} sandbox="allow-scripts allow-forms allow-popups" title="页面" />
     </div>
   );
@@ -101,6 +101,7 @@ export function Scroller({ pullUp, children }: { pullUp: PullUp; children?: prea
     <div
       ref={scroller}
       class={`content-area${enabled ? ' content-area--bounce' : ''}`}
+      role="main"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -46,7 +46,7 @@ export function defineHostFrame(name: string, spec: HostFrameSpec): ScreenDefini
     }
     const view = () => (
       <div class="window-frame host-frame" data-frame={name}>
-        <header class="app-header">
+        <header class="app-header" role="banner">
           <div class="app-header__side">
             <HeaderButton picture="img/t-btn-back.png" label="返回" onClick={close} />
           </div>
