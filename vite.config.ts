@@ -17,6 +17,8 @@ const SETTING_VARIABLES = {
   sina_weibo_api: 'SINA_WEIBO_API',
   qq_login_component: 'QQ_LOGIN_COMPONENT',
   sina_login_component: 'SINA_LOGIN_COMPONENT',
+  qq_weibo_app_key: 'QQ_WEIBO_APP_KEY',
+  sina_weibo_app_key: 'SINA_WEIBO_APP_KEY',
 } as const;
 
 function buildSettings(): Record<string, string> {

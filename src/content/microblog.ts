@@ -95,18 +95,19 @@ export function createMicroblog(ctx: ScreenContext, service: MicroblogService, d
     callback?.(status === 1 ? body : '-1');
   });
 
-  const login = (callback?: MicroblogCallback) => {
-    void ctx.device.loginComponent(rules.component(ctx), JSON.stringify(data)).then((result) => {
+  /** Settles with the component's result, or null when it could not run (the shopper has been told). */
+  const login = (callback?: MicroblogCallback): Promise<string | null> =>
+    ctx.device.loginComponent(rules.component(ctx), JSON.stringify(data)).then((result) => {
       if (result !== null) callback?.(result);
+      return result;
     });
-  };
 
   const checkLogin = () =>
     ctx.store.isSet(rules.token) && remainingLifetime(ctx.store.get(rules.issued), ctx.store.get(rules.lifetime), now()) >= LEAST_LIFETIME_S;
 
   const request = (path: string, callback: MicroblogCallback, parameters: readonly MicroblogParameter[] = [], method: 'get' | 'post' = 'get') => {
     if (!checkLogin()) {
-      login(rules.loginTakesCallback ? callback : undefined);
+      void login(rules.loginTakesCallback ? callback : undefined);
       return;
     }
     const id = nextId++;

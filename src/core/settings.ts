@@ -20,6 +20,9 @@ export interface Settings {
   sina_weibo_api: string;
   qq_login_component: string;
   sina_login_component: string;
+  /** The store's app keys at the two microblog services, handed to their login components. */
+  qq_weibo_app_key: string;
+  sina_weibo_app_key: string;
 }
 
 export type BuildSettings = Partial<Record<keyof Settings, string>>;
@@ -44,6 +47,8 @@ export function resolveSettings(built: BuildSettings, origin: string): Settings 
     sina_weibo_api: pick('sina_weibo_api'),
     qq_login_component: pick('qq_login_component'),
     sina_login_component: pick('sina_login_component'),
+    qq_weibo_app_key: pick('qq_weibo_app_key'),
+    sina_weibo_app_key: pick('sina_weibo_app_key'),
   };
 }
 

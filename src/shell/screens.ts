@@ -68,11 +68,7 @@ export function registerAllScreens(registry: ScreenRegistry): void {
     activity: () => import('../catalogue/activity'),
     exchange_list: () => import('../catalogue/exchange_list'),
     exchange_detail: () => import('../catalogue/exchange_detail'),
+    wb_sina: () => import('../content/wb_sina'),
+    wb_qq: () => import('../content/wb_qq'),
   });
-  registry.registerPlaceholders(PLANNED_SCREENS);
 }
-
-/** Screens of the store that this client does not have yet: they show a notice page. */
-const PLANNED_SCREENS = [
-  'wb_sina', 'wb_qq',
-];

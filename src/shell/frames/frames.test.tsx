@@ -21,6 +21,7 @@ async function client(store: Record<string, string> = {}) {
   const log: string[] = [];
   const harness = createHarness({
     store: { FIRST_OPEN_MARK: '1', ...store },
+    placeholders: ['planned_page'],
     register: (registry) => {
       registerAllScreens(registry);
       registry.register({
@@ -149,7 +150,7 @@ describe('host windows', () => {
   });
 
   it('a screen not built yet shows a notice page, never a blank window', async () => {
-    const { harness, open } = await client({ url: 'wb_sina' });
+    const { harness, open } = await client({ url: 'planned_page' });
     await open('active', 'index_activity');
     await until(() => harness.root.querySelector('[data-window=active] .notice-page'));
     expect(harness.root.querySelector('[data-window=active] .notice-page')?.textContent).toContain('敬请期待');
