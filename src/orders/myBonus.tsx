@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asRecord, isSuccess, shown, type BonusEntry, type CodeAnswer } from './answers';
 import { createBusy, isFinalReport } from './busy';
-import { reportsWhileEmpty, type ListState } from './listState';
+import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
 
 const BONUS_PULL_TEXTS = { pull: '上拉加载更多...', release: '释放加载更多...', loading: '加载中，请稍等' };

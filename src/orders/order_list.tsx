@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { asRecord, type OrderListAnswer } from './answers';
 import { createBusy } from './busy';
-import { reportsWhileEmpty, type ListState } from './listState';
+import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';
 

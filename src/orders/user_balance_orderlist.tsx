@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from './busy';
-import { reportsWhileEmpty, type ListState } from './listState';
+import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { openPayWindow } from './payWindow';
 import './orders.css';
 

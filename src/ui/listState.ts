@@ -1,6 +1,6 @@
 import type { ReadonlySignal, Signal } from '@preact/signals';
 
-/** What one of the member's paged lists shows: its skeleton, its rows, its empty note or its failure note. */
+/** What a paged list shows: its skeleton, its rows, its empty note or its failure note. */
 export type ListState = 'loading' | 'shown' | 'empty' | 'failed';
 
 /** A page request's reports while the list has no rows yet: no data leaves it empty, a failure failed. */
