@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { type Store, phonePage, shownScreen, skipIntro, withStoreAndBrowser } from './support';
+import { closeWindow, expectScreen, openClient, type Store, submitLogin, toast, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -8,12 +8,6 @@ withStoreAndBrowser((s, b) => {
   store = s;
   browser = b;
 });
-
-const toastText = (page: Page, windowName = 'root') => page.locator(`[data-window=${windowName}] .toast__text`);
-
-async function expectScreen(page: Page, screen: string, windowName = 'root') {
-  await expect.poll(() => shownScreen(page, windowName).getAttribute('data-page')).toBe(screen);
-}
 
 /** Visits of the checkout recorded in the back path; the checkout screen itself may move on at once. */
 const checkoutVisits = (page: Page) =>
@@ -23,22 +17,13 @@ const checkoutVisits = (page: Page) =>
 
 async function logInToCheckout(page: Page, name: string, password: string) {
   const before = await checkoutVisits(page);
-  await logIn(page, name, password);
+  await submitLogin(page, name, password);
   await expect.poll(() => checkoutVisits(page)).toBe(before + 1);
-}
-
-async function logIn(page: Page, name: string, password: string) {
-  const login = page.locator('[data-page=login]');
-  await login.locator('input[name=user]').fill(name);
-  await login.locator('input[name=pwd]').fill(password);
-  await login.getByRole('button', { name: '登录' }).tap();
 }
 
 describe('a member account in a phone browser', () => {
   it('registers, logs out and in, edits the profile and changes the password', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await page.goto(store.url);
+    const { page, errors, context } = await openClient(browser, store.url);
 
     // the member tab without a member leads to the login, and from there to the registration
     await page.locator('.tab-bar__tab[data-tab="4"]').tap();
@@ -57,12 +42,12 @@ describe('a member account in a phone browser', () => {
     await reg.locator('input[name=email]').fill('shopper01@example.com');
     await reg.locator('input[type=checkbox]').tap();
     await reg.getByRole('button', { name: '注册', exact: true }).tap();
-    await expect.poll(() => toastText(page).textContent()).toBe('手机号码不能为空！');
+    await expect.poll(() => toast(page).textContent()).toBe('手机号码不能为空！');
     await page.screenshot({ path: 'test-results/account-reg.png' });
 
     await reg.locator('input[placeholder="手机号码(必填)"]').fill('1391234');
     await reg.getByRole('button', { name: '注册', exact: true }).tap();
-    await expect.poll(() => toastText(page).textContent()).toBe('请输入正确的手机号码！');
+    await expect.poll(() => toast(page).textContent()).toBe('请输入正确的手机号码！');
     await reg.locator('input[placeholder="手机号码(必填)"]').fill('13912345678');
     await reg.getByRole('button', { name: '注册', exact: true }).tap();
     await expectScreen(page, 'user');
@@ -97,8 +82,7 @@ describe('a member account in a phone browser', () => {
     await center.getByRole('button', { name: '用户信息' }).tap();
     await expect.poll(() => page.locator('[data-page=user_info] [name=mobile_phone]').inputValue()).toBe('17712345678');
     expect(await page.locator('[data-page=user_info] [name=sex]').inputValue()).toBe('2');
-    await page.locator('[data-window=user] .header-button[aria-label=返回]').tap();
-    await expect.poll(() => page.locator('[data-window=user]').count()).toBe(0);
+    await closeWindow(page, 'user');
 
     // the password
     await center.getByRole('button', { name: '修改密码' }).tap();
@@ -112,8 +96,8 @@ describe('a member account in a phone browser', () => {
 
     await center.getByRole('button', { name: '退出' }).tap();
     await expectScreen(page, 'login');
-    await logIn(page, 'shopper01', 'first-pw');
-    await expect.poll(() => toastText(page).textContent()).toBe('用户名或密码错误！');
+    await submitLogin(page, 'shopper01', 'first-pw');
+    await expect.poll(() => toast(page).textContent()).toBe('用户名或密码错误！');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
     await logInToCheckout(page, 'shopper01', 'second-pw');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').info?.user_name)).toBe(
@@ -125,9 +109,7 @@ describe('a member account in a phone browser', () => {
   });
 
   it('shows the demo member with rank and points', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await page.goto(store.url);
+    const { page, errors, context } = await openClient(browser, store.url);
     await page.locator('.tab-bar__tab[data-tab="4"]').tap();
     await expectScreen(page, 'login');
     await page.screenshot({ path: 'test-results/account-login.png' });

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import {
+  addToCart,
+  closeWindow,
+  expectScreen,
+  logInAsDemo,
+  openClient,
+  openTeeGoods,
+  type Store,
+  toast,
+  withStoreAndBrowser,
+} from './support';
 
 let store: Store;
 let browser: Browser;
@@ -9,22 +19,9 @@ withStoreAndBrowser((s, b) => {
   browser = b;
 });
 
-const toast = (page: Page, windowName = 'root') => page.locator(`[data-window=${windowName}] .toast__text`);
-
-async function expectScreen(page: Page, screen: string, windowName = 'root') {
-  await expect.poll(() => shownScreen(page, windowName).getAttribute('data-page')).toBe(screen);
-}
-
 /** The demo member logs in from the member tab (which leads on to the checkout when the cart holds goods), then opens the member centre. */
-async function logIn(page: Page) {
-  await page.goto(store.url);
-  await page.locator('.tab-bar__tab[data-tab="4"]').tap();
-  await expectScreen(page, 'login');
-  const login = page.locator('[data-page=login]');
-  await login.locator('input[name=user]').fill('demo');
-  await login.locator('input[name=pwd]').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).tap();
-  await expect.poll(() => shownScreen(page).getAttribute('data-page')).not.toBe('login');
+async function logInToCentre(page: Page) {
+  await logInAsDemo(page);
   await page.locator('.tab-bar__tab[data-tab="4"]').tap();
   await expectScreen(page, 'user');
 }
@@ -41,11 +38,6 @@ async function openFromCentre(page: Page, entry: string, screen: string) {
   await windowInPlace(page, 'user');
 }
 
-const closeWindow = async (page: Page, windowName: string) => {
-  await page.locator(`[data-window=${windowName}] .header-button[aria-label=返回]`).tap();
-  await expect.poll(() => page.locator(`[data-window=${windowName}]`).count()).toBe(0);
-};
-
 /** Chooses a region by its name once the store has filled the choice with it. */
 async function chooseRegion(form: Locator, level: string, name: string) {
   const choice = form.locator(`select[name=${level}]`);
@@ -56,21 +48,10 @@ async function chooseRegion(form: Locator, level: string, name: string) {
 const selectedText = (form: Locator, level: string) =>
   form.locator(`select[name=${level}]`).evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
 
-async function openGoodsRow(page: Page, index: number): Promise<Locator> {
-  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
-  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
-  await expectScreen(page, 'goods_list');
-  await page.locator('.goods-row').nth(index).tap();
-  const goods = page.locator('[data-window=goods]');
-  await goods.locator('.goods-price').waitFor();
-  return goods;
-}
-
 describe('the address book in a phone browser', () => {
   it('adds an address through the whole cascade, changes it, offers it at checkout and deletes it', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInToCentre(page);
     await openFromCentre(page, '收货地址', 'address');
     const book = page.locator('[data-window=user] [data-page=address]');
     await expect.poll(() => book.locator('form:not([data-address=z]) [name=consignee]').first().inputValue()).toBe('王小明');
@@ -109,10 +90,8 @@ describe('the address book in a phone browser', () => {
     await closeWindow(page, 'user');
 
     // the checkout offers the kept addresses, the changed one chosen
-    const goods = await openGoodsRow(page, 0);
-    await goods.locator('.goods-footer__add').tap();
-    await goods.locator('.goods-quantity__confirm').tap();
-    await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
+    const goods = await openTeeGoods(page);
+    await addToCart(goods);
     await goods.locator('.goods-footer__cart').tap();
     await expectScreen(page, 'flow');
     await page.locator('[data-page=flow] .cart-bar__settle').tap();
@@ -143,13 +122,12 @@ describe('the address book in a phone browser', () => {
 
 describe('collections, comments and followed stores in a phone browser', () => {
   it('collects two goods and removes one, reads the own comments, and leaves a followed store', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInToCentre(page);
 
     const names: string[] = [];
     for (const index of [0, 1]) {
-      const goods = await openGoodsRow(page, index);
+      const goods = await openTeeGoods(page, index);
       names.push((await goods.locator('.goods-summary__name').textContent()) ?? '');
       await goods.locator('.goods-collect').tap();
       await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('收藏成功！');

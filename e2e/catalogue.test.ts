@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { type Store, phonePage, shownScreen, skipIntro, withStoreAndBrowser } from './support';
+import { expectScreen, phonePage, skipIntro, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -62,7 +62,7 @@ describe('the catalogue as a shopper uses it', () => {
     ]);
     await page.screenshot({ path: 'test-results/catalogue-category.png' });
     await root(page, '.category__pane:not([hidden]) .category__third').first().tap();
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('goods_list');
+    await expectScreen(page, 'goods_list');
     expect(await title(page)).toBe('手机');
     await expect.poll(() => rowNames(page)).toHaveLength(5);
     expect(await root(page, '.app-header__text-button').textContent()).toBe('筛选');
@@ -94,7 +94,7 @@ describe('the catalogue as a shopper uses it', () => {
 
     // a top category's list grows by a page when pulled, and says when there is no more
     await root(page, '.header-button[aria-label=返回]').tap();
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('category');
+    await expectScreen(page, 'category');
     await root(page, '.category__top').nth(1).tap();
     const firstPage = page.waitForResponse((response) => /goodsList\.php\?page=0&/.test(response.url()));
     await root(page, '.category__pane:not([hidden]) .category__picture').tap();

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import { setMenuEntry } from '../server/db/repo/home.ts';
 import { openStore } from '../server/db/store.ts';
 import { settingsFromEnv } from '../server/settings.ts';
-import { launchBrowser, phonePage, shownScreen, skipIntro } from './support';
+import { expectScreen, launchBrowser, openClient, shownScreen } from './support';
 
 const run = promisify(execFile);
 const PUSH_KEY = 'content-test-push-key';
@@ -48,14 +48,12 @@ afterAll(async () => {
 });
 
 async function openStorePage() {
-  const opened = await phonePage(browser);
-  await skipIntro(opened.context);
-  await opened.page.goto(url);
+  const opened = await openClient(browser, url);
   await opened.page.locator('.home-menu__label').first().waitFor();
   return opened;
 }
 
-const menu = (page: Awaited<ReturnType<typeof openStorePage>>['page'], name: string) =>
+const menu = (page: Page, name: string) =>
   page.locator('.home-menu__label', { hasText: name }).tap();
 
 /** The demo command, as a shopper's operator runs it: `npm run demo -- push '<info>'`. */
@@ -68,7 +66,7 @@ describe('articles, the more page, the map and push messages against the demo st
     await menu(page, '帮助中心');
     await page.locator('.accordion__item', { hasText: '帮助中心' }).locator('.accordion__arrow').tap();
     await page.locator('.article-cat__sub', { hasText: '新手指南' }).tap();
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('article_list');
+    await expectScreen(page, 'article_list');
     await page.locator('.article-list__row', { hasText: '购物流程' }).tap();
 
     const body = page.locator('[data-window=article] .article__body');

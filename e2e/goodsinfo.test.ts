@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import type { Browser, Page } from 'playwright-core';
+import {
+  expectScreen,
+  openClient,
+  settledScreenshot,
+  type Store,
+  submitLogin,
+  toast,
+  withStoreAndBrowser,
+} from './support';
 
 let store: Store;
 let browser: Browser;
@@ -10,40 +17,23 @@ withStoreAndBrowser((s, b) => {
   browser = b;
 });
 
-const toastText = (page: Page, windowName: string) => page.locator(`[data-window=${windowName}] .toast__text`);
-
 async function openGoods(page: Page, top: string, third: string, goodsName?: string) {
   await page.locator('.tab-bar__tab[data-tab="2"]').tap();
   await page.locator('.category__top', { hasText: top }).tap();
   await page.locator('.category__pane:not([hidden]) .category__third', { hasText: third }).first().tap();
-  await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('goods_list');
+  await expectScreen(page, 'goods_list');
   const row = goodsName ? page.locator('.goods-row', { hasText: goodsName }) : page.locator('.goods-row');
   await row.first().tap();
   await page.locator('[data-window=goods] .goods-price').waitFor();
-}
-
-async function logIn(page: Page) {
-  const login = page.locator('[data-page=login]');
-  await login.locator('input[name=user]').fill('demo');
-  await login.locator('input[name=pwd]').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).tap();
-}
-
-/** Screenshots after the windows have slid into place. */
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 const backFrom = (page: Page, windowName: string) => page.locator(`[data-window=${windowName}] .app-header .header-button`).first().tap();
 
 describe('the goods sub-screens and the out-of-stock registration in a phone browser', () => {
   it('shows the parameters, the description and the comments, and a member sends a comment', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await page.goto(store.url);
+    const { page, errors, context } = await openClient(browser, store.url);
     await page.locator('.tab-bar__tab[data-tab="4"]').tap();
-    await logIn(page);
+    await submitLogin(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('uid'))).toBe('1');
     await openGoods(page, '服装服饰', 'T恤');
     const goods = page.locator('[data-window=goods]');
@@ -54,7 +44,7 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     const rows = detail.locator('.goods-parameters__row');
     await rows.first().waitFor();
     expect(await rows.allTextContents()).toContain('售后服务：七天无理由退换');
-    await shot(page, 'goodsinfo-parameters');
+    await settledScreenshot(page, 'goodsinfo-parameters');
     await backFrom(page, 'detail');
     await detail.waitFor({ state: 'detached' });
 
@@ -71,7 +61,7 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     }));
     expect(widths.table).toBeCloseTo(widths.box, 0);
     expect(widths.picture).toBeCloseTo(widths.box, 0);
-    await shot(page, 'goodsinfo-description');
+    await settledScreenshot(page, 'goodsinfo-description');
     await picture.tap();
     await page.locator('.image-browser__picture').waitFor();
     await page.locator('.image-browser__close').tap();
@@ -80,7 +70,7 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
 
     await goods.locator('.goods-menu__entry', { hasText: '商品评论' }).tap();
     await detail.locator('.goods-comment-form').waitFor();
-    await expect.poll(() => toastText(page, 'detail').count()).toBe(0);
+    await expect.poll(() => toast(page, 'detail').count()).toBe(0);
     const before = await detail.locator('.goods-comment').count();
     await detail.locator('.goods-comment-form__star').nth(3).tap();
     const text = `第${Date.now()}号：做工扎实 <b>不</b>掉色`;
@@ -92,16 +82,14 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     expect(await newest.locator('.goods-comment__author').textContent()).toBe('demo');
     expect(await newest.locator('.goods-stars__star--on').count()).toBe(4);
     expect(await detail.locator('.goods-comment-form__text').inputValue()).toBe('');
-    await shot(page, 'goodsinfo-comments');
+    await settledScreenshot(page, 'goodsinfo-comments');
 
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('leads a logged-out shopper from an out-of-stock item through the login to the registration, the list and a deletion', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await page.goto(store.url);
+    const { page, errors, context } = await openClient(browser, store.url);
     await openGoods(page, '手机数码', '笔记本', '16英寸游戏本');
     const goods = page.locator('[data-window=goods]');
     await goods.locator('.goods-footer__add').tap();
@@ -110,8 +98,8 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     await expect.poll(() => confirm.locator('.dialog__title').textContent()).toBe('缺货登记');
     await confirm.getByRole('button', { name: '确定' }).tap();
     await goods.waitFor({ state: 'detached' });
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('login');
-    await logIn(page);
+    await expectScreen(page, 'login');
+    await submitLogin(page);
 
     const user = page.locator('[data-window=user]');
     const form = user.locator('[data-page=user_quehuodengji_detail]');
@@ -122,7 +110,7 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     await form.locator('input[name=goods_number]').fill('2');
     await form.locator('textarea[name=goods_desc]').fill('想要1TB的暗夜黑');
     await form.locator('input[name=tel]').fill('13800138000');
-    await shot(page, 'goodsinfo-registration');
+    await settledScreenshot(page, 'goodsinfo-registration');
     await form.getByRole('button', { name: '提交缺货登记' }).tap();
 
     await expect.poll(() => user.locator('.app-header__title').textContent()).toBe('登记列表');
@@ -130,12 +118,12 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     await row.waitFor();
     expect(await row.locator('.quehuo-row__goods').textContent()).toContain('16英寸游戏本');
     expect(await page.evaluate(() => localStorage.getItem('dengJiGoodsId'))).toBeNull();
-    await shot(page, 'goodsinfo-registrations');
+    await settledScreenshot(page, 'goodsinfo-registrations');
 
     await row.getByRole('button', { name: '删除' }).tap();
     await user.locator('.dialog').getByRole('button', { name: '确定' }).tap();
     await row.waitFor({ state: 'detached' });
-    await expect.poll(() => toastText(page, 'user').textContent()).toBe('您还没有缺货登记');
+    await expect.poll(() => toast(page, 'user').textContent()).toBe('您还没有缺货登记');
 
     expect(errors).toEqual([]);
     await context.close();

@@ -1,7 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import {
+  closeWindow,
+  expectScreen,
+  logInAsDemo,
+  openClient,
+  openTeeGoods,
+  type Store,
+  toast,
+  windowOf,
+  withStoreAndBrowser,
+} from './support';
 
 let store: Store;
 let browser: Browser;
@@ -10,32 +20,9 @@ withStoreAndBrowser((s, b) => {
   browser = b;
 });
 
-const win = (page: Page, name: string) => page.locator(`[data-window=${name}]`);
-const toast = (page: Page, name: string) => win(page, name).locator('.toast__text');
-
-async function expectScreen(page: Page, screen: string, windowName = 'root') {
-  await expect.poll(() => shownScreen(page, windowName).getAttribute('data-page')).toBe(screen);
-}
-
-async function logIn(page: Page) {
-  await page.goto(store.url);
-  await page.locator('.tab-bar__tab[data-tab="4"]').tap();
-  await expectScreen(page, 'login');
-  const login = page.locator('[data-page=login]');
-  await login.locator('input[name=user]').fill('demo');
-  await login.locator('input[name=pwd]').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).tap();
-  await expect.poll(() => shownScreen(page).getAttribute('data-page')).not.toBe('login');
-}
-
 /** Buys one T恤 at once with the payment named, and gives the new order's number from the order list. */
 async function buyNow(page: Page, payment: '货到付款' | '支付宝') {
-  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
-  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
-  await expectScreen(page, 'goods_list');
-  await page.locator('.goods-row').first().tap();
-  const goods = win(page, 'goods');
-  await goods.locator('.goods-price').waitFor();
+  const goods = await openTeeGoods(page);
   await goods.locator('.goods-footer__buy').tap();
   await goods.locator('.goods-quantity__confirm').tap();
   await expectScreen(page, 'checkout');
@@ -61,15 +48,10 @@ async function openFromMemberCenter(page: Page, text: string | RegExp, screen: s
   await expectScreen(page, screen, 'user');
 }
 
-const closeWindow = async (page: Page, name: string) => {
-  await win(page, name).locator('.app-header').getByRole('button', { name: '返回' }).tap();
-  await expect.poll(() => win(page, name).count()).toBe(0);
-};
-
-const rowOf = (page: Page, orderSn: string): Locator => win(page, 'user').locator('.order-row', { hasText: orderSn });
+const rowOf = (page: Page, orderSn: string): Locator => windowOf(page, 'user').locator('.order-row', { hasText: orderSn });
 
 async function confirmDialog(page: Page, windowName: string, text: string) {
-  const dialog = win(page, windowName).locator('.dialog');
+  const dialog = windowOf(page, windowName).locator('.dialog');
   await expect.poll(() => dialog.locator('.dialog__text').textContent()).toBe(text);
   await dialog.getByRole('button', { name: '确认' }).tap();
 }
@@ -87,23 +69,22 @@ async function payInWindow(page: Page) {
 
 describe('orders and money in a phone browser', () => {
   it('follows an order paid on delivery: its filter, its detail, a new address, cancelled; another confirmed on receipt', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
     await buyNow(page, '货到付款');
-    await win(page, 'root').locator('.dialog').getByRole('button', { name: '确认' }).tap();
+    await windowOf(page, 'root').locator('.dialog').getByRole('button', { name: '确认' }).tap();
     await expectScreen(page, 'user');
 
     await openFromMemberCenter(page, '待发货', 'order_list');
-    expect(await win(page, 'user').locator('.app-header__title').textContent()).toBe('待发货');
-    const firstRow = win(page, 'user').locator('.order-row').first();
+    expect(await windowOf(page, 'user').locator('.app-header__title').textContent()).toBe('待发货');
+    const firstRow = windowOf(page, 'user').locator('.order-row').first();
     await firstRow.waitFor();
     const orderSn = /订单号：(\d+)/.exec((await firstRow.textContent()) ?? '')![1];
     expect(await firstRow.locator('.order-row__state').textContent()).toBe('货到付款，待发货');
     await page.screenshot({ path: 'test-results/orders-list.png' });
 
     await firstRow.locator('.order-row__body').tap();
-    const detail = win(page, 'order');
+    const detail = windowOf(page, 'order');
     await detail.locator('.order-detail').waitFor();
     expect(await detail.locator('.app-header__title').textContent()).toBe('订单详情');
     expect(await detail.textContent()).toContain(orderSn);
@@ -124,9 +105,9 @@ describe('orders and money in a phone browser', () => {
     await closeWindow(page, 'user');
 
     await buyNow(page, '货到付款');
-    await win(page, 'root').locator('.dialog').getByRole('button', { name: '确认' }).tap();
+    await windowOf(page, 'root').locator('.dialog').getByRole('button', { name: '确认' }).tap();
     await openFromMemberCenter(page, '待发货', 'order_list');
-    const shippedSn = /订单号：(\d+)/.exec((await win(page, 'user').locator('.order-row').first().textContent()) ?? '')![1];
+    const shippedSn = /订单号：(\d+)/.exec((await windowOf(page, 'user').locator('.order-row').first().textContent()) ?? '')![1];
     execFileSync('npx', ['tsx', 'server/demo/cli.ts', 'ship', shippedSn], { env: { ...process.env, DATA_DIR: store.dataDir } });
     await closeWindow(page, 'user');
     await openFromMemberCenter(page, '待收货', 'order_list');
@@ -143,23 +124,22 @@ describe('orders and money in a phone browser', () => {
   });
 
   it('pays an online order from its detail through the sandbox and lands on the member center with the order list', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
     await buyNow(page, '支付宝');
     await expectScreen(page, 'pay');
     const orderSn = await page.evaluate(() => localStorage.getItem('order_sn'));
     await page.locator('.pay__orders').tap();
     await expectScreen(page, 'order_list', 'user');
     await rowOf(page, orderSn!).locator('.order-row__body').tap();
-    const detail = win(page, 'order');
+    const detail = windowOf(page, 'order');
     await detail.getByRole('button', { name: '去付款' }).tap();
     const service = await payInWindow(page);
     await service.getByRole('button', { name: '查看我的订单' }).click();
-    await expect.poll(() => win(page, 'pay_win').count()).toBe(0);
-    await expect.poll(() => win(page, 'order').count()).toBe(0);
+    await expect.poll(() => windowOf(page, 'pay_win').count()).toBe(0);
+    await expect.poll(() => windowOf(page, 'order').count()).toBe(0);
     await expectScreen(page, 'user');
-    expect(await win(page, 'root').locator('.app-header__title').textContent()).toBe('个人中心');
+    expect(await windowOf(page, 'root').locator('.app-header__title').textContent()).toBe('个人中心');
     await expectScreen(page, 'order_list', 'user');
     await expect.poll(() => rowOf(page, orderSn!).locator('.order-row__state').textContent()).toBe('已付款，待发货');
     expect(errors).toEqual([]);
@@ -167,15 +147,14 @@ describe('orders and money in a phone browser', () => {
   });
 
   it('adds a coupon by serial, recharges by card, and pays a recharge request in the sandbox', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
 
     await openFromMemberCenter(page, '我的红包', 'myBonus');
-    const bonus = win(page, 'user').locator('[data-page=myBonus]');
+    const bonus = windowOf(page, 'user').locator('[data-page=myBonus]');
     await bonus.locator('.bonus').first().waitFor();
     await bonus.getByRole('button', { name: '添加红包' }).tap();
-    const dialog = win(page, 'user').locator('.dialog');
+    const dialog = windowOf(page, 'user').locator('.dialog');
     const serial = dialog.locator('.dialog__input');
     // the dialog empties and focuses its input once shown; typing goes in after that
     await expect.poll(() => serial.evaluate((input) => input === document.activeElement)).toBe(true);
@@ -186,7 +165,7 @@ describe('orders and money in a phone browser', () => {
     await closeWindow(page, 'user');
 
     await openFromMemberCenter(page, '储值卡充值', 'user_card');
-    const card = win(page, 'user').locator('[data-page=user_card]');
+    const card = windowOf(page, 'user').locator('[data-page=user_card]');
     const before = Number(await card.locator('.card-balance__amount').textContent());
     await card.locator('[name=vc_sn]').fill('8800100003');
     await card.locator('[name=vc_pwd]').fill('520133');
@@ -197,25 +176,25 @@ describe('orders and money in a phone browser', () => {
     await closeWindow(page, 'user');
 
     await openFromMemberCenter(page, '资金管理', 'user_balance');
-    await win(page, 'user').getByRole('button', { name: '资金充值' }).tap();
+    await windowOf(page, 'user').getByRole('button', { name: '资金充值' }).tap();
     await expectScreen(page, 'user_balance_submit', 'user');
-    const form = win(page, 'user').locator('[data-page=user_balance_submit]');
+    const form = windowOf(page, 'user').locator('[data-page=user_balance_submit]');
     await form.locator('[name=amount]').fill('50');
     await form.locator('[name=user_note]').fill('春节备用');
     await form.getByRole('button', { name: '提交申请' }).tap();
     await form.getByRole('button', { name: '去支付宝付款' }).tap();
     const service = await payInWindow(page);
     await service.getByRole('button', { name: '查看账户明细' }).click();
-    await expect.poll(() => win(page, 'pay_win').count()).toBe(0);
+    await expect.poll(() => windowOf(page, 'pay_win').count()).toBe(0);
     await expectScreen(page, 'user_balance', 'user');
-    const log = win(page, 'user').locator('[data-page=user_balance]');
+    const log = windowOf(page, 'user').locator('[data-page=user_balance]');
     await expect.poll(() => log.locator('.balance-log__entry').first().textContent()).toContain('+50.00');
     expect(await log.locator('.balance-line').textContent()).toBe(`您当前的可用资金为：￥${(before + 250).toFixed(2)}元`);
     await page.screenshot({ path: 'test-results/orders-balance.png' });
 
     await log.getByRole('button', { name: '申请明细' }).tap();
     await expectScreen(page, 'user_balance_orderlist', 'user');
-    const requests = win(page, 'user').locator('[data-page=user_balance_orderlist] .recharge');
+    const requests = windowOf(page, 'user').locator('[data-page=user_balance_orderlist] .recharge');
     await expect.poll(() => requests.first().textContent()).toContain('已完成');
     await page.screenshot({ path: 'test-results/orders-requests.png' });
     expect(errors).toEqual([]);
@@ -223,9 +202,8 @@ describe('orders and money in a phone browser', () => {
   });
 
   it('a payment cancelled in the sandbox says the order can be paid later, and leads to it in the order list', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
     await buyNow(page, '支付宝');
     await expectScreen(page, 'pay');
     const orderSn = await page.evaluate(() => localStorage.getItem('order_sn'));

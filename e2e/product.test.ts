@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import type { Browser } from 'playwright-core';
+import { openClient, openTeeGoods, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -13,21 +13,10 @@ withStoreAndBrowser((s, b) => {
 const fen = (text: string) => Math.round(Number(/([\d.]+)/.exec(text)![1]) * 100);
 const yuan = (amount: number) => (amount / 100).toFixed(2);
 
-async function openTeeFromList(page: Page) {
-  await page.goto(store.url);
-  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
-  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
-  await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('goods_list');
-  await page.locator('.goods-row').first().tap();
-  await page.locator('[data-window=goods] .goods-price').waitFor();
-}
-
 describe('the goods page in a phone browser', () => {
   it('shows a goods item from a list, prices a specification and a quantity, and adds it to the cart', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await openTeeFromList(page);
-    const goods = page.locator('[data-window=goods]');
+    const { page, errors, context } = await openClient(browser, store.url);
+    const goods = await openTeeGoods(page);
     const toast = goods.locator('.toast__text');
 
     const pictures = goods.locator('.goods-gallery__picture');
@@ -73,10 +62,8 @@ describe('the goods page in a phone browser', () => {
   });
 
   it('shares to a microblog through the send page, in place of the goods screen', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await openTeeFromList(page);
-    const goods = page.locator('[data-window=goods]');
+    const { page, errors, context } = await openClient(browser, store.url);
+    const goods = await openTeeGoods(page);
     await goods.locator('.app-header__text-button', { hasText: '分享' }).tap();
     await goods.locator('.goods-share__entry', { hasText: '新浪微博' }).tap();
     const sendPage = goods.frameLocator('iframe.content-area__page');

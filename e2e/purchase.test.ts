@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import type { Browser, Page } from 'playwright-core';
+import {
+  addToCart,
+  expectScreen,
+  logInAsDemo,
+  openClient,
+  openTeeGoods,
+  type Store,
+  toast,
+  withStoreAndBrowser,
+} from './support';
 
 let store: Store;
 let browser: Browser;
@@ -12,47 +21,12 @@ withStoreAndBrowser((s, b) => {
 
 const fen = (text: string | null) => Math.round(Number(/([\d.]+)/.exec(text ?? '')![1]) * 100);
 
-async function expectScreen(page: Page, screen: string) {
-  await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe(screen);
-}
-
-const toast = (page: Page, windowName = 'root') => page.locator(`[data-window=${windowName}] .toast__text`);
-
-/** The member logs in from the member tab; the login leads on to the checkout (the member centre for an empty cart). */
-async function logIn(page: Page) {
-  await page.goto(store.url);
-  await page.locator('.tab-bar__tab[data-tab="4"]').tap();
-  await expectScreen(page, 'login');
-  const login = page.locator('[data-page=login]');
-  await login.locator('input[name=user]').fill('demo');
-  await login.locator('input[name=pwd]').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).tap();
-  await expect.poll(() => shownScreen(page).getAttribute('data-page')).not.toBe('login');
-}
-
 /** Lines in the cart tab; 0 for the empty cart. */
 async function cartLines(page: Page): Promise<number> {
   await page.locator('.tab-bar__tab[data-tab="3"]').tap();
   const cart = page.locator('[data-page=flow]');
   await cart.locator('.cart__list, .cart-empty').first().waitFor();
   return cart.locator('.cart-line').count();
-}
-
-/** Steps 1 to 3 of the road: a category, its goods list, a goods page. */
-async function openGoodsFromCategory(page: Page): Promise<Locator> {
-  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
-  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
-  await expectScreen(page, 'goods_list');
-  await page.locator('.goods-row').first().tap();
-  const goods = page.locator('[data-window=goods]');
-  await goods.locator('.goods-price').waitFor();
-  return goods;
-}
-
-async function addToCart(goods: Locator) {
-  await goods.locator('.goods-footer__add').tap();
-  await goods.locator('.goods-quantity__confirm').tap();
-  await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
 }
 
 const checkout = (page: Page) => page.locator('[data-page=checkout]');
@@ -67,11 +41,10 @@ async function chooseShipping(page: Page, name: string) {
 
 describe('the road of one purchase in a phone browser', () => {
   it('pays online through the payment sandbox, after changing the cart and trying a wrong coupon', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
 
-    const goods = await openGoodsFromCategory(page);
+    const goods = await openTeeGoods(page);
     await addToCart(goods);
     await goods.locator('.goods-spec__line').first().locator('.goods-spec__value').nth(1).tap();
     await addToCart(goods);
@@ -144,12 +117,11 @@ describe('the road of one purchase in a phone browser', () => {
   });
 
   it('buys at once with cash on delivery, after a submission the store refuses', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
     const linesBefore = await cartLines(page);
 
-    const goods = await openGoodsFromCategory(page);
+    const goods = await openTeeGoods(page);
     await goods.locator('.goods-footer__buy').tap();
     await goods.locator('.goods-quantity__confirm').tap();
     await expectScreen(page, 'checkout');
@@ -185,10 +157,9 @@ describe('the road of one purchase in a phone browser', () => {
   });
 
   it('charges what the checkout shows after points and balance that the store accepted and refused', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await logIn(page);
-    const goods = await openGoodsFromCategory(page);
+    const { page, errors, context } = await openClient(browser, store.url);
+    await logInAsDemo(page);
+    const goods = await openTeeGoods(page);
     await goods.locator('.goods-footer__buy').tap();
     await goods.locator('.goods-quantity__confirm').tap();
     await expectScreen(page, 'checkout');

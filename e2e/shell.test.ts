@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { phonePage, shownScreen, type Store, withStoreAndBrowser } from './support';
+import { expectScreen, phonePage, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -38,7 +38,7 @@ describe('the client in a phone browser', () => {
     ] as const;
     for (const [tab, screen, title] of tabs) {
       await page.locator(`.tab-bar__tab[data-tab="${tab}"]`).tap();
-      await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe(screen);
+      await expectScreen(page, screen);
       expect(await page.locator('[data-window=root] .app-header__title').textContent()).toBe(title);
       expect(await page.locator(`.tab-bar__tab[data-tab="${tab}"] img`).getAttribute('src')).toBe(`img/bt_ico${tab}b.png`);
       expect(await page.locator('.tab-bar__tab--selected').count()).toBe(1);
@@ -50,15 +50,15 @@ describe('the client in a phone browser', () => {
     const back = page.locator('[data-window=root] .header-button[aria-label=返回]');
     for (const screen of ['login', 'flow', 'category', 'index_shop']) {
       await back.tap();
-      await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe(screen);
+      await expectScreen(page, screen);
     }
     await page.locator('[data-window=root] .header-button[aria-label=商品分类]').waitFor();
 
     // the browser's back button is the phone's back key
     await page.locator('.tab-bar__tab[data-tab="5"]').tap();
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('more');
+    await expectScreen(page, 'more');
     await page.goBack();
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('index_shop');
+    await expectScreen(page, 'index_shop');
 
     await page.screenshot({ path: 'test-results/shell-home.png' });
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import { expectScreen, openClient, settledScreenshot, type Store, submitLogin, toast, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -8,12 +8,6 @@ withStoreAndBrowser((s, b) => {
   store = s;
   browser = b;
 });
-
-/** Screenshots after the windows have slid into place. */
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 const windowNames = (page: Page) => page.locator('[data-window]').evaluateAll((sections) => sections.map((s) => s.getAttribute('data-window')));
 
@@ -28,9 +22,7 @@ async function pullUp(page: Page, windowName: string) {
 
 describe('the supplier stores in a phone browser', () => {
   it('enters a store from a goods page, browses a category page by page and opens a goods item in the goods window', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await page.goto(store.url);
+    const { page, errors, context } = await openClient(browser, store.url);
     await page.locator('.tab-bar__tab[data-tab="2"]').tap();
     await page.locator('.category__top', { hasText: '食品生鲜' }).tap();
     await page.locator('.category__pane:not([hidden]) .category__third', { hasText: '苹果' }).first().tap();
@@ -45,12 +37,12 @@ describe('the supplier stores in a phone browser', () => {
     await expect.poll(() => slides.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await supp.locator('.store-goods').count()).toBeGreaterThan(0);
     expect(await supp.locator('.store-call').textContent()).toContain('0535-6623888');
-    await shot(page, 'stores-store');
+    await settledScreenshot(page, 'stores-store');
 
     await supp.getByRole('button', { name: '店铺分类' }).tap();
     const menu = supp.locator('.store-panel .store-menu__entry');
     await expect.poll(() => menu.allTextContents()).toEqual(['全部商品', '新鲜水果', '坚果零食']);
-    await shot(page, 'stores-panel');
+    await settledScreenshot(page, 'stores-panel');
     await menu.filter({ hasText: '新鲜水果' }).tap();
 
     const list = page.locator('[data-window=store_goodslist]');
@@ -62,7 +54,7 @@ describe('the supplier stores in a phone browser', () => {
     await pullUp(page, 'store_goodslist');
     await expect.poll(() => list.locator('.toast__text').textContent()).toBe('没有更多商品了^_^');
     expect(await tiles.count()).toBe(4);
-    await shot(page, 'stores-goodslist');
+    await settledScreenshot(page, 'stores-goodslist');
 
     const chosen = (await tiles.nth(3).locator('.store-goods__name').textContent())!;
     expect(chosen).not.toContain('烟台红富士');
@@ -75,21 +67,16 @@ describe('the supplier stores in a phone browser', () => {
   });
 
   it('follows a store from the store list and shows it followed; the closed store shows 装修中', async () => {
-    const { page, errors, context } = await phonePage(browser);
-    await skipIntro(context);
-    await page.goto(store.url);
+    const { page, errors, context } = await openClient(browser, store.url);
     await page.locator('.home-menu__entry', { hasText: '店铺街' }).tap();
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('shop_list');
+    await expectScreen(page, 'shop_list');
     const entries = page.locator('[data-window=root] .shop-entry');
     await expect.poll(() => entries.count()).toBe(4);
     await entries.first().getByRole('button', { name: '关注' }).tap();
-    await expect.poll(() => page.locator('[data-window=root] .toast__text').textContent()).toBe('您还没有登陆呢！   ^_^');
+    await expect.poll(() => toast(page).textContent()).toBe('您还没有登陆呢！   ^_^');
 
     await page.locator('.tab-bar__tab[data-tab="4"]').tap();
-    const login = page.locator('[data-page=login]');
-    await login.locator('input[name=user]').fill('demo');
-    await login.locator('input[name=pwd]').fill('demo1234');
-    await login.getByRole('button', { name: '登录' }).tap();
+    await submitLogin(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('uid'))).toBe('1');
     await page.locator('.tab-bar__tab[data-tab="1"]').tap();
     await page.locator('.home-menu__entry', { hasText: '店铺街' }).tap();
@@ -100,15 +87,15 @@ describe('the supplier stores in a phone browser', () => {
     const first = entries.nth(1);
     const name = (await first.locator('.shop-entry__name').textContent())!;
     await first.getByRole('button', { name: '关注' }).tap();
-    await expect.poll(() => page.locator('[data-window=root] .toast__text').textContent()).toBe('关注成功！');
+    await expect.poll(() => toast(page).textContent()).toBe('关注成功！');
     await expect.poll(() => entries.filter({ hasText: name.replace('店铺名：', '') }).locator('.shop-entry__state').textContent()).toBe('已关注');
-    await shot(page, 'stores-list');
+    await settledScreenshot(page, 'stores-list');
 
     await first.locator('.shop-entry__banner').tap();
     await expect.poll(() => page.locator('[data-window=supp] .app-header__title').textContent()).toBe(name.replace('店铺名：', ''));
     await page.locator('[data-window=supp] .store-bar__home').tap();
     await expect.poll(() => windowNames(page)).toEqual(['root']);
-    await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe('index_shop');
+    await expectScreen(page, 'index_shop');
 
     expect(errors).toEqual([]);
     await context.close();

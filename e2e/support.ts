@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
@@ -74,3 +74,68 @@ export const skipIntro = (context: BrowserContext) =>
   context.addInitScript(() => {
     if (window === window.top) localStorage.setItem('FIRST_OPEN_MARK', '1');
   });
+
+/** A phone page past the intro, opened on the store. */
+export async function openClient(browser: Browser, url: string) {
+  const opened = await phonePage(browser);
+  await skipIntro(opened.context);
+  await opened.page.goto(url);
+  return opened;
+}
+
+/** A window of the client by its name. */
+export const windowOf = (page: Page, windowName: string) => page.locator(`[data-window=${windowName}]`);
+
+/** The toast's text in a window. */
+export const toast = (page: Page, windowName = 'root') => windowOf(page, windowName).locator('.toast__text');
+
+/** Waits until a window shows the screen. */
+export async function expectScreen(page: Page, screen: string, windowName = 'root') {
+  await expect.poll(() => shownScreen(page, windowName).getAttribute('data-page')).toBe(screen);
+}
+
+/** The window's back key, and the window gone. */
+export async function closeWindow(page: Page, windowName: string) {
+  await windowOf(page, windowName).locator('.header-button[aria-label=返回]').tap();
+  await expect.poll(() => windowOf(page, windowName).count()).toBe(0);
+}
+
+/** Screenshots after the windows have slid into place. */
+export async function settledScreenshot(page: Page, name: string) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Fills the login screen shown and taps 登录; the demo member unless told. */
+export async function submitLogin(page: Page, name = 'demo', password = 'demo1234') {
+  const login = page.locator('[data-page=login]');
+  await login.locator('input[name=user]').fill(name);
+  await login.locator('input[name=pwd]').fill(password);
+  await login.getByRole('button', { name: '登录' }).tap();
+}
+
+/** The demo member logs in from the member tab; the login leads on to the checkout (the member centre for an empty cart). */
+export async function logInAsDemo(page: Page) {
+  await page.locator('.tab-bar__tab[data-tab="4"]').tap();
+  await expectScreen(page, 'login');
+  await submitLogin(page);
+  await expect.poll(() => shownScreen(page).getAttribute('data-page')).not.toBe('login');
+}
+
+/** From the category tab, a row of the T恤 goods list opened in the goods window, once its price is shown. */
+export async function openTeeGoods(page: Page, row = 0): Promise<Locator> {
+  await page.locator('.tab-bar__tab[data-tab="2"]').tap();
+  await page.locator('.category__third', { hasText: 'T恤' }).first().tap();
+  await expectScreen(page, 'goods_list');
+  await page.locator('.goods-row').nth(row).tap();
+  const goods = windowOf(page, 'goods');
+  await goods.locator('.goods-price').waitFor();
+  return goods;
+}
+
+/** Adds the goods window's item to the cart with the quantity it offers. */
+export async function addToCart(goods: Locator) {
+  await goods.locator('.goods-footer__add').tap();
+  await goods.locator('.goods-quantity__confirm').tap();
+  await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
+}

@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { checkAddress, type AddressForm } from '../account/addressRules.ts';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { wholeNumber } from '../checkout/numbers.ts';
 import type { Db } from '../db/open.ts';
 import { addAddress, addressesOf, deleteAddress, memberAddress, updateAddress, type Address } from '../db/repo/addresses.ts';
 import { childRegions } from '../db/repo/regions.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, requestValue } from '../http/form.ts';
+import { ownMember } from './ownMember.ts';
 import type { ApiDeps } from './types.ts';
 
 const FORM_FIELDS = ['consignee', 'tel', 'email', 'zipcode', 'address', 'country', 'province', 'city', 'district'] as const;
@@ -37,12 +37,6 @@ function addressRecord(db: Db, address: Address) {
     cityList: childRegions(db, address.province, 2),
     districtList: childRegions(db, address.city, 3),
   };
-}
-
-/** The member named by the request when the session is theirs, else null. */
-function ownMember(request: FastifyRequest): number | null {
-  const claim = claimedMember(request);
-  return claim !== null && isOwnMember(request, claim) ? claim : null;
 }
 
 /** The address book: the member's addresses, and saving, adding and deleting them. */

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { siteOf } from '../cart/cartRequest.ts';
 import { agreement, articleCategories, articlesIn, readArticle } from '../db/repo/articles.ts';
 import { goodsWithBarcode } from '../db/repo/barcodes.ts';
 import { barcodeGoodsFragment } from '../fragments/barcodeGoods.ts';
@@ -15,8 +16,6 @@ type CategoryAnswer = { cat_id: number; cat_name: string; list: { cat_id: number
 
 const wholeNumber = (text: string | undefined): number | null =>
   text !== undefined && /^\s*\d{1,9}\s*$/.test(text) ? Number(text) : null;
-
-const siteBase = (request: FastifyRequest) => `${request.protocol}://${request.host}/`;
 
 /** "2026-12-24 09:30" in the store's time zone (UTC+8). */
 function shownTime(seconds: number): string {
@@ -67,6 +66,6 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const barcode = (queryValue(request, 'txm') ?? '').trim();
     const goods = barcode && barcode.length <= MAX_BARCODE ? goodsWithBarcode(db, barcode, page * BARCODE_PAGE_SIZE, BARCODE_PAGE_SIZE) : [];
     if (goods.length === 0) return page === 0 ? sendJson(reply, { error: 1, result: '' }) : sendJson(reply, []);
-    return sendJson(reply, { error: 0, result: barcodeGoodsFragment(siteBase(request), barcode, goods) });
+    return sendJson(reply, { error: 0, result: barcodeGoodsFragment(siteOf(request), barcode, goods) });
   });
 }

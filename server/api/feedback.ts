@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isEmailAddress } from '../account/rules.ts';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { COMMENT_CHECK, insertComment, publishedCommentsOf } from '../db/repo/comments.ts';
 import { goodsOnSale } from '../db/repo/goodsPage.ts';
 import { shopConfig } from '../db/repo/home.ts';
@@ -11,6 +10,7 @@ import { registrationRows } from '../fragments/outOfStock.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, queryValue, requestValue } from '../http/form.ts';
 import { GOODS_GONE } from '../product/messages.ts';
+import { ownMember } from './ownMember.ts';
 import type { ApiDeps } from './types.ts';
 
 const COMMENTS_SHOWN = 50;
@@ -32,12 +32,6 @@ const filled = (text: string | undefined, max: number): text is string =>
   text !== undefined && text.trim() !== '' && lengthOf(text) <= max;
 
 export type CommentAnswer = { code: 0 | 1; info: string; comment_check?: 0 | 1 };
-
-/** The member the request names, when the session is theirs; null otherwise. */
-function ownMember(request: FastifyRequest): number | null {
-  const claim = claimedMember(request);
-  return claim !== null && isOwnMember(request, claim) ? claim : null;
-}
 
 function commentHeld(db: Db): boolean {
   return (shopConfig(db).get(COMMENT_CHECK) ?? '0') !== '0';

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { wholeNumber } from '../checkout/numbers.ts';
 import { collectedGoodsOf, removeCollection } from '../db/repo/collections.ts';
 import { commentsOf } from '../db/repo/comments.ts';
@@ -7,6 +6,7 @@ import { followedStoresOf, unfollowStore } from '../db/repo/storeFollows.ts';
 import { sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
+import { ownMember } from './ownMember.ts';
 import type { ApiDeps } from './types.ts';
 
 export const MEMBER_PAGE_SIZE = 10;
@@ -18,11 +18,6 @@ const MESSAGES = {
   unfollowed: '已取消关注！',
   notFollowed: '您没有关注该店铺！',
 } as const;
-
-function ownMember(request: FastifyRequest): number | null {
-  const claim = claimedMember(request);
-  return claim !== null && isOwnMember(request, claim) ? claim : null;
-}
 
 /** The rows of page `page` (counted from 0); null for a page number that is none. */
 function pageOf(request: FastifyRequest) {

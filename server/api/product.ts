@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { siteOf } from '../cart/cartRequest.ts';
 import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
 import { volumePricesOf } from '../db/repo/volumePrices.ts';
@@ -21,11 +22,6 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 function wholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
   return Number(text);
-}
-
-/** The site's own address, for links and pictures that leave the client. */
-function siteBase(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
 }
 
 /** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
@@ -75,7 +71,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/goods_share.php', async (request, reply) => {
     const goods = goodsNamed(request, 'goodsid');
     if (!goods) return sendJson(reply, []);
-    const site = siteBase(request);
+    const site = siteOf(request);
     return sendJson(reply, {
       wedpageUrl: `${site}goods.php?id=${goods.goods_id}`,
       thumbImg: site + goods.goods_thumb,

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { siteOf } from '../cart/cartRequest.ts';
 import { followStore } from '../db/repo/storeFollows.ts';
 import { categoriesOfStore, findStore, slidesOfStore, storeBestSellers, storeGoodsPage, storesFor, type StoreRow } from '../db/repo/stores.ts';
 import { storeCategoryMenu, storeContact, storeEmptyNote, storeGoodsTiles, storeSlides } from '../fragments/stores.ts';
@@ -17,10 +18,6 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 function wholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\s*\d{1,9}\s*$/.test(text)) return null;
   return Number(text);
-}
-
-function siteBase(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
 }
 
 /** The store list with follows, and the pages of one supplier's store. */
@@ -56,7 +53,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const store: StoreRow | undefined = supplierId === null ? undefined : findStore(db, supplierId);
     if (!store) return sendJson(reply, { error: 1 });
     if (store.shop_closed) return sendJson(reply, { error: 2, result: STORE_CLOSED });
-    const site = siteBase(request);
+    const site = siteOf(request);
     const now = nowSeconds();
     const go = queryValue(request, 'go');
     if (go === 'index') {

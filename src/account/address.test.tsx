@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settled } from '../testing/harness';
+import { settled, typeInto } from '../testing/harness';
 import { addressProblem, type AddressAct, type AddressValues } from './addressChecks';
 import type { AddressListAnswer, AddressRecord } from './memberLists';
 import { DEMO_RECORD, startClient } from './testClient';
@@ -39,12 +39,7 @@ async function addressBook(answer: string = listAnswer()) {
   const field = (id: string, name: string) => form(id).querySelector<HTMLInputElement | HTMLSelectElement>(`[name=${name}]`)!;
   const choices = (id: string, name: string) =>
     Array.from((field(id, name) as HTMLSelectElement).options).map((o) => [o.value, o.textContent, o.selected]);
-  const type = async (id: string, name: string, value: string) => {
-    const input = field(id, name);
-    input.value = value;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await settled();
-  };
+  const type = (id: string, name: string, value: string) => typeInto(field(id, name), value);
   const choose = async (id: string, name: string, value: string) => {
     const select = field(id, name);
     select.value = value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settled } from '../testing/harness';
+import { pullUp, settled } from '../testing/harness';
 import { reviewState, type CollectedGoods, type FollowRecord, type MemberComment } from './memberLists';
 import { DEMO_RECORD, startClient } from './testClient';
 
@@ -38,11 +38,7 @@ async function memberScreen(screen: string, title: string) {
   const client = await startClient({ user: DEMO_RECORD, uid: '5' });
   await client.openUserWindow(screen, title);
   const all = (selector: string) => Array.from(client.harness.root.querySelectorAll<HTMLElement>(`[data-page=${screen}] ${selector}`));
-  const pull = async () => {
-    const shown = client.harness.window('user').content.shown.value;
-    if (shown.kind === 'page') shown.pullUp.release();
-    await settled();
-  };
+  const pull = () => pullUp(client.harness, 'user');
   const urls = () => client.requests().map((r) => r.url.slice(API.length));
   return { ...client, all, pull, urls };
 }

@@ -5,7 +5,8 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isCodeOne, recordOf, textOf } from './answers';
 import { Icon } from './icons';
-import { recordsOf, type CollectedGoods, type RemoveAnswer } from './memberLists';
+import { memberListPages } from './memberListPages';
+import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
 
 const ROW_HEIGHT = 112;
@@ -13,34 +14,12 @@ const ROW_HEIGHT = 112;
 /** The member's collected goods, page by page; each opens its goods page or can be let go. */
 export default defineScreen('myCollect', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const goods = signal<CollectedGoods[]>([]);
-  const listShown = signal(false);
-  const state = signal<'loading' | 'done' | 'failed'>('loading');
+  const { entries: goods, listShown, state, paging } = memberListPages<CollectedGoods>(
+    ctx,
+    'myCollect.php',
+    '没有收藏^_^哦',
+  );
   const removing = signal<string | null>(null);
-
-  const paging = ctx.paging({
-    first: 0,
-    request: (page) => ({
-      id: 767,
-      url: apiUrl(ctx.settings, 'myCollect.php', [
-        ['page', page],
-        ['uid', uid],
-      ]),
-      onNoData: () => {
-        if (page === 0) state.value = 'done';
-      },
-      onFailure: () => {
-        if (page === 0) state.value = 'failed';
-      },
-    }),
-    onPage(data, page) {
-      const entries = recordsOf<CollectedGoods>(data);
-      goods.value = page.first ? entries : [...goods.value, ...entries];
-      if (page.first && entries.length > 0) listShown.value = true;
-      if (entries.length === 0) ctx.toast.message('没有收藏^_^哦', 3000);
-      state.value = 'done';
-    },
-  });
 
   const open = (item: CollectedGoods) => {
     ctx.store.set('id', textOf(item.goods_id));

@@ -1,47 +1,22 @@
-import { signal } from '@preact/signals';
 import { GoodsPicture } from '../catalogue/GoodsPicture';
-import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { textOf } from './answers';
-import { recordsOf, reviewState, type MemberComment } from './memberLists';
+import { memberListPages } from './memberListPages';
+import { reviewState, type MemberComment } from './memberLists';
 import './memberLists.css';
 
 /** The member's comments on goods with their review state, page by page. */
 export default defineScreen('myComment', (ctx) => {
-  const uid = ctx.store.get('uid') ?? '';
-  const comments = signal<MemberComment[]>([]);
-  const shown = signal(false);
-  const state = signal<'loading' | 'done' | 'failed'>('loading');
-
-  const paging = ctx.paging({
-    first: 0,
-    request: (page) => ({
-      id: 767,
-      url: apiUrl(ctx.settings, 'myComment.php', [
-        ['page', page],
-        ['uid', uid],
-      ]),
-      onNoData: () => {
-        if (page === 0) state.value = 'done';
-      },
-      onFailure: () => {
-        if (page === 0) state.value = 'failed';
-      },
-    }),
-    onPage(data, page) {
-      const entries = recordsOf<MemberComment>(data);
-      comments.value = page.first ? entries : [...comments.value, ...entries];
-      if (page.first && entries.length > 0) shown.value = true;
-      if (entries.length === 0) ctx.toast.message('没有评论^_^哦', 3000);
-      state.value = 'done';
-    },
-  });
-
+  const { entries: comments, listShown, state, paging } = memberListPages<MemberComment>(
+    ctx,
+    'myComment.php',
+    '没有评论^_^哦',
+  );
   paging.restart();
 
   const view = () => (
     <div class="member-list" data-page="myComment">
-      <ul class="comment-list" hidden={!shown.value}>
+      <ul class="comment-list" hidden={!listShown.value}>
         {comments.value.map((comment, index) => {
           const review = reviewState(comment);
           return (
@@ -67,8 +42,8 @@ export default defineScreen('myComment', (ctx) => {
           );
         })}
       </ul>
-      {!shown.value && state.value === 'done' && <p class="member-list__note">还没有评价过商品</p>}
-      {!shown.value && state.value === 'failed' && <p class="member-list__note">评价没有取到，请稍后再打开本页</p>}
+      {!listShown.value && state.value === 'done' && <p class="member-list__note">还没有评价过商品</p>}
+      {!listShown.value && state.value === 'failed' && <p class="member-list__note">评价没有取到，请稍后再打开本页</p>}
     </div>
   );
 

@@ -1,11 +1,4 @@
-import { defineScreen } from '../core/screen';
-import { registerAllScreens } from '../shell/screens';
-import { createHarness, settled, until, type RecordedRequest } from '../testing/harness';
-
-/** A quiet stand-in, so screens built elsewhere send nothing into these tests. */
-const stub = (name: string) => async () => ({
-  default: defineScreen(name, () => ({ view: () => <div data-page={name}>{name}</div> })),
-});
+import { settled, startMainWindow, typeInto, until, type RecordedRequest } from '../testing/harness';
 
 export const DEMO_RECORD = JSON.stringify({
   code: 1,
@@ -14,15 +7,7 @@ export const DEMO_RECORD = JSON.stringify({
 
 /** The client on the member screens, with a scripted store server. */
 export async function startClient(store: Record<string, string> = {}) {
-  const harness = createHarness({
-    store: { FIRST_OPEN_MARK: '1', ...store },
-    register: (registry) => {
-      registerAllScreens(registry);
-      registry.register({ index_shop: stub('index_shop'), checkout: stub('checkout'), order_list: stub('order_list') });
-    },
-  });
-  harness.container.open('root', 'root', 0, 0);
-  await until(() => harness.container.find('root')?.content.page());
+  const harness = await startMainWindow({ store, quiet: ['index_shop', 'checkout', 'order_list'] });
 
   const shown = (windowName = 'root') => harness.container.find(windowName)?.content.page()?.name;
   const client = {
@@ -49,12 +34,7 @@ export async function startClient(store: Record<string, string> = {}) {
       if (!found) throw new Error(`nothing matches ${selector}`);
       return found;
     },
-    async type(selector: string, value: string) {
-      const input = client.element<HTMLInputElement>(selector);
-      input.value = value;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await settled();
-    },
+    type: (selector: string, value: string) => typeInto(client.element<HTMLInputElement>(selector), value),
     async tap(selector: string) {
       client.element(selector).click();
       await settled();

@@ -1,6 +1,4 @@
-import { defineScreen } from '../core/screen';
-import { registerAllScreens } from '../shell/screens';
-import { createHarness, settled, until, type RecordedRequest } from '../testing/harness';
+import { settled, startMainWindow, until, type RecordedRequest } from '../testing/harness';
 
 /** Screens the cart leads to, standing in so that only the cart's own requests are recorded. */
 const NEIGHBOURS = ['index_shop', 'user', 'login', 'order_list', 'myCollect', 'activity', 'address'];
@@ -9,20 +7,8 @@ export const LOGGED_IN = { user: JSON.stringify({ code: 1, info: { user_id: 5, u
 
 /** The client with the main window open at `screen`, its requests held until a test answers them. */
 export async function openScreen(screen: string, title: string, store: Record<string, string> = {}) {
-  const harness = createHarness({
-    store: { FIRST_OPEN_MARK: '1', ...store },
-    register: (registry) => {
-      registerAllScreens(registry);
-      for (const name of NEIGHBOURS) {
-        registry.register({
-          [name]: async () => ({ default: defineScreen(name, () => ({ view: () => <div data-page={name}>{name}</div> })) }),
-        });
-      }
-    },
-  });
-  harness.container.open('root', 'root', 0, 0);
+  const harness = await startMainWindow({ store, quiet: NEIGHBOURS });
   const shown = (windowName = 'root') => harness.container.find(windowName)?.content.page()?.name;
-  await until(() => shown() === 'index_shop');
   harness.container.call('root', 'gourl', [screen, title]);
   await until(() => shown() === screen);
 

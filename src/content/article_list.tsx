@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
+import { reportsWhileEmpty } from '../ui/listState';
 import { ContentState, type ContentPhase } from './ContentState';
 import './content.css';
 
@@ -25,12 +26,7 @@ export default defineScreen('article_list', (ctx) => {
         ['page', page],
         ['cat_id', category],
       ]),
-      onNoData: () => {
-        if (rows.value.length === 0) phase.value = 'empty';
-      },
-      onFailure: () => {
-        if (rows.value.length === 0) phase.value = 'failed';
-      },
+      ...reportsWhileEmpty(rows, phase),
     }),
     onPage(data, page) {
       const list = Array.isArray(data) ? (data as ArticleRow[]) : [];

@@ -1,25 +1,9 @@
-import { defineScreen } from '../core/screen';
 import type { DeviceServices } from '../platform/device';
-import { registerAllScreens } from '../shell/screens';
-import { createHarness, settled, until } from '../testing/harness';
-
-/** A quiet stand-in, so screens built elsewhere send nothing into these tests. */
-const stub = (name: string) => async () => ({
-  default: defineScreen(name, () => ({ view: () => <div data-page={name}>{name}</div> })),
-});
+import { pullUp, settled, startMainWindow, until } from '../testing/harness';
 
 /** The client on the content screens, with a scripted store server and device. */
 export async function startClient(store: Record<string, string> = {}, device: Partial<DeviceServices> = {}) {
-  const harness = createHarness({
-    store: { FIRST_OPEN_MARK: '1', ...store },
-    device,
-    register: (registry) => {
-      registerAllScreens(registry);
-      registry.register({ index_shop: stub('index_shop'), goods: stub('goods') });
-    },
-  });
-  harness.container.open('root', 'root', 0, 0);
-  await until(() => harness.container.find('root')?.content.page());
+  const harness = await startMainWindow({ store, device, quiet: ['index_shop', 'goods'] });
 
   const shown = (windowName = 'root') => harness.container.find(windowName)?.content.page()?.name;
   const client = {
@@ -52,11 +36,7 @@ export async function startClient(store: Record<string, string> = {}, device: Pa
       element.click();
       await settled();
     },
-    async pull(windowName = 'root') {
-      const area = harness.container.find(windowName)!.content.shown.value;
-      if (area.kind === 'page') area.pullUp.release();
-      await settled();
-    },
+    pull: (windowName = 'root') => pullUp(harness, windowName),
   };
   return client;
 }

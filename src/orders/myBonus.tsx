@@ -3,11 +3,10 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asRecord, isSuccess, shown, type BonusEntry, type CodeAnswer } from './answers';
 import { createBusy, isFinalReport } from './busy';
+import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
 
 const BONUS_PULL_TEXTS = { pull: '上拉加载更多...', release: '释放加载更多...', loading: '加载中，请稍等' };
-
-type ListState = 'loading' | 'shown' | 'empty' | 'failed';
 
 /** The member's coupons, and adding one by its serial. */
 export default defineScreen('myBonus', (ctx) => {
@@ -23,12 +22,7 @@ export default defineScreen('myBonus', (ctx) => {
         ['page', page],
         ['uid', uid],
       ]),
-      onNoData: () => {
-        if (entries.value.length === 0) state.value = 'empty';
-      },
-      onFailure: () => {
-        if (entries.value.length === 0) state.value = 'failed';
-      },
+      ...reportsWhileEmpty(entries, state),
     }),
     // the list is never emptied: pages only add to it
     onPage(data) {

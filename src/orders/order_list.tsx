@@ -4,10 +4,9 @@ import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { asRecord, type OrderListAnswer } from './answers';
 import { createBusy } from './busy';
+import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';
-
-type ListState = 'loading' | 'shown' | 'empty' | 'failed';
 
 const NO_ORDERS = '没有订单信息了^_^!';
 
@@ -30,12 +29,7 @@ export default defineScreen('order_list', (ctx) => {
         ['uid', uid],
         ['orderType', orderType],
       ]),
-      onFailure: () => {
-        if (pages.value.length === 0) state.value = 'failed';
-      },
-      onNoData: () => {
-        if (pages.value.length === 0) state.value = 'empty';
-      },
+      ...reportsWhileEmpty(pages, state),
     }),
     onPage(data, page) {
       const { result } = asRecord<OrderListAnswer>(data);

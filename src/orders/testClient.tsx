@@ -1,10 +1,4 @@
-import { defineScreen } from '../core/screen';
-import { registerAllScreens } from '../shell/screens';
-import { createHarness, settled, until, type RecordedRequest } from '../testing/harness';
-
-const stub = (name: string) => async () => ({
-  default: defineScreen(name, () => ({ view: () => <div data-page={name}>{name}</div> })),
-});
+import { pullUp, settled, startMainWindow, typeInto, until, type RecordedRequest } from '../testing/harness';
 
 export const MEMBER = {
   FIRST_OPEN_MARK: '1',
@@ -14,15 +8,7 @@ export const MEMBER = {
 
 /** The client with one member screen open in its host window, as the member center opens it. */
 export async function openInWindow(screen: string, title: string, store: Record<string, string> = {}, windowName = 'user') {
-  const harness = createHarness({
-    store: { ...MEMBER, ...store },
-    register: (registry) => {
-      registerAllScreens(registry);
-      registry.register({ index_shop: stub('index_shop'), goods: stub('goods'), user: stub('user') });
-    },
-  });
-  harness.container.open('root', 'root', 0, 0);
-  await until(() => harness.container.find('root')?.content.page());
+  const harness = await startMainWindow({ store: { ...MEMBER, ...store }, quiet: ['index_shop', 'goods', 'user'] });
   if (windowName === 'order') {
     harness.storage.set('id', store.id ?? '');
     harness.container.open('order', 'includes_order', 10, 0);
@@ -79,15 +65,9 @@ export async function openInWindow(screen: string, title: string, store: Record<
     async type(selector: string, value: string) {
       const input = client.$<HTMLInputElement>(selector);
       if (!input) throw new Error(`nothing matches ${selector}`);
-      input.value = value;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await settled();
+      await typeInto(input, value);
     },
-    async pullUp(name = windowName) {
-      const shownArea = harness.container.find(name)?.content.shown.value;
-      if (shownArea?.kind === 'page') shownArea.pullUp.release();
-      await settled();
-    },
+    pullUp: (name = windowName) => pullUp(harness, name),
   };
   return client;
 }

@@ -4,12 +4,11 @@ import { defineScreen } from '../core/screen';
 import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from './busy';
+import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { openPayWindow } from './payWindow';
 import './orders.css';
 
 const UNCONFIRMED = '未确认';
-
-type ListState = 'loading' | 'shown' | 'empty' | 'failed';
 
 /** The member's recharge requests; those not yet confirmed can be paid or withdrawn. */
 export default defineScreen('user_balance_orderlist', (ctx) => {
@@ -41,12 +40,7 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
         ['user_id', uid],
         ['page', page],
       ],
-      onNoData: () => {
-        if (requests.value.length === 0) state.value = 'empty';
-      },
-      onFailure: () => {
-        if (requests.value.length === 0) state.value = 'failed';
-      },
+      ...reportsWhileEmpty(requests, state),
     }),
     onPage: showPage,
   });

@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import { asRecord, isSuccess, shown, type RechargeAnswer } from './answers';
 import { BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from './busy';
+import { OrderField } from './OrderField';
 import { openPayWindow } from './payWindow';
 import './orders.css';
 
@@ -100,18 +101,7 @@ export default defineScreen('user_balance_submit', (ctx) => {
             user_account();
           }}
         >
-          <label class="order-field">
-            <span class="order-field__label">充值金额：</span>
-            <input
-              class="order-field__input"
-              name="amount"
-              inputMode="decimal"
-              autoComplete="off"
-              placeholder="请输入充值金额"
-              value={amount.value}
-              onInput={(event) => (amount.value = event.currentTarget.value)}
-            />
-          </label>
+          <OrderField label="充值金额：" name="amount" inputMode="decimal" placeholder="请输入充值金额" value={amount} />
           <label class="order-field order-field--area">
             <span class="order-field__label">会员备注：</span>
             <textarea class="order-field__input" name="user_note" rows={3} placeholder="选填" value={note.value} onInput={(event) => (note.value = event.currentTarget.value)} />

@@ -3,6 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
 import { asRecord, isSuccess, shown, type CardAnswer } from './answers';
 import { createBusy, isFinalReport } from './busy';
+import { OrderField } from './OrderField';
 import './orders.css';
 
 /** `info.user_money` of a stored JSON text; nothing for a text that is no such answer. */
@@ -69,30 +70,8 @@ export default defineScreen('user_card', (ctx) => {
           submitContent();
         }}
       >
-        <label class="order-field">
-          <span class="order-field__label">卡号</span>
-          <input
-            class="order-field__input"
-            name="vc_sn"
-            inputMode="numeric"
-            autoComplete="off"
-            placeholder="请输入储值卡号"
-            value={number.value}
-            onInput={(event) => (number.value = event.currentTarget.value)}
-          />
-        </label>
-        <label class="order-field">
-          <span class="order-field__label">密码</span>
-          <input
-            class="order-field__input"
-            name="vc_pwd"
-            type="password"
-            autoComplete="off"
-            placeholder="请输入储值卡密码"
-            value={password.value}
-            onInput={(event) => (password.value = event.currentTarget.value)}
-          />
-        </label>
+        <OrderField label="卡号" name="vc_sn" inputMode="numeric" placeholder="请输入储值卡号" value={number} />
+        <OrderField label="密码" name="vc_pwd" secret placeholder="请输入储值卡密码" value={password} />
         <button type="submit" class="button button--primary recharge-form__submit" disabled={busy.value.value}>
           完成
         </button>

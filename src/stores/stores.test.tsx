@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen } from '../core/screen';
-import { registerAllScreens } from '../shell/screens';
-import { createHarness, settled, until } from '../testing/harness';
+import { settled, startMainWindow, until } from '../testing/harness';
 import { storeState, type StoreEntry } from './answers';
 
 const USER = JSON.stringify({ code: 1, info: { user_id: 7, user_name: 'demo', pay_points: 0, email: '', user_money: '0.00' } });
@@ -16,15 +15,7 @@ async function client(store: Record<string, string> = {}) {
       return { view: () => <div data-page={name} /> };
     }),
   });
-  const harness = createHarness({
-    store: { FIRST_OPEN_MARK: '1', ...store },
-    register: (registry) => {
-      registerAllScreens(registry);
-      registry.register({ index_shop: stand('index_shop'), goods: stand('goods') });
-    },
-  });
-  harness.container.open('root', 'root', 0, 0);
-  await until(() => harness.container.find('root')?.content.page());
+  const harness = await startMainWindow({ store, screens: { index_shop: stand('index_shop'), goods: stand('goods') } });
   const requests = (path: string) => harness.transport.requests.filter((r) => new URL(r.url).pathname === `/json/${path}`);
   const query = (url: string) => [...new URL(url).searchParams];
   const within = (win: string) => ({

@@ -7,11 +7,12 @@ import { memoryStorage } from '../platform/memory/storage';
 import { App } from '../platform/web/App';
 import { ContentAreaView, Scroller } from '../platform/web/ContentAreaView';
 import { createScreenRegistry, type ScreenLoader, type ScreenRegistry } from '../core/registry';
-import type { Services } from '../core/screen';
+import { defineScreen, type Services } from '../core/screen';
 import { resolveSettings } from '../core/settings';
 import { createClientStore } from '../core/store';
 import { createUser } from '../core/user';
 import { createPageFactory } from '../shell/pages';
+import { registerAllScreens } from '../shell/screens';
 
 export interface RecordedRequest extends HttpRequest {
   /** Form fields as [name, value] in the order sent. */
@@ -135,4 +136,50 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     text: () => root.textContent ?? '',
     root,
   };
+}
+
+/** Types into a field as the shopper does: its value, then its input event. */
+export async function typeInto(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement, value: string): Promise<void> {
+  field.value = value;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  await settled();
+}
+
+/** A pull past the end of the page a window shows. */
+export async function pullUp(harness: Harness, windowName = 'root'): Promise<void> {
+  const shown = harness.window(windowName).content.shown.value;
+  if (shown.kind === 'page') shown.pullUp.release();
+  await settled();
+}
+
+/** A quiet stand-in, so screens built elsewhere send nothing into a test. */
+export const quietScreen =
+  (name: string): ScreenLoader =>
+  async () => ({
+    default: defineScreen(name, () => ({ view: () => <div data-page={name}>{name}</div> })),
+  });
+
+export interface MainWindowOptions {
+  store?: Record<string, string>;
+  device?: Partial<DeviceServices>;
+  /** Screens that stand in quietly. */
+  quiet?: string[];
+  /** Loaders in place of the client's own. */
+  screens?: Record<string, ScreenLoader>;
+}
+
+/** Every screen of the client, past the intro, with the main window open on its first screen. */
+export async function startMainWindow(options: MainWindowOptions = {}): Promise<Harness> {
+  const harness = createHarness({
+    store: { FIRST_OPEN_MARK: '1', ...options.store },
+    device: options.device,
+    register: (registry) => {
+      registerAllScreens(registry);
+      registry.register(Object.fromEntries((options.quiet ?? []).map((name) => [name, quietScreen(name)])));
+      if (options.screens) registry.register(options.screens);
+    },
+  });
+  harness.container.open('root', 'root', 0, 0);
+  await until(() => harness.container.find('root')?.content.page());
+  return harness;
 }
