@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { h, type ComponentChildren, type ComponentType } from 'preact';
 import type { CallArg, Container, ContentArea, Operations, PageHost } from '../platform/container';
 import type { DeviceServices, Outcome, ScanResult } from '../platform/device';
@@ -74,6 +74,11 @@ export interface ScreenContext {
   settings: Settings;
   request: RequestManager;
   api(call: ApiCall): void;
+  /**
+   * True while no answer has reached the screen and one of its requests failed or came back
+   * unreadable without a word from the screen: it would otherwise stay a blank page.
+   */
+  nothingArrived: ReadonlySignal<boolean>;
   paging(options: PagingOptions): Paging;
   toast: ToastControl;
   dialog: DialogControl;
@@ -208,8 +213,26 @@ export function createScreenContext(services: Services, name: string, host: Page
     },
   };
 
+  const answered = signal(false);
+  const missed = signal(false);
+  const missedUnlessAnswered = () => {
+    if (!answered.value) missed.value = true;
+  };
   const api = (call: ApiCall) => {
-    if (!ended) issueRequest(request, toast, call);
+    if (ended) return;
+    issueRequest(request, toast, {
+      ...call,
+      onData(data, body) {
+        answered.value = true;
+        call.onData(data, body);
+      },
+      onNoData() {
+        answered.value = true;
+        call.onNoData?.();
+      },
+      onFailure: call.onFailure ?? missedUnlessAnswered,
+      onUnreadable: call.onUnreadable ?? missedUnlessAnswered,
+    });
   };
   const target = (windowName: string) => windowName || win.name;
 
@@ -221,6 +244,7 @@ export function createScreenContext(services: Services, name: string, host: Page
     settings,
     request,
     api,
+    nothingArrived: computed(() => missed.value && !answered.value),
     paging: (options) => createPaging(api, host.pullUp, options),
     toast,
     dialog,

@@ -1,6 +1,7 @@
 import type { Page, PageFactory, PageHost } from '../platform/container';
 import type { ScreenRegistry } from '../core/registry';
 import { createScreenContext, type ScreenDefinition, type Services } from '../core/screen';
+import { LoadFailed } from '../ui/LoadFailed';
 
 interface NoticeAction {
   label: string;
@@ -26,7 +27,18 @@ export function createPageFactory(services: Services, registry: ScreenRegistry):
     const ctx = createScreenContext(services, definition.name, host);
     try {
       const parts = definition.setup(ctx);
-      return { name: definition.name, ops: parts.ops ?? {}, View: parts.view, end: ctx.end };
+      const ScreenView = parts.view;
+      // a screen in a content area whose first answer never came can be asked for again
+      const View =
+        host.area === 'frame'
+          ? ScreenView
+          : () => (
+              <>
+                <ScreenView />
+                {ctx.nothingArrived.value && <LoadFailed onRetry={() => void host.window.content.load(name)} />}
+              </>
+            );
+      return { name: definition.name, ops: parts.ops ?? {}, View, end: ctx.end };
     } catch (error) {
       ctx.end();
       console.error(error);

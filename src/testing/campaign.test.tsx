@@ -19,5 +19,5 @@ it(
     expect(figures.findings).toEqual([]);
     expect(figures.uncaughtExceptions).toBe(0);
   },
-  BUDGET_MS + 120_000,
+  BUDGET_MS + 300_000,
 );

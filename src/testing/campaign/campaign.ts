@@ -247,7 +247,6 @@ export async function runCampaign(options: CampaignOptions): Promise<Figures> {
     runsLeft: 0,
     findings: [],
   };
-  const end = Date.now() + options.budgetMs;
   const note = (screen: string, request: string, mutation: string, fault: string) =>
     figures.findings.push({ screen, request, mutation, fault });
   try {
@@ -286,6 +285,8 @@ export async function runCampaign(options: CampaignOptions): Promise<Figures> {
         planRounds(name, tap, tapped, baseline.requests.length);
       }
     }
+    // the budget is for bad answers: finding every screen's requests comes first, whatever it takes
+    const end = Date.now() + options.budgetMs;
     // one bad answer for every request of every screen before the next, so a short budget still covers every screen
     for (const { name, request, plan, blankBefore } of rounds.flat()) {
       const mutation = plan.bad!.mutation;
