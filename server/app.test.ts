@@ -61,7 +61,7 @@ describe('the built client', () => {
 
   it('leaves the site pictures and the API to the server', async () => {
     const { app } = await testApp({ distDir });
-    expect((await app.inject('/images/intoapp.png')).headers['content-type']).toBe('image/svg+xml');
+    expect((await app.inject('/images/intoapp.png')).headers['content-type']).toBe('image/png');
     expect((await app.inject('/json/nothing.php')).statusCode).toBe(404);
     expect((await app.inject('/assets/missing.js')).statusCode).toBe(404);
   });
