@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './scripts/precompress';
 
 /** Settings of a store deployment, fixed at build time from the environment. */
 const SETTING_VARIABLES = {
@@ -47,7 +48,7 @@ const settings = buildSettings();
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), preloadHomeRequest(settings)],
+  plugins: [preact(), preloadHomeRequest(settings), precompress()],
   define: { __STORE_SETTINGS__: JSON.stringify(settings) },
   build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
   server: { proxy: { '/json': 'http://localhost:8080' } },

@@ -124,7 +124,10 @@ export async function sendPicture(
   draw: () => string | undefined,
 ): Promise<FastifyReply> {
   const picture = await rasters.picture(path, rasterKind(request.headers.accept), draw);
-  if (picture === undefined) return reply.callNotFound();
+  if (picture === undefined) {
+    reply.callNotFound();
+    return reply;
+  }
   reply.headers(PICTURE_HEADERS).header('etag', picture.etag);
   if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send();
   return reply.type(picture.type).send(picture.body);
