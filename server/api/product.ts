@@ -4,6 +4,7 @@ import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
 import { volumePricesOf } from '../db/repo/volumePrices.ts';
 import { sendJson, sendText } from '../http/answer.ts';
+import { answerCache } from '../http/answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { buyerBasePrice } from '../product/buyerPrice.ts';
@@ -29,6 +30,7 @@ function siteBase(request: FastifyRequest): string {
 
 /** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const answers = answerCache(db);
   const goodsNamed = (request: FastifyRequest, field: string): GoodsPageRow | undefined => {
     const goodsId = wholeNumber(queryValue(request, field));
     return goodsId === null ? undefined : goodsOnSale(db, goodsId);
@@ -44,7 +46,10 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       return sendJson(reply, attrPriceAnswer(db, goods, specification, nowSeconds()));
     }
     if (!goods) return sendJson(reply, []);
-    return sendJson(reply, goodsRecordAnswer(db, goods, { memberId: viewerId(request) }, stockEnforced(db), nowSeconds()));
+    const memberId = viewerId(request);
+    return answers.send(request, reply, `goods:${goods.goods_id}:${memberId}`, () =>
+      goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()),
+    );
   });
 
   // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.

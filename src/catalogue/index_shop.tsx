@@ -36,6 +36,11 @@ export default defineScreen('index_shop', (ctx) => {
   const userId = ctx.user.id();
   const answer = signal<HomeAnswer | null>(null);
   const waiting = signal(true);
+  // Slides 2–n are asked for once the first has arrived, so they do not share its bandwidth.
+  const laterBannersDue = signal(false);
+  const firstBannerArrived = () => {
+    laterBannersDue.value = true;
+  };
   const sections = signal<Array<{ section: HomeSection; tiles: Tile[] }>>([]);
   const block = (key: BlockKey) => ({ key, group: signal(0), tiles: signal<Tile[]>([]), fade: ctx.fade() });
   const blocks = { is_promote: block('is_promote'), is_best: block('is_best'), is_news: block('is_news'), is_hot: block('is_hot') };
@@ -154,7 +159,11 @@ export default defineScreen('index_shop', (ctx) => {
             advanceMs={5000}
             slides={banners.map((ad, index) => (
               <button type="button" class="home-banner__slide" onClick={() => follow(ad)}>
-                <img src={adPicture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
+                {index === 0 ? (
+                  <img src={adPicture(ad)} alt="" width={750} height={300} fetchpriority="high" onLoad={firstBannerArrived} onError={firstBannerArrived} />
+                ) : (
+                  <img src={laterBannersDue.value ? adPicture(ad) : undefined} alt="" width={750} height={300} decoding="async" />
+                )}
               </button>
             ))}
           />
