@@ -37,19 +37,21 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   };
 
   app.get('/goods.php', async (request, reply) => {
-    const goods = goodsNamed(request, 'goods_id');
     if (queryValue(request, 'act') === 'attr') {
+      const goods = goodsNamed(request, 'goods_id');
       if (!goods) return sendJson(reply, { error: 1, result: GOODS_GONE });
       const ids = valueIds(queryValue(request, 'atxt') ?? '', '@');
       const specification = ids && chosenSpecification(attributeValuesOf(db, goods.goods_id), ids);
       if (!specification) return sendJson(reply, { error: 1, result: NO_SUCH_SPECIFICATION });
       return sendJson(reply, attrPriceAnswer(db, goods, specification, nowSeconds()));
     }
-    if (!goods) return sendJson(reply, []);
+    const goodsId = wholeNumber(queryValue(request, 'goods_id'));
+    if (goodsId === null) return sendJson(reply, []);
     const memberId = viewerId(request);
-    return answers.send(request, reply, `goods:${goods.goods_id}:${memberId}`, () =>
-      goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()),
-    );
+    return answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
+      const goods = goodsOnSale(db, goodsId);
+      return goods ? goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()) : [];
+    });
   });
 
   // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.
