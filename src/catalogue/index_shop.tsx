@@ -70,10 +70,18 @@ export default defineScreen('index_shop', (ctx) => {
     ctx.store.set('tel', textOf(home.phone));
   };
 
+  // What lies below the first screen is drawn in a task after the first paint, so that no task is long.
+  const belowFoldDue = signal(false);
+  const drawBelowFoldSoon = () => {
+    if (belowFoldDue.value) return;
+    requestAnimationFrame(() => ctx.timers.timeout(() => (belowFoldDue.value = true), 0));
+  };
+
   const show = (data: unknown) => {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
     const home = data as HomeAnswer;
     answer.value = home;
+    drawBelowFoldSoon();
     const now = nowInSeconds();
     sections.value = asArray<HomeSection>(home.category).map((section) => ({
       section,
@@ -176,6 +184,10 @@ export default defineScreen('index_shop', (ctx) => {
             <MenuGrid entries={menu(home)} />
             <TitleRow title={title(1)} onNext={() => nextGroup('is_promote')} />
             <GoodsBlock name="is_promote" />
+          </>
+        )}
+        {home && belowFoldDue.value && (
+          <>
             {title(2) && <TitleRow title={title(2)} />}
             <Ads list={home.adList1} />
             {title(3) && <TitleRow title={title(3)} />}
