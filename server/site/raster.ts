@@ -51,7 +51,7 @@ async function rasterise(path: string, svg: string, kind: RasterKind): Promise<R
   let body: Buffer;
   if (kind === 'webp') {
     type = 'image/webp';
-    body = await picture.webp({ quality: 82, effort: 5 }).toBuffer();
+    body = await picture.webp({ quality: 75, effort: 6 }).toBuffer();
   } else if ((await picture.clone().stats()).isOpaque) {
     type = 'image/jpeg';
     body = await picture.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
