@@ -13,8 +13,8 @@ type ProfileNode = {
 };
 type CpuProfile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
 
-// Not the page's own work: waiting, and the profiler's bookkeeping.
-const NOT_WORK = new Set(['(idle)', '(program)', '(root)']);
+// Not the page's own work: waiting, the profiler's bookkeeping, and the bench's own polling for the home ready.
+const NOT_WORK = new Set(['(idle)', '(program)', '(root)', 'InjectedScript', 'evaluate']);
 
 type Frame = ProfileNode['callFrame'];
 
