@@ -39,5 +39,9 @@ const services: Services = {
 pages = createPageFactory(services, registry);
 backKey = trapBackKey(() => container.backKey());
 
-render(<App container={container} />, document.getElementById('app')!);
-container.open('root', 'root', 0, 0);
+// In a task of its own: the script's evaluation and the document's first layout make one task
+// already, and the first render would make it long.
+setTimeout(() => {
+  render(<App container={container} />, document.getElementById('app')!);
+  container.open('root', 'root', 0, 0);
+}, 0);
