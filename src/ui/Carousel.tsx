@@ -17,6 +17,8 @@ export interface CarouselProps {
 export function Carousel(props: CarouselProps) {
   const track = useRef<HTMLDivElement>(null);
   const slider = useRef<KeenSliderInstance | null>(null);
+  // A dot tapped before the slider's code has come: the slide to move to once it has.
+  const wanted = useRef<number | null>(null);
   const [shown, setShown] = useState(0);
   const count = props.slides.length;
 
@@ -37,6 +39,8 @@ export function Carousel(props: CarouselProps) {
         },
       });
       slider.current = instance;
+      if (wanted.current !== null) instance.moveToIdx(wanted.current, true, { duration: props.changeMs });
+      wanted.current = null;
       const schedule = () => {
         window.clearInterval(timer);
         if (count > 1) timer = window.setInterval(() => instance.next(), props.advanceMs);
@@ -70,7 +74,10 @@ export function Carousel(props: CarouselProps) {
               class={`carousel__dot${index === shown ? ' carousel__dot--shown' : ''}`}
               aria-label={`第${index + 1}张`}
               aria-current={index === shown ? 'true' : undefined}
-              onClick={() => slider.current?.moveToIdx(index, true, { duration: props.changeMs })}
+              onClick={() => {
+                if (slider.current) slider.current.moveToIdx(index, true, { duration: props.changeMs });
+                else wanted.current = index;
+              }}
             />
           ))}
         </div>
