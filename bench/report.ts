@@ -43,13 +43,8 @@ export function sizeFigures(distDir: string, starts: readonly StartRun[]): Figur
   const chunk = onDemand ? basename(onDemand.path).replace(/-[\w-]{8}\.js$/, '') : 'none';
   const size = group('Size');
   return [
-    size.computed(
-      `start JS, gzip (${jsFiles(files).length} files)`,
-      'kB',
-      kB(scripts.gzip),
-      atMost(50, '≤ 50 (aim 30)'),
-    ),
-    size.computed('start JS, brotli', 'kB', kB(scripts.brotli)),
+    size.computed(`start JS, gzip (${jsFiles(files).length} files)`, 'kB', kB(scripts.gzip)),
+    size.computed('start JS, brotli (as sent)', 'kB', kB(scripts.brotli), atMost(25, '≤ 25')),
     size.computed(`start CSS, gzip (${cssFiles(files).length} files)`, 'kB', kB(styles.gzip)),
     size.computed('start CSS, brotli', 'kB', kB(styles.brotli)),
     size.computed(`largest on-demand chunk (${chunk}), gzip`, 'kB', kB(onDemand?.gzip ?? 0)),
@@ -67,7 +62,11 @@ function lcpElement(visits: readonly Visit[]): string {
   return elements.size === 1 ? [...elements][0] : `${elements.size} kinds`;
 }
 
-function visitFigures(name: string, visits: readonly Visit[], budgets: { lcp: number; bytes?: Budget }): Figure[] {
+function visitFigures(
+  name: string,
+  visits: readonly Visit[],
+  budgets: { drawn: number; lcp: number; bytes?: Budget },
+): Figure[] {
   const visit = group(name);
   return [
     visit.measured(
@@ -80,6 +79,7 @@ function visitFigures(name: string, visits: readonly Visit[], budgets: { lcp: nu
       'home goods drawn (mark)',
       'ms',
       visits.map((one) => one.drawn),
+      atMost(budgets.drawn, `≤ ${budgets.drawn}`),
     ),
     visit.measured(
       `largest contentful paint (${lcpElement(visits)})`,
@@ -96,6 +96,12 @@ function visitFigures(name: string, visits: readonly Visit[], budgets: { lcp: nu
       'longest task of that first paint',
       'ms',
       visits.map((one) => one.firstPaintTask),
+    ),
+    visit.measured(
+      'longest task of the start, to the home ready',
+      'ms',
+      visits.map((one) => one.startTask),
+      atMost(50, '≤ 50'),
     ),
     visit.measured(
       'longest task once the home is ready',
@@ -120,8 +126,12 @@ export function startFigures(starts: readonly StartRun[]): Figure[] {
       'preloaded home answer taken by the request layer',
       visits.map((one) => one.preloadReused),
     ),
-    ...visitFigures('Start, cold', cold, { lcp: 2000, bytes: atMost(100, '< 100') }),
-    ...visitFigures('Start, warm', warm, { lcp: 1000 }),
+    ...visitFigures('Start, cold', cold, { drawn: 1500, lcp: 1800, bytes: atMost(60, '< 60') }),
+    ...visitFigures('Start, warm', warm, { drawn: 800, lcp: 1000 }),
+    start.always(
+      'warm no slower than cold (goods drawn and LCP, each run)',
+      starts.map((run) => run.warm.drawn <= run.cold.drawn && run.warm.lcp <= run.cold.lcp),
+    ),
   ];
 }
 
@@ -143,7 +153,7 @@ export function interactionFigures(runs: readonly InteractionRun[]): Figure[] {
         label,
         'ms',
         timings(key).map((one) => one.client),
-        atMost(100, '≤ 100'),
+        atMost(50, '≤ 50'),
       ),
     ),
     ...TAPS.map(([label, key]) =>
@@ -206,7 +216,7 @@ export function longListFigures(runs: readonly LongListRun[]): Figure[] {
       per((run) => run.maxRendererNodes),
     ),
     list.measured(
-      'of them in documents (each SVG picture is one)',
+      'of them in documents (an SVG picture would be one)',
       'documents',
       per((run) => run.rendererDocuments),
     ),
@@ -254,8 +264,13 @@ export function longListFigures(runs: readonly LongListRun[]): Figure[] {
   ];
 }
 
-/** The endpoints that DESIGN.md wants answered at thousands of requests per second. */
-const THOUSANDS = new Set(['getIndex.php', 'goodsList.php']);
+/** Requests a second that DESIGN.md wants of each endpoint: the home and goods pages, the lists and search. */
+const THROUGHPUT: Record<string, number> = {
+  'getIndex.php': 8000,
+  'goods.php': 8000,
+  'goodsList.php': 5000,
+  'search.php': 5000,
+};
 
 export function serverFigures(runs: Record<string, LoadRun[]>): Figure[] {
   const server = group(`Server (1 core, ${CONNECTIONS} connections, ${SECONDS} s)`);
@@ -264,12 +279,13 @@ export function serverFigures(runs: Record<string, LoadRun[]>): Figure[] {
       `${name} requests per second`,
       'req/s',
       loads.map((load) => load.requestsPerSecond),
-      THOUSANDS.has(name) ? atLeast(2000, 'thousands') : undefined,
+      name in THROUGHPUT ? atLeast(THROUGHPUT[name], `≥ ${THROUGHPUT[name].toLocaleString('en-US')}`) : undefined,
     ),
     server.measured(
       `${name} p99 latency`,
       'ms',
       loads.map((load) => load.p99Ms),
+      atMost(19, '< 20'),
     ),
     server.measured(
       `${name} bytes of an answer, compressed`,

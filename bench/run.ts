@@ -7,6 +7,7 @@ import { interactionRun, type InteractionRun } from './interaction.ts';
 import { CONNECTIONS, loadRuns, SECONDS } from './load.ts';
 import { longListRun, type LongListRun } from './longList.ts';
 import { describeMachine } from './machine.ts';
+import { profiledStart, type ProfiledFunction } from './profile.ts';
 import {
   initialFiles,
   interactionFigures,
@@ -22,6 +23,7 @@ import { startRun, type StartRun } from './start.ts';
 import { freshBenchStore, startStore } from './store.ts';
 
 const REPEATS = { start: 7, interactionSessions: 3, tapsPerSession: 3, longList: 2, load: 3 } as const;
+const PROFILED_FUNCTIONS = 12;
 const OUTPUT = join(dirname(fileURLToPath(import.meta.url)), 'last.json');
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);
@@ -42,9 +44,13 @@ async function browserFigures(distDir: string) {
     const demo = await startStore(distDir);
     let starts: StartRun[];
     let taps: InteractionRun[];
+    let profile: ProfiledFunction[];
     try {
       starts = await repeated('start (cold, then warm)', REPEATS.start, () =>
         startRun(browser, demo.url, entryScript(distDir)),
+      );
+      [profile] = await repeated('profiled cold start', 1, () =>
+        profiledStart(browser, demo.url, distDir, PROFILED_FUNCTIONS),
       );
       taps = await repeated('taps', REPEATS.interactionSessions, () =>
         interactionRun(browser, demo.url, REPEATS.tapsPerSession),
@@ -63,7 +69,7 @@ async function browserFigures(distDir: string) {
       await grown.close();
       bench.remove();
     }
-    return { starts, taps, lists };
+    return { starts, profile, taps, lists };
   } finally {
     await browser.close();
   }
@@ -83,7 +89,7 @@ const machine = describeMachine(chromiumPath());
 progress('building the client');
 const distDir = buildClient();
 try {
-  const { starts, taps, lists } = await browserFigures(distDir);
+  const { starts, profile, taps, lists } = await browserFigures(distDir);
   const loads = await serverRuns();
   const figures = [
     ...sizeFigures(distDir, starts),
@@ -93,6 +99,8 @@ try {
     ...serverFigures(loads),
   ];
   console.log(table(figures));
+  console.log(`\nOwn time of the functions a profiled cold start spends most in (CPU slowed ${CPU_SLOWDOWN}×):`);
+  for (const one of profile) console.log(`${one.selfMs.toFixed(1).padStart(8)} ms  ${one.name}  ${one.where}`);
   console.log(
     `\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; ${machine.os}; Node ${machine.node}; ${machine.chromium}`,
   );
@@ -103,7 +111,7 @@ try {
     longListGoods: LONG_LIST_GOODS,
     grownGoods: GROWN_GOODS,
   };
-  const raw = { startFiles: initialFiles(starts), starts, taps, lists, loads };
+  const raw = { startFiles: initialFiles(starts), starts, startProfile: profile, taps, lists, loads };
   writeFileSync(
     OUTPUT,
     `${JSON.stringify({ takenAt: new Date().toISOString(), machine, conditions, figures, raw }, null, 2)}\n`,

@@ -25,10 +25,12 @@ export type Visit = {
   readonly ready: number;
   /** The longest task from the goods drawn to that frame painted (the home's first paint), ms; 0 if none over 50. */
   readonly firstPaintTask: number;
+  /** The longest task from the navigation to the home ready, ms; 0 if none over 50. */
+  readonly startTask: number;
   readonly longTasksAfterReady: readonly LongTask[];
 };
 
-type PageFigures = Omit<Visit, 'preloadReused' | 'ready' | 'firstPaintTask' | 'longTasksAfterReady'> & {
+type PageFigures = Omit<Visit, 'preloadReused' | 'ready' | 'firstPaintTask' | 'startTask' | 'longTasksAfterReady'> & {
   readonly homeEntries: number;
 };
 
@@ -83,13 +85,15 @@ async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string
   await page.waitForTimeout(SETTLE_MS);
   const figures = await page.evaluate(pageFigures, { mark: HOME_DRAWN, homeRequest: HOME_REQUEST, entryPath });
   const { homeEntries, ...shown } = figures;
-  const tasks = await longTasksSince(page, figures.drawn);
-  const painting = tasks.filter((task) => task.start < ready);
+  const everyTask = await longTasksSince(page, 0);
+  const tasks = everyTask.filter((task) => task.start >= figures.drawn);
+  const longestOf = (some: LongTask[]) => some.reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     ...shown,
     preloadReused: homeEntries === 1 && homeRequests() === 1,
     ready,
-    firstPaintTask: painting.reduce((most, task) => Math.max(most, task.duration), 0),
+    firstPaintTask: longestOf(tasks.filter((task) => task.start < ready)),
+    startTask: longestOf(everyTask.filter((task) => task.start < ready)),
     longTasksAfterReady: tasks.filter((task) => task.start >= ready),
   };
 }

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressBuild } from '../scripts/precompress.ts';
 import { testApp } from './testing/app.ts';
 
 describe('the store API', () => {
@@ -33,6 +35,8 @@ describe('the store API', () => {
   });
 });
 
+const BIG_SCRIPT = Array.from({ length: 60 }, (_, i) => `export const screen${i} = () => "第${i}屏";`).join('\n');
+
 describe('the built client', () => {
   let distDir: string;
 
@@ -43,6 +47,8 @@ describe('the built client', () => {
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>店</title>');
     writeFileSync(join(distDir, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
     writeFileSync(join(distDir, 'img', 'tab_home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(distDir, 'assets', 'screen-a1b2c3.js'), BIG_SCRIPT);
+    precompressBuild(distDir);
   });
   afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
@@ -61,9 +67,39 @@ describe('the built client', () => {
 
   it('leaves the site pictures and the API to the server', async () => {
     const { app } = await testApp({ distDir });
-    expect((await app.inject('/images/intoapp.png')).headers['content-type']).toBe('image/svg+xml');
+    expect((await app.inject('/images/intoapp.png')).headers['content-type']).toBe('image/png');
     expect((await app.inject('/json/nothing.php')).statusCode).toBe(404);
     expect((await app.inject('/assets/missing.js')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends a built file as compressed at build time (Accept-Encoding %s)', async (accepted, encoding, decode) => {
+    const { app } = await testApp({ distDir });
+    const response = await app.inject({ url: '/assets/screen-a1b2c3.js', headers: { 'accept-encoding': accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.headers.vary).toContain('accept-encoding');
+    expect(response.headers['cache-control']).toContain('immutable');
+    expect(decode(response.rawPayload).toString()).toBe(BIG_SCRIPT);
+  });
+
+  it('preloads the first banner with the page, following the catalogue', async () => {
+    const { app, db } = await testApp({ distDir });
+    const preload = (picture: string) => `<link rel="preload" as="image" href="/data/afficheimg/${picture}" fetchpriority="high">`;
+    const first = await app.inject('/');
+    expect(first.body).toContain(`<title>店</title>`);
+    expect(first.body).toContain(preload('banner-festival.jpg'));
+    expect((await app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })).statusCode).toBe(304);
+
+    db.prepare("UPDATE ads SET enabled = 0 WHERE ad_code = 'banner-festival.jpg'").run();
+    const changed = await app.inject({ url: '/index.html', headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toContain(preload('banner-phone.jpg'));
+    expect(changed.body).not.toContain('banner-festival.jpg');
   });
 
   it('is not served when no build exists', async () => {

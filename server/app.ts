@@ -8,6 +8,7 @@ import { registerApi } from './api/index.ts';
 import { registerSessions } from './auth/session.ts';
 import { registerClient } from './client.ts';
 import type { Db } from './db/open.ts';
+import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './db/store.ts';
 import { sendText } from './http/answer.ts';
 import { registerForms } from './http/form.ts';
@@ -72,7 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSessions(app, db);
 
   registerSite(app, db, { hub: createPushHub(), key: settings.pushKey });
-  if (options.distDir) await registerClient(app, resolve(options.distDir));
+  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db));
   await registerApi(app, { db, settings });
   return app;
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { registerClientPage, type LeadPicture } from './clientPage.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -20,13 +21,15 @@ export function hasClient(distDir: string): boolean {
   return existsSync(join(distDir, 'index.html'));
 }
 
-/** Serves the built client at "/" when the build folder holds one. */
-export async function registerClient(app: FastifyInstance, distDir: string): Promise<void> {
+/** Serves the built client at "/" when the build folder holds one, its files as the build compressed them. */
+export async function registerClient(app: FastifyInstance, distDir: string, leadPicture: LeadPicture): Promise<void> {
   if (!hasClient(distDir)) return;
+  registerClientPage(app, distDir, leadPicture);
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
-    index: 'index.html',
+    index: false,
+    preCompressed: true,
     setHeaders: (reply, path) => {
       reply.header('cache-control', clientCacheControl(relative(distDir, path)));
     },

@@ -55,16 +55,20 @@ backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
 const update = startOfflineShell(new URL(services.settings.http_url).origin);
 
-render(
-  <App container={container}>
-    <UpdateNotice update={update} container={container} />
-  </App>,
-  document.getElementById('app')!,
-);
-container.open('root', 'root', 0, 0);
-if (linked) openLinkWhenReady(container, store, linked);
-followAddress(container, store, showAddress);
-onAddressChange((address) => {
-  const target = readAddress(address);
-  if (target) openLinkWhenReady(container, store, target);
-});
+// In a task of its own: the script's evaluation and the document's first layout make one task
+// already, and the first render would make it long.
+setTimeout(() => {
+  render(
+    <App container={container}>
+      <UpdateNotice update={update} container={container} />
+    </App>,
+    document.getElementById('app')!,
+  );
+  container.open('root', 'root', 0, 0);
+  if (linked) openLinkWhenReady(container, store, linked);
+  followAddress(container, store, showAddress);
+  onAddressChange((address) => {
+    const target = readAddress(address);
+    if (target) openLinkWhenReady(container, store, target);
+  });
+}, 0);

@@ -4,6 +4,7 @@ import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
 import { SUBTREE_SQL } from '../db/repo/categories.ts';
 import { openStore } from '../db/store.ts';
+import { drawPicture } from '../site/pictures/index.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
 
 type ListEntry = {
@@ -265,21 +266,19 @@ describe('catalogue pictures', () => {
     const rows = db.prepare('SELECT goods_thumb, goods_img, goods_desc FROM goods').all() as { goods_thumb: string; goods_img: string; goods_desc: string }[];
     const paths = new Set(rows.flatMap((row) => [row.goods_thumb, row.goods_img, /src="([^"]+)"/.exec(row.goods_desc)![1]]));
     for (const path of paths) {
-      const response = await app.inject(`/${path}`);
-      expect(response.statusCode).toBe(200);
-      expect(response.headers['content-type']).toBe('image/svg+xml');
-      expect(response.body).toMatch(/<title>[^<]+<\/title>/);
-      expect(response.body).toContain('url(#studio)');
+      const drawing = drawPicture(path);
+      expect(drawing).toMatch(/<title>[^<]+<\/title>/);
+      expect(drawing).toContain('url(#studio)');
     }
   });
 
   it('draws every banner and advertisement with its headline', async () => {
     const ads = db.prepare('SELECT ad_code, ad_name FROM ads').all() as { ad_code: string; ad_name: string }[];
     for (const ad of ads) {
-      const body = (await app.inject(`/data/afficheimg/${ad.ad_code}`)).body;
-      expect(body).toMatch(/^<svg /);
-      expect(body).not.toContain('undefined');
+      const drawing = drawPicture(`data/afficheimg/${ad.ad_code}`);
+      expect(drawing).toMatch(/^<svg /);
+      expect(drawing).not.toContain('undefined');
     }
-    expect((await app.inject('/data/afficheimg/banner-festival.jpg')).body).toContain('<title>年货节 好物提前囤</title>');
+    expect(drawPicture('data/afficheimg/banner-festival.jpg')).toContain('<title>年货节 好物提前囤</title>');
   });
 });

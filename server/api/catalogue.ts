@@ -9,11 +9,13 @@ import {
   promotedGoods,
   type AttributeValue,
   type GoodsCard,
+  type GoodsListQuery,
   type SortColumn,
 } from '../db/repo/goods.ts';
 import { adsAt, homeMenu, shopConfig } from '../db/repo/home.ts';
 import type { Db } from '../db/open.ts';
-import { JSON_TYPE, sendJson } from '../http/answer.ts';
+import { sendJson } from '../http/answer.ts';
+import { answerCache } from '../http/answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
@@ -163,26 +165,10 @@ function inDisplayOrder(values: AttributeValue[]): AttributeValue[] {
     : values;
 }
 
-/**
- * The home answer as text, made again at most once a second: it changes only with the
- * catalogue and the clock, and every shopper's first screen asks for it.
- */
-function homeAnswerText(db: Db): () => string {
-  let madeAt = -1;
-  let text = '';
-  return () => {
-    const now = nowSeconds();
-    if (now !== madeAt) {
-      text = JSON.stringify(homeAnswer(db, now));
-      madeAt = now;
-    }
-    return text;
-  };
-}
-
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
-  const home = homeAnswerText(db);
-  app.get('/getIndex.php', async (_request, reply) => reply.type(JSON_TYPE).send(home()));
+  const answers = answerCache(db);
+  // every shopper's first screen asks for it
+  app.get('/getIndex.php', async (request, reply) => answers.send(request, reply, 'home', () => homeAnswer(db, nowSeconds())));
 
   // the goods search screen asks for the tree by POST
   const categories = async (_request: FastifyRequest, reply: FastifyReply) =>
@@ -194,7 +180,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const attrValueIds = chosenValues(queryValue(request, 'filter_attr'));
     const pageText = queryValue(request, 'page')?.trim() ?? '';
     if (attrValueIds === null) return sendJson(reply, []);
-    const rows = listGoods(db, {
+    const query: GoodsListQuery = {
       sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
       descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
       page: /^\d{1,6}$/.test(pageText) ? Number(pageText) : 0,
@@ -203,8 +189,9 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       brandId: idParam(request, 'brand'),
       attrValueIds,
       promotingAt: queryValue(request, 'is_promote') === '1' ? nowSeconds() : null,
-    });
-    return sendJson(reply, rows.map(listEntry));
+    };
+    const key = `list:${JSON.stringify({ ...query, promotingAt: query.promotingAt !== null })}`;
+    return answers.send(request, reply, key, () => listGoods(db, query).map(listEntry));
   });
 
   app.get('/filter_attrList.php', async (request, reply) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isEan13 } from '../content/ean13.ts';
+import { drawPicture } from '../site/pictures/index.ts';
 import { testApp } from '../testing/app.ts';
 
 type Category = { cat_id: number; cat_name: string; list: { cat_id: number; cat_name: string }[] };
@@ -44,7 +45,8 @@ describe('articles', () => {
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) {
       const picture = await app.inject(`//images/upload/Image/${name}`);
-      expect([name, picture.statusCode, picture.body]).toEqual([name, 200, expect.stringMatching(/<title>[^<]+<\/title>/)]);
+      expect([name, picture.statusCode]).toEqual([name, 200]);
+      expect(drawPicture(`images/upload/Image/${name}`)).toMatch(/<title>[^<]+<\/title>/);
     }
   });
 

@@ -5,6 +5,7 @@ import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
 import { volumePricesOf } from '../db/repo/volumePrices.ts';
 import { sendJson, sendText } from '../http/answer.ts';
+import { answerCache } from '../http/answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { buyerBasePrice } from '../product/buyerPrice.ts';
@@ -26,22 +27,28 @@ function wholeNumber(text: string | undefined): number | null {
 
 /** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const answers = answerCache(db);
   const goodsNamed = (request: FastifyRequest, field: string): GoodsPageRow | undefined => {
     const goodsId = wholeNumber(queryValue(request, field));
     return goodsId === null ? undefined : goodsOnSale(db, goodsId);
   };
 
   app.get('/goods.php', async (request, reply) => {
-    const goods = goodsNamed(request, 'goods_id');
     if (queryValue(request, 'act') === 'attr') {
+      const goods = goodsNamed(request, 'goods_id');
       if (!goods) return sendJson(reply, { error: 1, result: GOODS_GONE });
       const ids = valueIds(queryValue(request, 'atxt') ?? '', '@');
       const specification = ids && chosenSpecification(attributeValuesOf(db, goods.goods_id), ids);
       if (!specification) return sendJson(reply, { error: 1, result: NO_SUCH_SPECIFICATION });
       return sendJson(reply, attrPriceAnswer(db, goods, specification, nowSeconds()));
     }
-    if (!goods) return sendJson(reply, []);
-    return sendJson(reply, goodsRecordAnswer(db, goods, { memberId: viewerId(request) }, stockEnforced(db), nowSeconds()));
+    const goodsId = wholeNumber(queryValue(request, 'goods_id'));
+    if (goodsId === null) return sendJson(reply, []);
+    const memberId = viewerId(request);
+    return answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
+      const goods = goodsOnSale(db, goodsId);
+      return goods ? goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()) : [];
+    });
   });
 
   // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.

@@ -4,6 +4,7 @@ import { categoriesOfStore, listGoodsUnder } from '../db/repo/stores.ts';
 import { insertUser } from '../db/repo/users.ts';
 import { addGoods } from '../testing/goodsFixture.ts';
 import { DEMO_ID, demoShopper } from '../testing/shopper.ts';
+import { drawPicture } from '../site/pictures/index.ts';
 import { visitor } from '../testing/visitor.ts';
 
 type StoreEntry = { supplier_id: number; supplier_name: string; shop_closed: number; guanzhu: number; logo: string; shop_logo: string };
@@ -31,7 +32,8 @@ describe('stores.php', () => {
     expect(list[1]).toMatchObject({ supplier_id: FRESH, logo: 'images/supplier/banner3-0.jpg', shop_logo: 'images/supplier/logo3.png' });
     for (const entry of list) {
       expect((await app.inject(`/${entry.logo}`)).statusCode).toBe(200);
-      expect((await app.inject(`/${entry.shop_logo}`)).headers['content-type']).toBe('image/svg+xml');
+      expect((await app.inject(`/${entry.shop_logo}`)).headers['content-type']).toMatch(/^image\/(png|jpeg|webp)$/);
+      expect(drawPicture(entry.shop_logo)).toContain('<svg');
     }
   });
 
@@ -87,8 +89,8 @@ describe('supplier.php', () => {
       expect(pictures).toHaveLength(3);
       for (const [, path, title] of pictures) {
         const response = await app.inject(`/${path}`);
-        expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-        expect(response.body).toContain(`<title>${title}</title>`);
+        expect([response.statusCode, response.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\/(png|jpeg|webp)$/)]);
+        expect(drawPicture(path)).toContain(`<title>${title}</title>`);
       }
     }
   });

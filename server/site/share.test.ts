@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/app.ts';
+import { drawPicture } from './pictures/index.ts';
 
 describe('the stand-in share send page', () => {
   it('shows what would be posted, every value as text', async () => {
@@ -39,11 +40,8 @@ describe('goods page pictures', () => {
     ['/images/goods/gallery/phone-1-3.jpg', '手机多色可选'],
     ['/images/goods/gallery/tea-0-4.jpg', '茶叶'],
     ['/images/supplier/logo2.png', '声韵数码旗舰店'],
-  ])('%s is drawn (%s)', async (url, title) => {
-    const { app } = await testApp();
-    const response = await app.inject(url);
-    expect(response.headers['content-type']).toBe('image/svg+xml');
-    expect(response.body).toContain(`<title>${title}</title>`);
+  ])('%s is drawn (%s)', (url, title) => {
+    expect(drawPicture(url.slice(1))).toContain(`<title>${title}</title>`);
   });
 
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(

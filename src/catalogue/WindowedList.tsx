@@ -3,12 +3,13 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
+const BLOCK_ROWS = 2;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** Every row has this height, so a row's place follows from its index. */
   rowHeight: number;
-  /** Rows kept at least beyond each edge of the visible part; the drawn rows change by this many at a time. */
+  /** Rows kept at least beyond each edge of the visible part. */
   overscan?: number;
   /** Measure again when the list is shown after being hidden. */
   shown: boolean;
@@ -54,8 +55,9 @@ export function WindowedList<T>({ items, rowHeight, overscan = 8, shown, row }: 
       offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       view = scroller.clientHeight || UNMEASURED_VIEW;
     };
-    // the window moves a block of `overscan` rows at a time, so most frames of a scroll leave the rows as they are
-    const block = Math.max(1, overscan);
+    // The window moves by a small block of rows: a fast scroll then draws a row or two in a
+    // frame instead of many rows in one long frame, and a slow one leaves most frames alone.
+    const block = Math.max(1, Math.min(overscan, BLOCK_ROWS));
     const measure = () => {
       const top = offset - scroller.scrollTop;
       const firstShown = Math.floor(-top / rowHeight);

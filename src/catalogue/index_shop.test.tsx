@@ -160,12 +160,13 @@ describe('banner links and advertisements', () => {
     expect(client.all('.ad-block__small img').map((img) => img.getAttribute('src'))).toEqual(['http://shop.test/data/afficheimg/two.jpg']);
   });
 
-  it('shows one slide per banner, pictured from data/afficheimg/', async () => {
+  it.each(['load', 'error'])('shows one slide per banner from data/afficheimg/, the later ones once the first has ended (%s)', async (ending) => {
     const client = await home();
-    expect(client.all('.home-banner__slide img').map((img) => img.getAttribute('src'))).toEqual([
-      'http://shop.test/data/afficheimg/b1.jpg',
-      'http://shop.test/data/afficheimg/b2.jpg',
-    ]);
+    const pictures = () => client.all('.home-banner__slide img').map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual(['http://shop.test/data/afficheimg/b1.jpg', null]);
+    client.one('.home-banner__slide img')!.dispatchEvent(new Event(ending));
+    await settled();
+    expect(pictures()).toEqual(['http://shop.test/data/afficheimg/b1.jpg', 'http://shop.test/data/afficheimg/b2.jpg']);
     await client.tap(client.all('.home-banner__slide')[0]);
     expect(client.windows()).toContain('goods');
   });

@@ -65,9 +65,23 @@ export default defineScreen('index_shop', (ctx) => {
     ctx.store.set('tel', textOf(home.phone));
   };
 
+  // What lies below the first screen is drawn part by part, each after the paint of the one
+  // before, so that no task is long: the blocks and advertisements, then the category sections.
+  const LAST_PART = 3;
+  const drawnParts = signal(1);
+  const drawNextPartSoon = () => {
+    requestAnimationFrame(() =>
+      ctx.timers.timeout(() => {
+        drawnParts.value += 1;
+        if (drawnParts.value < LAST_PART) drawNextPartSoon();
+      }, 0),
+    );
+  };
+
   const show = (data: unknown) => {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
     const home = data as HomeAnswer;
+    if (answer.value === null) drawNextPartSoon();
     answer.value = home;
     const now = nowInSeconds();
     sections.value = asArray<HomeSection>(home.category).map((section) => ({
@@ -158,6 +172,10 @@ export default defineScreen('index_shop', (ctx) => {
             <MenuGrid entries={menu(home)} />
             <TitleRow title={title(1)} onNext={() => nextGroup('is_promote')} />
             <GoodsBlock name="is_promote" />
+          </>
+        )}
+        {home && drawnParts.value >= 2 && (
+          <>
             {title(2) && <TitleRow title={title(2)} />}
             <Ads list={home.adList1} />
             {title(3) && <TitleRow title={title(3)} />}
@@ -168,6 +186,10 @@ export default defineScreen('index_shop', (ctx) => {
             <GoodsBlock name="is_news" />
             <TitleRow title={title(6)} onNext={() => nextGroup('is_hot')} />
             <GoodsBlock name="is_hot" />
+          </>
+        )}
+        {home && drawnParts.value >= LAST_PART && (
+          <>
             {sections.value.map(({ section, tiles }) => (
               <section class="home-section" key={section.cat_id}>
                 <div class="home-section__head">

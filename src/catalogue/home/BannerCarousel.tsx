@@ -1,3 +1,4 @@
+import { useSignal } from '@preact/signals';
 import { Carousel } from '../../ui/Carousel';
 import type { AdEntry } from '../answers';
 import './BannerCarousel.css';
@@ -12,6 +13,11 @@ export function BannerCarousel({
   picture(ad: AdEntry): string;
   onTap?(ad: AdEntry): void;
 }) {
+  // slides 2–n are asked for once the first has arrived, so they do not share its bandwidth
+  const laterDue = useSignal(false);
+  const firstArrived = () => {
+    laterDue.value = true;
+  };
   return (
     <Carousel
       class="home-banner"
@@ -19,7 +25,11 @@ export function BannerCarousel({
       advanceMs={5000}
       slides={banners.map((ad, index) => (
         <button type="button" class="home-banner__slide" aria-label={`广告 ${index + 1}`} onClick={() => onTap?.(ad)}>
-          <img src={picture(ad)} alt="" width={750} height={300} fetchpriority={index === 0 ? 'high' : 'auto'} />
+          {index === 0 ? (
+            <img src={picture(ad)} alt="" width={750} height={300} fetchpriority="high" onLoad={firstArrived} onError={firstArrived} />
+          ) : (
+            <img src={laterDue.value ? picture(ad) : undefined} alt="" width={750} height={300} decoding="async" />
+          )}
         </button>
       ))}
     />
