@@ -64,6 +64,10 @@ function byReading(key: string): number[] {
 const price = (entry: Found) => Number(entry.shop_price);
 
 describe('search.php', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('sorts by price for a sort field it does not know, such as %s', async (field) => {
+    expect(await search('耳机', `page=0&field=${field}&`)).toEqual(await search('耳机'));
+  });
+
   it.each([
     ['a long Chinese key', '蓝牙耳机'],
     ['a key of two characters', '耳机'],

@@ -7,7 +7,9 @@ import { supplierNamesOf } from '../db/repo/supplierNames.ts';
 import { topicGoods, topicTitle } from '../db/repo/topics.ts';
 import { activityPage } from '../fragments/activity.ts';
 import { sendJson } from '../http/answer.ts';
+import { answerCache } from '../http/answerCache.ts';
 import { queryValue, requestValue } from '../http/form.ts';
+import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';
 import { idParam, listEntry, PAGE_SIZE, SORT_FIELDS } from './catalogue.ts';
 import type { ApiDeps } from './types.ts';
@@ -29,16 +31,17 @@ const searchKey = (request: FastifyRequest) => (requestValue(request, 'key') ?? 
 
 /** Goods and store search, the brand list, topics and the activity list. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const answers = answerCache(db);
   // the client posts; a plain address serves links and load tests
   const goodsSearch = async (request: FastifyRequest, reply: FastifyReply) => {
-    const rows = searchGoods(db, {
+    const query = {
       words: searchWords(searchKey(request)),
-      sort: SORT_FIELDS[queryValue(request, 'field') ?? ''] ?? 'shop_price',
+      sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
       descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
       page: pageParam(request),
       pageSize: PAGE_SIZE,
-    });
-    return sendJson(reply, rows.map(listEntry));
+    };
+    return answers.send(request, reply, JSON.stringify(query), () => searchGoods(db, query).map(listEntry));
   };
   app.post('/search.php', goodsSearch);
   app.get('/search.php', goodsSearch);
