@@ -10,7 +10,8 @@ const SHORT = 'public, max-age=3600';
 
 /** Cache rule of a file of the built client, by its path inside the build folder. */
 function clientCacheControl(pathInDist: string): string {
-  const path = pathInDist.split(sep).join('/');
+  // a precompressed copy follows the rule of the file it was made of
+  const path = pathInDist.split(sep).join('/').replace(/\.(br|gz)$/, '');
   if (path.startsWith('assets/')) return IMMUTABLE; // names carry a content hash
   if (path.endsWith('.html')) return REVALIDATE; // so a new build is picked up at once
   if (path === 'sw.js' || path.endsWith('.webmanifest')) return REVALIDATE; // the offline shell's version
