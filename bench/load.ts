@@ -3,6 +3,8 @@ import { createRequire } from 'node:module';
 import { cpus } from 'node:os';
 import { promisify } from 'node:util';
 import type { BenchStore } from './seed.ts';
+import { DEMO_MEMBER_NAME } from '../server/db/seed/members.ts';
+import { settingsFromEnv } from '../server/settings.ts';
 import { startPinnedStore } from './store.ts';
 
 const run = promisify(execFile);
@@ -63,9 +65,16 @@ async function autocannon(url: string, cookie: string, seconds: number): Promise
   };
 }
 
-/** The session cookie the store gives a new visitor, so the load measures answers, not session making. */
+/**
+ * A shopper's session cookie (the demo member logged in; the store keeps a session only for a
+ * login or a cart line), so the load measures answers, not session making.
+ */
 async function sessionCookie(base: string): Promise<string> {
-  const answer = await fetch(`${base}json/getIndex.php?first=Y&field=is_new`);
+  const login = new FormData();
+  login.append('act', 'signin');
+  login.append('user', DEMO_MEMBER_NAME);
+  login.append('pwd', settingsFromEnv({}).demoPassword);
+  const answer = await fetch(`${base}json/user.php`, { method: 'POST', body: login });
   const cookie = answer.headers.get('set-cookie')?.split(';')[0];
   if (!cookie) throw new Error('the store gave no session cookie');
   return cookie;
