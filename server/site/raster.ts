@@ -22,6 +22,8 @@ const SIZED_WIDTHS: readonly (readonly [RegExp, number])[] = [
   [/^images\/goods\/(?:img|gallery)\//, FULL_WIDTH],
   [/^app_image\/indexMenu\//, 96],
   [/^app_image\/cryicon\//, 144],
+  // a store's list picture and slides go across the phone; its logo is small
+  [/^images\/supplier\/banner/, FULL_WIDTH],
   [/^images\/supplier\//, 96],
 ];
 

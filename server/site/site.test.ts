@@ -55,6 +55,8 @@ describe('site pictures', () => {
     ['a goods thumbnail at the size the lists show', '/images/goods/thumb/phone-1.jpg', CHROMIUM_ACCEPT, 'image/webp', 'webp', 360, 360],
     ['a goods picture at phone width', '/images/goods/img/phone-1.jpg', CHROMIUM_ACCEPT, 'image/webp', 'webp', 750, 750],
     ['a see-through menu icon', '/app_image/indexMenu/indexMenu1.png', CHROMIUM_ACCEPT, 'image/webp', 'webp', 96, 96],
+    ['a store slide at phone width', '/images/supplier/banner2-1.jpg', CHROMIUM_ACCEPT, 'image/webp', 'webp', 750, 300],
+    ['a store logo', '/images/supplier/logo2.png', CHROMIUM_ACCEPT, 'image/webp', 'webp', 96, 96],
     ['a see-through menu icon, no WebP taken', '/app_image/indexMenu/indexMenu1.png', OLD_BROWSER_ACCEPT, 'image/png', 'png', 96, 96],
     ['a placeholder behind a doubled slash', '//images/upload/Image/desc1.png', CHROMIUM_ACCEPT, 'image/webp', 'webp', 750, 750],
     ['no Accept at all', '/app_image/cryicon/icon1.jpg', '', 'image/jpeg', 'jpeg', 144, 144],
