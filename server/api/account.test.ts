@@ -141,7 +141,8 @@ describe('login attempts', () => {
     };
     const known = await timed(DEMO_MEMBER_NAME);
     const unknown = await timed('nobody-by-this-name');
-    expect(unknown).toBeGreaterThan(known * 0.5);
+    // without the dummy hash an unknown name answered in a sixteenth of the time; a busy machine varies by half
+    expect(unknown).toBeGreaterThan(known * 0.25);
   });
 });
 

@@ -223,6 +223,12 @@ export function createScreenContext(services: Services, name: string, host: Page
     issueRequest(request, toast, {
       ...call,
       onData(data, body) {
+        // no answer of the store's (list, record, error or code form) is a bare null
+        if (data === null && !call.plainText) {
+          if (call.onUnreadable) call.onUnreadable();
+          else missedUnlessAnswered();
+          return;
+        }
         answered.value = true;
         call.onData(data, body);
       },

@@ -40,7 +40,8 @@ export default defineScreen('barcode_list', (ctx) => {
         ctx.call('', 'back');
         return;
       }
-      html.value = answer.result === undefined || answer.result === null ? '' : String(answer.result);
+      if (typeof answer.result === 'string' && answer.result !== '') html.value = answer.result;
+      else failed.value = html.value === null;
     },
   });
   ctx.bounce(true);
@@ -48,10 +49,13 @@ export default defineScreen('barcode_list', (ctx) => {
 
   const view = () => (
     <div class="barcode-list" data-page="barcode_list">
+      <p class="barcode-list__note">条码 {barcode}</p>
       {html.value === null ? (
-        <p class="barcode-list__note" role="status">
-          {failed.value ? '网络不给力，请稍后再试' : `正在查询条码 ${barcode}`}
-        </p>
+        failed.value && (
+          <p class="barcode-list__note" role="status">
+            查询失败，请稍后再试
+          </p>
+        )
       ) : (
         <FragmentView class="barcode-list__goods" html={html.value} ops={ops} />
       )}
