@@ -36,6 +36,11 @@ export function createMarkupPage(ctx: ScreenContext, screen: ArticleScreen, url:
         return;
       }
       const article = data as ArticleAnswer;
+      // an article with neither title nor text is none to show
+      if (text(article.title) === '' && text(article.content) === '') {
+        phase.value = 'empty';
+        return;
+      }
       answer.value = {
         title: text(article.title),
         addTime: text(article.add_time),

@@ -55,8 +55,12 @@ export default defineScreen('order_detail', (ctx) => {
       method: 'post',
       url: apiUrl(ctx.settings, 'orderDetail.php', [['order_id', orderId]]),
       onData(data) {
-        html.value = shown(asRecord<DetailAnswer>(data).result);
-        state.value = 'shown';
+        const detail = shown(asRecord<DetailAnswer>(data).result);
+        // an answer without the order's markup leaves what was shown, or says the order did not come
+        if (detail) {
+          html.value = detail;
+          state.value = 'shown';
+        } else if (!html.value) state.value = 'failed';
       },
       onNoData: () => {
         if (!html.value) state.value = 'empty';
