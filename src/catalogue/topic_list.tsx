@@ -43,6 +43,7 @@ export default defineScreen('topic_list', (ctx) => {
 
   const view = () => (
     <div class="topic-list" data-page="topic_list">
+      {goods.value?.length === 0 && <p class="topic-list__empty">该专题暂无商品</p>}
       <div class="topic-list__grid">
         {goods.value?.map((entry) => (
           <button type="button" class="topic-goods" key={entry.goods_id} onClick={() => open(entry)}>
