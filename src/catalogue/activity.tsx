@@ -28,6 +28,8 @@ export default defineScreen('activity', (ctx) => {
     },
   };
 
+  // an answer without its markup, before any page came
+  const empty = signal(false);
   const paging = ctx.paging({
     first: 0,
     request: (page) => ({ id: 767, url: apiUrl(ctx.settings, 'activity.php', [['page', page]]) }),
@@ -37,13 +39,16 @@ export default defineScreen('activity', (ctx) => {
         ctx.toast.message(text(answer.result as CallArg), 3000);
         return;
       }
-      pages.value = [...pages.value, text(answer.result as CallArg)];
+      const page = text(answer.result as CallArg);
+      if (page !== '') pages.value = [...pages.value, page];
+      else if (pages.value.length === 0) empty.value = true;
     },
   });
   paging.restart();
 
   const view = () => (
     <div class="activity-list" data-page="activity">
+      {empty.value && <p class="activity-list__empty">暂无优惠活动</p>}
       {pages.value.map((html, index) => (
         <FragmentView key={index} class="activity-list__page" html={html} ops={ops} />
       ))}

@@ -35,6 +35,7 @@ export default defineScreen('user_balance', (ctx) => {
       if (!Array.isArray(answer.account_log)) {
         // a refusal in the code form, such as a lost login
         if (answer.info) ctx.toast.message(shown(answer.info), 3000);
+        if (state.value !== 'shown') state.value = 'failed';
         return;
       }
       balance.value = shown(answer.surplus_amount);

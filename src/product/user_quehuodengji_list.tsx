@@ -32,7 +32,13 @@ export default defineScreen('user_quehuodengji_list', (ctx) => {
         if (pages.value.length === 0) phase.value = 'empty';
         return;
       }
-      pages.value = [...pages.value, shown(answer.result)];
+      const page = shown(answer.result);
+      // a page without its markup adds nothing; with nothing shown yet, the list is empty
+      if (page === '') {
+        if (pages.value.length === 0) phase.value = 'empty';
+        return;
+      }
+      pages.value = [...pages.value, page];
       phase.value = 'shown';
     },
   });
