@@ -7,6 +7,9 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 120_000,
+    // a step of a shopper's road waits for a lazy screen, an answer and a picture made at its
+    // first request: on a busy machine that takes more than a second
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
   },
 });

@@ -16,10 +16,7 @@ describe('the client in a phone browser', () => {
 
     const intro = page.locator('[data-window=play]');
     await expect.poll(() => intro.count()).toBe(1);
-    // the store makes a raster picture at its first request, which takes a moment on a busy machine
-    await expect
-      .poll(() => page.locator('.intro__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.intro__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.locator('[data-window=play] .carousel__dot').nth(2).click();
     const enter = page.locator('.intro__enter');
     await enter.waitFor();
