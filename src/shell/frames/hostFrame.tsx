@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import type { Operations } from '../../platform/container';
 import { defineScreen, type ScreenContext, type ScreenDefinition } from '../../core/screen';
 import { HeaderButton } from '../../ui/HeaderButton';
-import { readPageCall } from './pageCall';
+import { readPageCall } from '../../core/pageCall';
 
 export interface HostFrameSpec {
   /** The content screen at load; unset means the frame loads nothing. */
