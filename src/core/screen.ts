@@ -1,11 +1,12 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { h, type ComponentChildren, type ComponentType } from 'preact';
-import type { CallArg, Container, ContentArea, Operations, PageHost } from '../platform/container';
+import type { CallArg, Container, ContentArea, PageHost } from '../platform/container';
 import type { DeviceServices, Outcome, ScanResult } from '../platform/device';
 import type { RequestManager, Transport } from '../platform/http';
 import { createRequestManager } from '../platform/http';
 import type { DialogAnswer, PullUp } from '../platform/ui';
 import { notingServerClock } from './clock';
+import type { KnownOperations, OperationName, ScreenOperations } from './operations';
 import { createPaging, type Paging, type PagingOptions } from './paging';
 import { issueRequest, type ApiCall, type ToastControl } from './request';
 import type { Settings } from './settings';
@@ -85,8 +86,8 @@ export interface ScreenContext {
   pullUp: PageHost['pullUp'];
   bounce(on: boolean): void;
   /** Runs an operation of a window's frame; the empty name is this screen's own window. */
-  call(windowName: string, op: string, ...args: CallArg[]): void;
-  callContent(windowName: string, op: string, ...args: CallArg[]): void;
+  call(windowName: string, op: OperationName, ...args: CallArg[]): void;
+  callContent(windowName: string, op: OperationName, ...args: CallArg[]): void;
   openWindow(name: string, frame: string, animation: number, flag: number): void;
   closeWindow(): void;
   /** The window's content area: frames load their content screen into it; a content screen may put an outside page in its own place. */
@@ -110,8 +111,8 @@ export interface ScreenContext {
   onEnd(fn: () => void): void;
 }
 
-export interface ScreenParts {
-  ops?: Operations;
+export interface ScreenParts<O = ScreenOperations> {
+  ops?: O;
   view: ComponentType;
 }
 
@@ -120,7 +121,10 @@ export interface ScreenDefinition {
   setup(ctx: ScreenContext): ScreenParts;
 }
 
-export function defineScreen(name: string, setup: (ctx: ScreenContext) => ScreenParts): ScreenDefinition {
+export function defineScreen<O extends KnownOperations<O>>(
+  name: string,
+  setup: (ctx: ScreenContext) => ScreenParts<O>,
+): ScreenDefinition {
   return { name, setup };
 }
 
