@@ -3,7 +3,7 @@ import 'keen-slider/keen-slider.min.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { scrolledOrder, startSlider, watchTrack } from './CarouselSlider';
-import { dotRange, firstSlides, nearSlides, sameSlides } from './CarouselWindow';
+import { dotRange, firstSlides, loopDistance, nearSlides, sameSlides } from './CarouselWindow';
 
 export interface CarouselProps {
   slides: ComponentChildren[];
@@ -41,17 +41,17 @@ function SlidingTrack(props: CarouselProps) {
   };
 
   // Each slide drawn goes to its place from its distance to the position; the drawn set follows it.
+  const distances = useRef<number[]>([]);
   const place = () => {
-    const details = slider.current?.track.details;
-    if (!details) return;
     latest.current.drawn.forEach((index, order) => {
       const element = elements.current.get(index);
-      const distance = details.slides[index]?.distance;
+      const distance = distances.current[index];
       if (element && distance !== undefined) element.style.transform = `translate3d(${(distance - order) * 100}%, 0, 0)`;
     });
   };
   const moved = (instance: KeenSliderInstance) => {
-    const near = nearSlides(instance.track.details?.slides.map((slide) => slide.distance) ?? []);
+    distances.current = (instance.track.details?.slides ?? []).map((slide) => loopDistance(slide.distance, count));
+    const near = nearSlides(distances.current);
     if (!sameSlides(near, latest.current.drawn)) setDrawn(near);
     place();
   };

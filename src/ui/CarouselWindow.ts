@@ -22,6 +22,11 @@ export function nearSlides(distances: readonly number[]): number[] {
   return near;
 }
 
+/** A looping slide's distance to the position taken the shorter way round, in slide widths. */
+export function loopDistance(distance: number, count: number): number {
+  return count > 1 ? distance - Math.round(distance / count) * count : distance;
+}
+
 /** The dots drawn: a run of at most DOTS_AT_MOST around the slide shown, as [first, end). */
 export function dotRange(count: number, shown: number): [number, number] {
   if (count <= DOTS_AT_MOST) return [0, count];
