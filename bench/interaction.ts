@@ -12,6 +12,8 @@ export type InteractionRun = {
   readonly sort: AnswerTiming[];
   readonly addToCart: AnswerTiming[];
   readonly confirmAdd: AnswerTiming[];
+  /** 加入购物车 on a goods page whose answer holds 5,000 pictures and 5,000 values. */
+  readonly addToCartHuge: AnswerTiming[];
   /** Long tasks from the home screen ready to the end of the taps. */
   readonly longTasks: LongTask[];
 };
@@ -77,6 +79,41 @@ async function addsToCart(
   }
 }
 
+const HUGE = 5000;
+const GOODS_ANSWER = /\/json\/goods\.php\?goods_id=\d+&user_id=/;
+
+type GoodsAnswer = { goods_gallery: unknown[]; goods_attr: Array<{ attr_type: unknown; values: unknown[]; [field: string]: unknown }> };
+
+/** The store's goods answer with its gallery and its first selectable attribute grown to 5,000 entries each. */
+function grown(answer: GoodsAnswer): GoodsAnswer {
+  const pictures = answer.goods_gallery;
+  const values = Array.from({ length: HUGE }, (_, n) => ({ id: 900_000 + n, label: `款式${n + 1}` }));
+  const attr = answer.goods_attr.find((one) => [1, 2].includes(Number(one.attr_type)));
+  if (attr) attr.values = values;
+  else answer.goods_attr.push({ attr_id: 900_000, attr_type: 1, name: '款式', values });
+  return { ...answer, goods_gallery: Array.from({ length: HUGE }, (_, n) => pictures[n % pictures.length]) };
+}
+
+/** From the goods window left open, back to the list and into its second row, answered with 5,000 of each. */
+async function addsToCartOfHugeGoods(page: Page, repeats: number, into: AnswerTiming[]): Promise<void> {
+  await page.route(GOODS_ANSWER, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: grown((await answer.json()) as GoodsAnswer) });
+  });
+  const goods = page.locator('[data-window=goods]');
+  await goods.locator('.header-button[aria-label=返回]').tap();
+  await goods.waitFor({ state: 'detached' });
+  await page.locator('.goods-row').nth(1).tap();
+  await goods.locator('.goods-spec__value').first().waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  for (let i = 0; i < repeats; i++) {
+    into.push(await timeAnswer(page, { kind: 'quantityPanel' }, () => goods.locator('.goods-footer__add').tap()));
+    await page.waitForTimeout(PAUSE_MS);
+    await goods.locator('.goods-sheet__close').first().tap();
+    await page.waitForTimeout(PAUSE_MS);
+  }
+}
+
 /** One shopper's taps on the demo store, each kind `repeats` times, throttled as a mid-range phone on slow 4G. */
 export async function interactionRun(browser: Browser, url: string, repeats: number): Promise<InteractionRun> {
   const context = await phoneContext(browser);
@@ -91,6 +128,7 @@ export async function interactionRun(browser: Browser, url: string, repeats: num
       sort: [],
       addToCart: [],
       confirmAdd: [],
+      addToCartHuge: [],
       longTasks: [],
     };
     await tabs(page, repeats, runs);
@@ -98,6 +136,7 @@ export async function interactionRun(browser: Browser, url: string, repeats: num
     await sorts(page, repeats * 2, runs.sort);
     await addsToCart(page, repeats, runs);
     runs.longTasks.push(...(await longTasksSince(page, ready)));
+    await addsToCartOfHugeGoods(page, repeats, runs.addToCartHuge);
     return runs;
   } finally {
     await context.close();

@@ -141,6 +141,7 @@ const TAPS = [
   ['sort button 销量 / 人气', 'sort'],
   ['加入购物车 (quantity panel)', 'addToCart'],
   ['确定 (商品已添加到购物车！)', 'confirmAdd'],
+  ['加入购物车, goods of 5,000 pictures and values', 'addToCartHuge'],
 ] as const;
 
 export function interactionFigures(runs: readonly InteractionRun[]): Figure[] {

@@ -369,6 +369,19 @@ describe('choosing a specification', () => {
     expect(g.$$('.goods-spec__value--chosen').map((value) => value.textContent)).toEqual(['白色', 'L']);
   });
 
+  it('draws an attribute of 5,000 values near the screen only, and chooses among them as among a few', async () => {
+    const g = await goodsWindow();
+    const values = Array.from({ length: 5000 }, (_, n) => ({ id: 1000 + n, label: `款式${n + 1}` }));
+    await g.show(goodsAnswer({}, { goods_attr: [{ attr_id: 2, attr_type: 1, name: '款式', values }] }));
+    const drawn = g.$$('.goods-spec__value').map((value) => value.textContent);
+    expect(drawn.slice(0, 3)).toEqual(['款式1', '款式2', '款式3']);
+    expect(drawn.length).toBeLessThan(200);
+    expect(g.$$('.goods-spec__value--chosen').map((value) => value.textContent)).toEqual(['款式1']);
+    await g.click('.goods-spec__value', 1);
+    expect(g.$$('.goods-spec__value--chosen').map((value) => value.textContent)).toEqual(['款式2']);
+    expect(g.query('goods.php')).toEqual({ goods_id: '101', act: 'attr', atxt: '1001@' });
+  });
+
   it('after plus to 3 and a new value shows the price of one piece beside the 3', async () => {
     const g = await chooser({ ...LOGGED_IN });
     g.harness.container.callContent('goods', 'showSetNum', ['late']);

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { countdownText, nowSeconds } from './countdown';
@@ -28,6 +28,7 @@ export default defineScreen('goods', (ctx) => {
   const record = signal<GoodsRecord | null>(null);
   const collected = signal(false);
   const countdown = signal<string | null>(null);
+  const pictures = computed(() => record.value?.goods_gallery.map((picture) => ctx.picture(picture.img_url)) ?? []);
 
   const startCountdown = (endSeconds: number) => {
     const tick = () => {
@@ -110,7 +111,7 @@ export default defineScreen('goods', (ctx) => {
         {phase.value === 'loading' && <GoodsSkeleton />}
         {item && goods && (
           <>
-            <Gallery name={shown(goods.goods_name)} pictures={item.goods_gallery.map((picture) => ctx.picture(picture.img_url))} />
+            <Gallery name={shown(goods.goods_name)} pictures={pictures.value} />
             <Summary
               name={shown(goods.goods_name)}
               unitPrice={purchase.unitPrice.value}

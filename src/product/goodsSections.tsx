@@ -1,20 +1,21 @@
+import { useMemo } from 'preact/hooks';
 import { Carousel } from '../ui/Carousel';
 import { shown, type GoodsAttr, type GoodsItem, type VolumePrice } from '../core/goodsRecord';
 import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from './icons';
 import { priceLine } from './priceRule';
+import { SpecValues } from './SpecValues';
 
 export function Gallery({ name, pictures }: { name: string; pictures: string[] }) {
-  if (pictures.length === 0) return null;
-  return (
-    <Carousel
-      class="goods-gallery"
-      changeMs={500}
-      advanceMs={5000}
-      slides={pictures.map((src, index) => (
+  // a long gallery is drawn a few slides at a time; its slides are made once per answer
+  const slides = useMemo(
+    () =>
+      pictures.map((src, index) => (
         <img class="goods-gallery__picture" src={src} alt={pictures.length > 1 ? `${name} 第${index + 1}张` : name} width={750} height={750} loading={index === 0 ? 'eager' : 'lazy'} />
-      ))}
-    />
+      )),
+    [name, pictures],
   );
+  if (pictures.length === 0) return null;
+  return <Carousel class="goods-gallery" changeMs={500} advanceMs={5000} slides={slides} />;
 }
 
 export interface SummaryProps {
@@ -113,22 +114,7 @@ export function SpecChooser({ attributes, chosen, onChoose }: SpecChooserProps) 
       {attributes.map((attr, attrIndex) => (
         <div class="goods-spec__line" key={String(attr.attr_id)}>
           <span class="goods-spec__name">{attr.name}：</span>
-          <div class="goods-spec__values">
-            {attr.values.map((value) => {
-              const marked = String(value.id) === chosen[attrIndex];
-              return (
-                <button
-                  key={String(value.id)}
-                  type="button"
-                  class={`goods-spec__value${marked ? ' goods-spec__value--chosen' : ''}`}
-                  aria-pressed={marked}
-                  onClick={() => onChoose(attrIndex, String(value.id))}
-                >
-                  {value.label}
-                </button>
-              );
-            })}
-          </div>
+          <SpecValues values={attr.values} chosen={chosen[attrIndex]} onChoose={(valueId) => onChoose(attrIndex, valueId)} />
         </div>
       ))}
     </section>

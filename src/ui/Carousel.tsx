@@ -1,7 +1,9 @@
 import type { KeenSliderInstance } from 'keen-slider';
 import 'keen-slider/keen-slider.min.css';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { scrolledOrder, startSlider, watchTrack } from './CarouselSlider';
+import { dotRange, firstSlides, loopDistance, nearSlides, sameSlides } from './CarouselWindow';
 
 export interface CarouselProps {
   slides: ComponentChildren[];
@@ -15,71 +17,123 @@ export interface CarouselProps {
 
 /** A touch slider with position dots; tapping a dot moves to its slide. */
 export function Carousel(props: CarouselProps) {
+  // a new number of slides is a new slider over freshly drawn slides
+  return <SlidingTrack key={`${props.slides.length}:${props.changeMs}:${props.advanceMs}`} {...props} />;
+}
+
+function SlidingTrack(props: CarouselProps) {
+  const count = props.slides.length;
   const track = useRef<HTMLDivElement>(null);
   const slider = useRef<KeenSliderInstance | null>(null);
+  const elements = useRef(new Map<number, HTMLElement>());
   // A dot tapped before the slider's code has come: the slide to move to once it has.
   const wanted = useRef<number | null>(null);
+  const [drawn, setDrawn] = useState(() => firstSlides(count));
   const [shown, setShown] = useState(0);
-  const count = props.slides.length;
+  const latest = useRef({ props, drawn, shown });
+  latest.current = { props, drawn, shown };
 
-  // The slider's code comes after the first paint; until then the first slide stands still.
-  useEffect(() => {
-    if (!track.current || count === 0) return;
-    let timer = 0;
-    let ended = false;
-    void import('keen-slider').then(({ default: KeenSlider }) => {
-      if (ended || !track.current) return;
-      const animation = { duration: props.changeMs, easing: (t: number) => 1 - (1 - t) ** 3 };
-      const instance = new KeenSlider(track.current, {
-        loop: count > 1,
-        defaultAnimation: animation,
-        slideChanged: (s) => {
-          setShown(s.track.details.rel);
-          props.onChange?.(s.track.details.rel);
-        },
-      });
-      slider.current = instance;
-      if (wanted.current !== null) instance.moveToIdx(wanted.current, true, { duration: props.changeMs });
-      wanted.current = null;
-      const schedule = () => {
-        window.clearInterval(timer);
-        if (count > 1) timer = window.setInterval(() => instance.next(), props.advanceMs);
-      };
-      schedule();
-      instance.on('dragStarted', schedule);
+  const show = (index: number) => {
+    if (index === latest.current.shown) return;
+    latest.current.shown = index;
+    setShown(index);
+    latest.current.props.onChange?.(index);
+  };
+
+  // Each slide drawn goes to its place from its distance to the position; the drawn set follows it.
+  const distances = useRef<number[]>([]);
+  const place = () => {
+    latest.current.drawn.forEach((index, order) => {
+      const element = elements.current.get(index);
+      const distance = distances.current[index];
+      if (element && distance !== undefined) element.style.transform = `translate3d(${(distance - order) * 100}%, 0, 0)`;
     });
+  };
+  const moved = (instance: KeenSliderInstance) => {
+    distances.current = (instance.track.details?.slides ?? []).map((slide) => loopDistance(slide.distance, count));
+    const near = nearSlides(distances.current);
+    if (!sameSlides(near, latest.current.drawn)) setDrawn(near);
+    place();
+  };
+  useLayoutEffect(place, [drawn]);
+
+  // Until the slider's code has come (after the first paint) a finger scrolls the slides
+  // natively; the slider then takes over from where the finger left them.
+  useEffect(() => {
+    const element = track.current;
+    if (!element || count === 0) return;
+    let ended = false;
+    let stop = () => {};
+    const watch = watchTrack(element, (order) => {
+      const index = latest.current.drawn[order];
+      if (index !== undefined) show(index);
+    });
+    void import('keen-slider').then(({ default: KeenSlider }) =>
+      watch.whenStill(() => {
+        if (ended) return;
+        watch.stop();
+        const from = latest.current.drawn[scrolledOrder(element)] ?? 0;
+        const running = startSlider(KeenSlider, element, {
+          count,
+          initial: from,
+          changeMs: props.changeMs,
+          advanceMs: props.advanceMs,
+          onMove: moved,
+          onSlide: show,
+        });
+        slider.current = running.slider;
+        stop = running.stop;
+        moved(running.slider);
+        if (wanted.current !== null && wanted.current !== from) {
+          running.slider.moveToIdx(wanted.current, true, { duration: props.changeMs });
+        }
+        wanted.current = null;
+      }),
+    );
     return () => {
       ended = true;
-      window.clearInterval(timer);
-      slider.current?.destroy();
+      watch.stop();
+      stop();
       slider.current = null;
     };
-  }, [count, props.changeMs, props.advanceMs]);
+  }, []);
 
+  const goTo = (index: number) => {
+    if (slider.current) return slider.current.moveToIdx(index, true, { duration: props.changeMs });
+    wanted.current = index;
+    const order = drawn.indexOf(index);
+    if (order >= 0) track.current?.scrollTo?.({ left: order * track.current.clientWidth, behavior: 'smooth' });
+  };
+
+  const [firstDot, endDot] = dotRange(count, shown);
   return (
     <div class={`carousel ${props.class ?? ''}`}>
-      <div ref={track} class="keen-slider carousel__track">
-        {props.slides.map((slide, index) => (
-          <div class="keen-slider__slide carousel__slide" key={index}>
-            {slide}
+      <div ref={track} class="carousel__track" onTouchStart={() => void (wanted.current = null)}>
+        {drawn.map((index) => (
+          <div
+            class="carousel__slide"
+            key={index}
+            ref={(element) => void (element ? elements.current.set(index, element) : elements.current.delete(index))}
+          >
+            {props.slides[index]}
           </div>
         ))}
       </div>
       {count > 1 && (
         <div class="carousel__dots">
-          {props.slides.map((_, index) => (
-            <button
-              type="button"
-              key={index}
-              class={`carousel__dot${index === shown ? ' carousel__dot--shown' : ''}`}
-              aria-label={`第${index + 1}张`}
-              aria-current={index === shown ? 'true' : undefined}
-              onClick={() => {
-                if (slider.current) slider.current.moveToIdx(index, true, { duration: props.changeMs });
-                else wanted.current = index;
-              }}
-            />
-          ))}
+          {Array.from({ length: endDot - firstDot }, (_, offset) => {
+            const index = firstDot + offset;
+            return (
+              <button
+                type="button"
+                key={index}
+                class={`carousel__dot${index === shown ? ' carousel__dot--shown' : ''}`}
+                aria-label={`第${index + 1}张`}
+                aria-current={index === shown ? 'true' : undefined}
+                onClick={() => goTo(index)}
+              />
+            );
+          })}
         </div>
       )}
     </div>
