@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { AttrValue } from './goodsRecord';
+import type { AttrValue } from '../core/goodsRecord';
 
 /** Values drawn as one block; a longer list is a column of such blocks, drawn near the screen only. */
 export const VALUES_PER_BLOCK = 48;
