@@ -169,10 +169,18 @@ describe('orderAddressUpdata.php', () => {
     ['an e-mail only found inside text', { email: '联系 a@b.cn' }, '邮箱格式不正确！'],
     ['an empty address', { address: '  ' }, '地址不能为空！'],
     ['a five-digit zip', { zipcode: '10001' }, '邮编不正确！'],
-  ])('checks again and refuses %s', async (_, change, info) => {
+    ['an empty consignee', { consignee: '' }, '收货人不能为空！'],
+    ['a consignee of spaces', { consignee: ' \u3000 ' }, '收货人不能为空！'],
+    ['an empty mobile', { mobile: '' }, '请输入正确的手机号！'],
+    ['an empty e-mail', { email: '' }, '邮箱格式不正确！'],
+    ['an empty zip', { zipcode: '' }, '邮编不正确！'],
+  ])('checks again and refuses %s, keeping the consignee', async (_, change, info) => {
     const { db, demo } = await demoShopper();
     const order = await placeBlocks(demo, db);
+    const consignee = () => prepared(db, 'SELECT consignee, address, zipcode, mobile, email FROM orders WHERE order_id = ?').get(order.orderId);
+    const before = consignee();
     expect(await demo.post(`orderAddressUpdata.php?order_id=${order.orderId}&user_id=${DEMO_ID}`, fields(change))).toEqual({ code: 0, info });
+    expect(consignee()).toEqual(before);
   });
 
   it('keeps the new consignee until the order has left', async () => {
