@@ -20,6 +20,8 @@ export type CheckoutPage = {
   readonly shippings: readonly Shipping[];
   readonly payments: readonly Payment[];
   readonly coupons: ReadonlyMap<number, readonly Coupon[]>;
+  /** Per supplier, the most points its goods take; a points step refuses beyond it by the same bound. */
+  readonly pointsCaps: ReadonlyMap<number, number>;
   readonly suppliersWithOffers: ReadonlySet<number>;
   readonly provinces: ReadonlyArray<{ readonly region_id: number; readonly region_name: string }>;
   /** Site base for pictures, ending in "/". */
@@ -138,7 +140,7 @@ function spendingRows(page: CheckoutPage, bill: SupplierBill): string {
   if (bill.usablePoints > 0 && held > 0) {
     rows.push(`<div class="co-row"><label for="VLT_INTEGRAL_${id}">积分</label>
       <input type="number" inputmode="numeric" min="0" id="VLT_INTEGRAL_${id}" name="integral_${id}" value="${bill.points}" onchange="changeIntegral(this.value, ${id})">
-      <span class="co-choice__note">最多${Math.min(bill.usablePoints, held)}积分</span></div>
+      <span class="co-choice__note">最多${page.pointsCaps.get(id) ?? 0}积分</span></div>
       <span id="VLT_INTEGRAL_NOTICE_${id}" class="co-notice"></span>`);
   }
   if (page.state.user.user_money > 0) {
