@@ -5,6 +5,7 @@ import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
 import { DEMO_BONUS_SERIALS } from '../db/seed/money.ts';
 import { prepared } from '../db/statements.ts';
 import { payTrade } from '../pay/trades.ts';
+import { inputKeyboard } from '../testing/markup.ts';
 import { ALIPAY, COD, BLOCKS, otherMember, placeBlocks } from '../testing/orders.ts';
 import { DEMO_ID, demoShopper, type Shopper } from '../testing/shopper.ts';
 
@@ -151,6 +152,18 @@ describe('orderDetail.php', () => {
     expect(html).toContain(`onclick="pay('${order.orderSn}', '258.50')"`);
     expect(html).toContain(`href="javascript:goods(${BLOCKS})"`);
     for (const id of ['consignee', 'address', 'zipcode', 'mobile', 'email']) expect(html).toContain(`id="${id}"`);
+  });
+
+  it.each([
+    ['consignee', 'text', undefined, 'name'],
+    ['address', 'text', undefined, 'street-address'],
+    ['zipcode', 'text', 'numeric', 'postal-code'],
+    ['mobile', 'tel', 'tel', 'tel'],
+    ['email', 'email', undefined, 'email'],
+  ])('asks for the consignee\'s %s with type %s, inputmode %s and autocomplete %s', async (id, type, inputmode, autocomplete) => {
+    const { db, demo } = await demoShopper();
+    const order = await placeBlocks(demo, db);
+    expect(inputKeyboard(await detail(demo, order.orderId), id)).toEqual({ type, inputmode, autocomplete });
   });
 
   it('offers no payment online for an order paid on delivery', async () => {

@@ -5,6 +5,7 @@ import { insertUser } from '../db/repo/users.ts';
 import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
 import { prepared } from '../db/statements.ts';
 import { testApp } from '../testing/app.ts';
+import { inputKeyboard } from '../testing/markup.ts';
 import { DEMO_ID, demoShopper, shopper, type Shopper } from '../testing/shopper.ts';
 
 const BLOCKS = 78;
@@ -70,6 +71,20 @@ describe('the checkout form', () => {
     expect(html).toContain('货到付款');
     // the points of the earbuds' supplier: its goods allow none
     expect(html).not.toContain('id="VLT_INTEGRAL_2"');
+  });
+
+  it.each([
+    ['duanwei', 'text', undefined, 'organization'],
+    ['vat_inv_company_name', 'text', undefined, 'organization'],
+    ['vat_inv_registration_address', 'text', undefined, 'street-address'],
+    ['vat_inv_registration_phone', 'tel', 'tel', 'tel'],
+    ['vat_inv_bank_account', 'text', 'numeric', 'off'],
+    ['inv_consignee_name', 'text', undefined, 'name'],
+    ['inv_consignee_phone', 'tel', 'tel', 'tel'],
+    ['inv_consignee_address', 'text', undefined, 'street-address'],
+  ])('asks for the invoice\'s %s with type %s, inputmode %s and autocomplete %s', async (id, type, inputmode, autocomplete) => {
+    const { form } = await checkoutOf();
+    expect(inputKeyboard(form.result as string, id)).toEqual({ type, inputmode, autocomplete });
   });
 
   it('escapes what it shows', async () => {
