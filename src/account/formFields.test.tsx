@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_RECORD, startClient } from '../testing/accountClient';
+import { addressListAnswer, DEMO_RECORD, startClient } from '../testing/accountClient';
 
 type Client = Awaited<ReturnType<typeof startClient>>;
 
@@ -8,27 +8,6 @@ const REG_FIELDS = JSON.stringify([
   { id: 2, reg_field_name: '手机号码', display: 1, is_need: 1 },
   { id: 4, reg_field_name: '真实姓名', display: 1, is_need: 0 },
 ]);
-
-const ADDRESSES = JSON.stringify({
-  country: [{ region_id: 1, region_name: '中国' }],
-  address: [
-    {
-      address_id: 7,
-      consignee: '王小明',
-      mobile: '13800138000',
-      email: 'demo@example.com',
-      zipcode: '200001',
-      address: '南京东路100号',
-      country: 1,
-      province: 0,
-      city: 0,
-      district: 0,
-      provinceList: [],
-      cityList: [],
-      districtList: [],
-    },
-  ],
-});
 
 const OPEN: Record<string, () => Promise<Client>> = {
   async login() {
@@ -50,7 +29,7 @@ const OPEN: Record<string, () => Promise<Client>> = {
   async address() {
     const client = await startClient({ user: DEMO_RECORD, uid: '5' });
     await client.openUserWindow('address', '地址管理');
-    await client.lastRequest()!.answer(ADDRESSES);
+    await client.lastRequest()!.answer(addressListAnswer());
     return client;
   },
 };
