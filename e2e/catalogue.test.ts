@@ -40,7 +40,7 @@ describe('the catalogue as a shopper uses it', () => {
     await expect.poll(() => title(page)).toBe('悦品商城');
     expect(await root(page, '.home-banner__slide').count()).toBeGreaterThanOrEqual(4);
     expect(await root(page, '.home-menu__label').allTextContents()).toEqual([
-      '全部分类', '促销活动', '品牌街', '店铺街', '我的收藏', '我的订单', '分享好友', '热门专题',
+      '帮助中心', '促销活动', '品牌街', '店铺街', '积分商城', '门店地图', '分享好友', '客服电话',
     ]);
     await expect.poll(() => page.locator('.home-banner__slide img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const promotions = root(page, '[data-block=is_promote] .goods-tile__name');

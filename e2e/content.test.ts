@@ -7,20 +7,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../server/app.ts';
-import { setMenuEntry } from '../server/db/repo/home.ts';
-import { openStore } from '../server/db/store.ts';
 import { settingsFromEnv } from '../server/settings.ts';
 import { expectScreen, launchBrowser, openClient, shownScreen } from './support';
 
 const run = promisify(execFile);
 const PUSH_KEY = 'content-test-push-key';
-
-/** The home menu's last three icons lead to the content screens: the store server chooses its actions. */
-const MENU = [
-  [6, '帮助中心', "gourl('article_cat.html','文章分类')"],
-  [7, '商城地图', 'ShowMap()'],
-  [8, '分享给朋友', "openPage('share.html','分享给朋友')"],
-] as const;
 
 let app: FastifyInstance;
 let url: string;
@@ -31,9 +22,6 @@ let browser: Browser;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'store-content-'));
   const settings = { ...settingsFromEnv({}), pushKey: PUSH_KEY };
-  const { db } = openStore(join(dataDir, 'store.db'), settings);
-  for (const [position, menu_name, action] of MENU) setMenuEntry(db, { position, menu_name, action });
-  db.close();
   app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir'), settings });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -111,7 +99,7 @@ describe('articles, the more page, the map and push messages against the demo st
 
   it('shows the store\'s marker and information box on the map', async () => {
     const { page, context, errors } = await openStorePage();
-    await menu(page, '商城地图');
+    await menu(page, '门店地图');
     const map = page.locator('[data-window=goods] .store-map');
     await map.locator('.store-map__info').waitFor();
     expect(await page.locator('[data-window=goods] .app-header__title').textContent()).toBe('我当前的位置');
@@ -121,6 +109,26 @@ describe('articles, the more page, the map and push messages against the demo st
     expect(await map.locator('.leaflet-control-zoom-in').getAttribute('title')).toBe('放大');
     expect(await map.locator('.leaflet-tile').count()).toBe(0);
     await page.screenshot({ path: 'test-results/content-map.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leads from the home menu to the points exchange and the store\'s phone', async () => {
+    const { page, context, errors } = await openStorePage();
+    // the dialler is the phone's: record the address the client hands over
+    await page.evaluate(() => {
+      const followed: string[] = [];
+      Object.assign(window, { followed });
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        followed.push(this.href);
+      };
+    });
+    await menu(page, '客服电话');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { followed: string[] }).followed)).toEqual(['tel:400-820-8820']);
+    await menu(page, '积分商城');
+    await expectScreen(page, 'exchange_list');
+    expect(await page.locator('[data-window=root] .app-header__title').textContent()).toBe('积分商城');
+    await page.screenshot({ path: 'test-results/content-exchange.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -110,9 +110,10 @@ describe('search, promotions, brands and activities as a shopper uses them', () 
     await expect.poll(() => rowNames(page).then((names) => names.length)).toBeGreaterThan(0);
     expect((await rowNames(page)).every((name) => name.startsWith('声韵') || name.includes('耳机'))).toBe(true);
 
-    // the topic of the home menu
+    // the topic of the home's first banner
     await home(page);
-    await root(page, '.home-menu__label').filter({ hasText: '热门专题' }).tap();
+    await root(page, '.home-banner .carousel__dot').first().tap();
+    await root(page, '.home-banner__slide').first().tap();
     await expectScreen(page, 'topic_list');
     await expect
       .poll(() => root(page, '.topic-goods__name').first().textContent())

@@ -64,4 +64,57 @@ describe('the client in a phone browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('draws each tab\'s label under its glyph in both states, and keeps the tabs\' names', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await page.goto(store.url);
+    await page.locator('[data-window=root] .tab-bar img').first().waitFor();
+    expect(await page.locator('.tab-bar__tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
+      '首页', '商品分类', '购物车', '个人中心', '更多',
+    ]);
+    const files = [1, 2, 3, 4, 5].flatMap((tab) => [`img/bt_ico${tab}a.png`, `img/bt_ico${tab}b.png`]);
+    // per picture: rows with ink, split where a clear row parts the glyph from the label, and the label's colour
+    const drawn = await page.evaluate(async (sources) => {
+      const inkOf = async (source: string) => {
+        const img = new Image();
+        img.src = source;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const context2d = canvas.getContext('2d')!;
+        context2d.drawImage(img, 0, 0);
+        const { data, width, height } = context2d.getImageData(0, 0, canvas.width, canvas.height);
+        const inked = (y: number) => Array.from({ length: width }, (_, x) => data[(y * width + x) * 4 + 3] > 128).some(Boolean);
+        const rows = Array.from({ length: height }, (_, y) => inked(y));
+        const bands: Array<[number, number]> = [];
+        rows.forEach((ink, y) => {
+          if (!ink) return;
+          const last = bands.at(-1);
+          if (last && last[1] === y - 1) last[1] = y;
+          else bands.push([y, y]);
+        });
+        const label = bands.at(-1)!;
+        let red = 0;
+        let green = 0;
+        let count = 0;
+        for (let y = label[0]; y <= label[1]; y++)
+          for (let x = 0; x < width; x++) {
+            const at = (y * width + x) * 4;
+            if (data[at + 3] > 200) [red, green, count] = [red + data[at], green + data[at + 1], count + 1];
+          }
+        return { source, width, height, bands: bands.length, labelTop: label[0] / height, redness: (red - green) / count };
+      };
+      return Promise.all(sources.map(inkOf));
+    }, files);
+    for (const picture of drawn) {
+      expect(picture, picture.source).toMatchObject({ width: 168, height: 132 });
+      expect(picture.bands, picture.source).toBeGreaterThanOrEqual(2);
+      expect(picture.labelTop, picture.source).toBeGreaterThan(0.55);
+      if (picture.source.endsWith('b.png')) expect(picture.redness, picture.source).toBeGreaterThan(80);
+      else expect(Math.abs(picture.redness), picture.source).toBeLessThan(10);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -7,6 +7,9 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts';
 const GREY = '#8a8a8a';
 const RED = '#e4393c';
 const WHITE = '#ffffff';
+// the tab labels are text: the page's own ink and accent (app.css), which read at 4.5:1 on white
+const INK_3 = '#6b6b6b';
+const ACCENT = '#d12d30';
 
 const stroke = (color: string, body: string) =>
   `<g fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
@@ -25,26 +28,43 @@ const glyphs = {
   sortArrows: (up: string, down: string) => `<path d="M14 5l5 7H9z" fill="${up}"/><path d="M14 23l5-7H9z" fill="${down}"/>`,
 };
 
-const pictures = {
-  'bt_ico1a.png': glyphs.home(GREY),
-  'bt_ico1b.png': glyphs.home(RED),
-  'bt_ico2a.png': glyphs.category(GREY),
-  'bt_ico2b.png': glyphs.category(RED),
-  'bt_ico3a.png': glyphs.cart(GREY),
-  'bt_ico3b.png': glyphs.cart(RED),
-  'bt_ico4a.png': glyphs.user(GREY),
-  'bt_ico4b.png': glyphs.user(RED),
-  'bt_ico5a.png': glyphs.more(GREY),
-  'bt_ico5b.png': glyphs.more(RED),
-  't-btn-hf1.png': glyphs.category(WHITE),
-  't-btn-ds2.png': glyphs.scan(WHITE),
-  't-btn-back.png': glyphs.back(WHITE),
-  'cart.png': glyphs.cart(GREY),
-  'notice.png': glyphs.notice(RED),
-  'fenlei_xia.png': glyphs.chevronDown(GREY),
-  'fenlei_shang.png': glyphs.chevronUp(RED),
-  'jgt1a.png': glyphs.sortArrows('#c8c8c8', RED),
-  'jgt1b.png': glyphs.sortArrows(RED, '#c8c8c8'),
+type Picture = { readonly body: string; readonly width: number; readonly height: number };
+
+const icon = (body: string): Picture => ({ body, width: 28, height: 28 });
+
+/** A tab's picture carries its label under the glyph: a shopper reads what the tab is, in either state. */
+const TAB = { width: 56, height: 44 };
+const tab = (glyph: (c: string) => string, label: string, color: string): Picture => ({
+  ...TAB,
+  body:
+    `<g transform="translate(16 1) scale(${24 / 28})">${glyph(color)}</g>` +
+    `<text x="28" y="39" text-anchor="middle" font-size="11" font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif" fill="${color}">${label}</text>`,
+});
+
+const TABS = [
+  [glyphs.home, '首页'],
+  [glyphs.category, '分类'],
+  [glyphs.cart, '购物车'],
+  [glyphs.user, '我的'],
+  [glyphs.more, '更多'],
+] as const;
+
+const pictures: Record<string, Picture> = {
+  ...Object.fromEntries(
+    TABS.flatMap(([glyph, label], index) => [
+      [`bt_ico${index + 1}a.png`, tab(glyph, label, INK_3)],
+      [`bt_ico${index + 1}b.png`, tab(glyph, label, ACCENT)],
+    ]),
+  ),
+  't-btn-hf1.png': icon(glyphs.category(WHITE)),
+  't-btn-ds2.png': icon(glyphs.scan(WHITE)),
+  't-btn-back.png': icon(glyphs.back(WHITE)),
+  'cart.png': icon(glyphs.cart(GREY)),
+  'notice.png': icon(glyphs.notice(RED)),
+  'fenlei_xia.png': icon(glyphs.chevronDown(GREY)),
+  'fenlei_shang.png': icon(glyphs.chevronUp(RED)),
+  'jgt1a.png': icon(glyphs.sortArrows('#c8c8c8', RED)),
+  'jgt1b.png': icon(glyphs.sortArrows(RED, '#c8c8c8')),
 };
 
 const executablePath = findChromium();
@@ -55,9 +75,9 @@ if (!executablePath) {
 mkdirSync('public/img', { recursive: true });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 100, height: 100 } });
-for (const [file, body] of Object.entries(pictures)) {
+for (const [file, { body, width, height }] of Object.entries(pictures)) {
   await page.setContent(
-    `<body style="margin:0;background:transparent"><svg id="p" xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">${body}</svg></body>`,
+    `<body style="margin:0;background:transparent"><svg id="p" xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg></body>`,
   );
   await page.locator('#p').screenshot({ path: `public/img/${file}`, omitBackground: true });
 }

@@ -23,7 +23,7 @@ import { loginLimiter, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
 import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/password.ts';
 import { endOtherSessions, login, logout } from '../auth/session.ts';
-import { adoptGuestCart } from '../db/repo/cart.ts';
+import { takeOverGuestCart } from '../cart/guestCart.ts';
 import { countOrders } from '../db/repo/orders.ts';
 import { listRegFields } from '../db/repo/regFields.ts';
 import {
@@ -95,7 +95,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       await loginLimits.failed(request, name);
       return sendJson(reply, refusal('用户名或密码错误！'));
     }
-    adoptGuestCart(db, login(request, user.user_id).id, user.user_id);
+    takeOverGuestCart(db, login(request, user.user_id).id, user.user_id, nowSeconds());
     recordLogin(db, user.user_id, nowSeconds());
     return sendJson(reply, userRecordOf(user));
   });
@@ -125,7 +125,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       nowSeconds(),
     ));
     if (!outcome.ok) return sendJson(reply, refusal(outcome.info));
-    adoptGuestCart(db, login(request, outcome.userId).id, outcome.userId);
+    takeOverGuestCart(db, login(request, outcome.userId).id, outcome.userId, nowSeconds());
     return sendJson(reply, userRecordOf(findUserById(db, outcome.userId)!));
   });
 

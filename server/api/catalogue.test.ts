@@ -67,11 +67,31 @@ describe('getIndex.php', () => {
     expect((home.adList2 as unknown[]).length).toBe(3);
     for (let n = 1; n <= 6; n++) expect(home[`app_lou${n}`]).toEqual(expect.any(String));
     expect(Array.from({ length: 8 }, (_, i) => home[`indexMenuName${i + 1}`])).toEqual([
-      '全部分类', '促销活动', '品牌街', '店铺街', '我的收藏', '我的订单', '分享好友', '热门专题',
+      '帮助中心', '促销活动', '品牌街', '店铺街', '积分商城', '门店地图', '分享好友', '客服电话',
     ]);
-    expect(home.indexMenu5).toBe("gourl('MyCollect.html','我的收藏')");
     expect(home).toMatchObject({ app_title: '悦品商城', phone: '400-820-8820', app_id: '1', app_J: 121.4737, app_W: 31.2304 });
     for (const key of ['enterprisename', 'enterprise', 'app_more', 'app_fenxiang']) expect(home[key]).not.toBe('');
+  });
+
+  it('leads from its menu to the help centre, the points exchange, the store map and the store\'s phone', async () => {
+    const { json: home } = await get<Record<string, string>>('/json/getIndex.php?first=Y&field=is_new');
+    const actions = Array.from({ length: 8 }, (_, i) => home[`indexMenu${i + 1}`]);
+    expect(actions).toEqual(
+      expect.arrayContaining(["gourl('article_cat.html','帮助中心')", "gourl('exchange_list.html','积分商城')", 'ShowMap()', 'CallGeiveMe()']),
+    );
+    // what the map and the call button read
+    expect(home.phone).not.toBe('');
+    expect(Number(home.app_J) * Number(home.app_W)).not.toBe(0);
+
+    // the help centre's subcategories hold delivery, payment and returns
+    type Category = { cat_id: number; cat_name: string; list: { cat_id: number; cat_name: string }[] };
+    const help = (await get<Category[]>('/json/article_cat.php')).json.find((top) => top.cat_name === '帮助中心')!;
+    const titles: string[] = [];
+    for (const sub of help.list) {
+      const { body, json } = await get<{ title: string }[]>(`/json/article_list.php?page=0&cat_id=${sub.cat_id}`);
+      if (body !== '[]') titles.push(...json.map((article) => article.title));
+    }
+    expect(titles).toEqual(expect.arrayContaining(['配送范围与时效', '支持的支付方式', '七天无理由退换货']));
   });
 
   it.each(['is_promote', 'is_best', 'is_news', 'is_hot'])('fills block %s with up to three groups of three', async (block) => {

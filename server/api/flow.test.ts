@@ -135,4 +135,25 @@ describe('a guest who logs in', () => {
       { user_id: DEMO_ID, session_id: null, goods_number: 1 },
     ]);
   });
+
+  it('finds the lines priced for the member: the rank price, and the volume price of a merged quantity', async () => {
+    const { app, db, goodsId, ids } = await store(50);
+    const bulk = addGoods(db, { goods_number: 50 });
+    insertVolumePrice(db, bulk, { volume_number: 3, volume_price: 80_00 });
+    const member = visitor(app);
+    await member.logIn();
+    await add(member, goodsObject(bulk, [], '2'), String(DEMO_ID));
+    await member.logOut();
+
+    const guest = visitor(app);
+    await add(guest, goodsObject(goodsId, [ids.white, ids.sizeM], '1'));
+    await add(guest, goodsObject(goodsId, [ids.black, ids.sizeL], '1'));
+    await add(guest, goodsObject(bulk, [], '1'));
+    expect(linesOf(db, goodsId).map((line) => line.goods_price)).toEqual([100_00, 115_00]);
+    await guest.logIn();
+
+    // the rank's ￥90.00 with the black's ￥10.00 and the L's ￥5.00
+    expect(linesOf(db, goodsId).map((line) => line.goods_price)).toEqual([90_00, 105_00]);
+    expect(linesOf(db, bulk)).toEqual([expect.objectContaining({ user_id: DEMO_ID, goods_number: 3, goods_price: 80_00 })]);
+  });
 });

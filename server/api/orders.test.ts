@@ -5,6 +5,7 @@ import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
 import { DEMO_BONUS_SERIALS } from '../db/seed/money.ts';
 import { prepared } from '../db/statements.ts';
 import { payTrade } from '../pay/trades.ts';
+import { inputKeyboard } from '../testing/markup.ts';
 import { ALIPAY, COD, BLOCKS, otherMember, placeBlocks } from '../testing/orders.ts';
 import { DEMO_ID, demoShopper, type Shopper } from '../testing/shopper.ts';
 
@@ -153,6 +154,18 @@ describe('orderDetail.php', () => {
     for (const id of ['consignee', 'address', 'zipcode', 'mobile', 'email']) expect(html).toContain(`id="${id}"`);
   });
 
+  it.each([
+    ['consignee', 'text', undefined, 'name'],
+    ['address', 'text', undefined, 'street-address'],
+    ['zipcode', 'text', 'numeric', 'postal-code'],
+    ['mobile', 'tel', 'tel', 'tel'],
+    ['email', 'email', undefined, 'email'],
+  ])('asks for the consignee\'s %s with type %s, inputmode %s and autocomplete %s', async (id, type, inputmode, autocomplete) => {
+    const { db, demo } = await demoShopper();
+    const order = await placeBlocks(demo, db);
+    expect(inputKeyboard(await detail(demo, order.orderId), id)).toEqual({ type, inputmode, autocomplete });
+  });
+
   it('offers no payment online for an order paid on delivery', async () => {
     const { db, demo } = await demoShopper();
     const order = await placeBlocks(demo, db, DEMO_ID, 1, { payment: COD });
@@ -169,10 +182,18 @@ describe('orderAddressUpdata.php', () => {
     ['an e-mail only found inside text', { email: '联系 a@b.cn' }, '邮箱格式不正确！'],
     ['an empty address', { address: '  ' }, '地址不能为空！'],
     ['a five-digit zip', { zipcode: '10001' }, '邮编不正确！'],
-  ])('checks again and refuses %s', async (_, change, info) => {
+    ['an empty consignee', { consignee: '' }, '收货人不能为空！'],
+    ['a consignee of spaces', { consignee: ' \u3000 ' }, '收货人不能为空！'],
+    ['an empty mobile', { mobile: '' }, '请输入正确的手机号！'],
+    ['an empty e-mail', { email: '' }, '邮箱格式不正确！'],
+    ['an empty zip', { zipcode: '' }, '邮编不正确！'],
+  ])('checks again and refuses %s, keeping the consignee', async (_, change, info) => {
     const { db, demo } = await demoShopper();
     const order = await placeBlocks(demo, db);
+    const consignee = () => prepared(db, 'SELECT consignee, address, zipcode, mobile, email FROM orders WHERE order_id = ?').get(order.orderId);
+    const before = consignee();
     expect(await demo.post(`orderAddressUpdata.php?order_id=${order.orderId}&user_id=${DEMO_ID}`, fields(change))).toEqual({ code: 0, info });
+    expect(consignee()).toEqual(before);
   });
 
   it('keeps the new consignee until the order has left', async () => {

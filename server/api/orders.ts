@@ -68,6 +68,7 @@ function orderAnswer(db: Db, order: MemberOrder) {
 /** The address a consignee form may carry; the message of the first fault, or null. */
 function consigneeProblem(change: Record<'consignee' | 'address' | 'zipcode' | 'mobile' | 'email', string>): string | null {
   if (Object.values(change).some((value) => Array.from(value).length > MAX_CONSIGNEE_FIELD)) return M.tooLong;
+  if (change.consignee === '') return M.noConsignee;
   if (!isMobileNumber(change.mobile)) return M.badMobile;
   if (!isEmailAddress(change.email)) return M.badEmail;
   if (change.address.trim() === '') return M.noAddress;

@@ -1,13 +1,11 @@
 import type { Db } from '../db/open.ts';
 import type { CartOwner } from '../db/repo/cart.ts';
 import { cartItemOf, setLineQuantity } from '../db/repo/cartItems.ts';
-import { attributeValuesOf, goodsOnSale } from '../db/repo/goodsPage.ts';
-import { volumePricesOf } from '../db/repo/volumePrices.ts';
+import { goodsOnSale } from '../db/repo/goodsPage.ts';
 import { MESSAGES } from '../checkout/messages.ts';
-import { buyerBasePrice } from '../product/buyerPrice.ts';
-import { itemPrice } from '../product/pricing.ts';
 import { stockEnforced } from '../product/stock.ts';
 import { MAX_QUANTITY, TOO_MANY } from '../product/quantityLimit.ts';
+import { linePrice } from './linePrice.ts';
 
 export type QuantityChange =
   | { readonly ok: false; readonly message: string }
@@ -23,11 +21,7 @@ export function changeQuantity(db: Db, owner: CartOwner, buyerId: number, recId:
   if (!goods) return { ok: false, message: MESSAGES.goodsGone };
   if (stockEnforced(db) && quantity > goods.goods_number) return { ok: false, message: MESSAGES.stockShort(goods.goods_number) };
   if (quantity > MAX_QUANTITY) return { ok: false, message: TOO_MANY };
-  const chosen = new Set(line.goods_attr_id.split(',').filter(Boolean).map(Number));
-  const specification = attributeValuesOf(db, goods.goods_id)
-    .filter((value) => chosen.has(value.goods_attr_id))
-    .reduce((sum, value) => sum + value.attr_price, 0);
-  const price = itemPrice(buyerBasePrice(db, goods, buyerId, now), specification, volumePricesOf(db, goods.goods_id), quantity);
+  const price = linePrice(db, goods, line.goods_attr_id, buyerId, quantity, now);
   setLineQuantity(db, recId, quantity, price);
   return { ok: true, supplierId: line.supplier_id, price };
 }

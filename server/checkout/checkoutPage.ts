@@ -7,7 +7,7 @@ import { childRegions, regionById, CHINA } from '../db/repo/regions.ts';
 import { enabledShippings } from '../db/repo/shippings.ts';
 import type { CheckoutPage } from '../fragments/checkout.ts';
 import { boughtAmount } from './offers.ts';
-import { couponProblem } from './spending.ts';
+import { couponProblem, pointsCap, pointsHeldFor } from './spending.ts';
 import type { CheckoutState } from './state.ts';
 
 /** What the checkout form shows of the store and the member beside the checkout's state. */
@@ -33,6 +33,7 @@ export function checkoutPage(db: Db, state: CheckoutState, site: string, now: nu
     shippings: enabledShippings(db),
     payments: enabledPayments(db),
     coupons,
+    pointsCaps: new Map(state.bill.suppliers.map((part) => [part.supplierId, pointsCap(part.usablePoints, pointsHeldFor(state, part.supplierId))])),
     suppliersWithOffers: new Set(state.bill.suppliers.filter((part) => runningOffersOf(db, part.supplierId, now).length > 0).map((p) => p.supplierId)),
     provinces: childRegions(db, CHINA, 1),
     site,

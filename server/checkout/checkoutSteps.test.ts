@@ -5,6 +5,7 @@ import { insertUser } from '../db/repo/users.ts';
 import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
 import { prepared } from '../db/statements.ts';
 import { testApp } from '../testing/app.ts';
+import { inputKeyboard } from '../testing/markup.ts';
 import { DEMO_ID, demoShopper, shopper, type Shopper } from '../testing/shopper.ts';
 
 const BLOCKS = 78;
@@ -70,6 +71,20 @@ describe('the checkout form', () => {
     expect(html).toContain('货到付款');
     // the points of the earbuds' supplier: its goods allow none
     expect(html).not.toContain('id="VLT_INTEGRAL_2"');
+  });
+
+  it.each([
+    ['duanwei', 'text', undefined, 'organization'],
+    ['vat_inv_company_name', 'text', undefined, 'organization'],
+    ['vat_inv_registration_address', 'text', undefined, 'street-address'],
+    ['vat_inv_registration_phone', 'tel', 'tel', 'tel'],
+    ['vat_inv_bank_account', 'text', 'numeric', 'off'],
+    ['inv_consignee_name', 'text', undefined, 'name'],
+    ['inv_consignee_phone', 'tel', 'tel', 'tel'],
+    ['inv_consignee_address', 'text', undefined, 'street-address'],
+  ])('asks for the invoice\'s %s with type %s, inputmode %s and autocomplete %s', async (id, type, inputmode, autocomplete) => {
+    const { form } = await checkoutOf();
+    expect(inputKeyboard(form.result as string, id)).toEqual({ type, inputmode, autocomplete });
   });
 
   it('escapes what it shows', async () => {
@@ -163,13 +178,28 @@ describe('checkout steps', () => {
     expect(await step(`validate_bonus&bonus_sn=0&suppid=0&userid=${DEMO_ID}`)).toMatchObject({ error: 0 });
   });
 
-  it.each([
-    ['more points than held', '3000', '您的积分不足，当前可用积分为2680'],
-    ['more points than the goods allow', '101', '该店铺的商品最多可以使用100积分'],
-    ['no number', 'abc', '请输入正确的积分数量'],
-  ])('%s is refused with a message', async (_, points, message) => {
+  it('points that are no number are refused with a message', async () => {
     const { step } = await checkoutOf();
+    expect(await step(`change_integral&points=abc&suppid=0&userid=${DEMO_ID}`)).toMatchObject({
+      error: 1,
+      message: '请输入正确的积分数量',
+      suppid: 0,
+    });
+  });
+
+  // the blocks allow 100 points
+  it.each([
+    ['beyond what the goods allow, the member holding more', 2680, '101', '100', '该店铺的商品最多可以使用100积分'],
+    ['beyond both, the member holding more', 2680, '5000', '100', '该店铺的商品最多可以使用100积分'],
+    ['beyond what the member holds, the goods allowing more', 60, '61', '60', '您的积分不足，当前可用积分为60'],
+    ['beyond both, the goods allowing more', 60, '5000', '60', '您的积分不足，当前可用积分为60'],
+  ])('points %s are refused naming the cap the form shows', async (_, held, points, cap, message) => {
+    const { db, step } = await checkoutOf();
+    prepared(db, 'UPDATE users SET pay_points = ? WHERE user_id = ?').run(held, DEMO_ID);
+    const form = await step(`checkout&userid=${DEMO_ID}`);
+    expect(/最多(\d+)积分/.exec(form.result as string)?.[1]).toBe(cap);
     expect(await step(`change_integral&points=${points}&suppid=0&userid=${DEMO_ID}`)).toMatchObject({ error: 1, message, suppid: 0 });
+    expect(await step(`change_integral&points=${cap}&suppid=0&userid=${DEMO_ID}`)).toMatchObject({ error: 0 });
   });
 
   it('points pay one fen each', async () => {

@@ -16,7 +16,7 @@ import { checkoutPage } from './checkoutPage.ts';
 import { MESSAGES } from './messages.ts';
 import { boughtAmount } from './offers.ts';
 import { wholeNumber, yuanToFen } from './numbers.ts';
-import { couponProblem, pointsProblem, surplusProblem } from './spending.ts';
+import { couponProblem, pointsHeldFor, pointsProblem, spentElsewhere, surplusProblem } from './spending.ts';
 import { checkoutState, type CheckoutState } from './state.ts';
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -129,16 +129,12 @@ export const validateBonusStep = supplierStep(({ db, state, supplierId, payableG
   return problem ? refuse(problem) : { change: { serial_bonus_id: coupon.bonus_id } };
 });
 
-/** What the member has chosen to spend with the other suppliers. */
-const spentElsewhere = (state: CheckoutState, supplierId: number, key: 'integral' | 'surplus') =>
-  [...state.supplierChoices].filter(([id]) => id !== supplierId).reduce((sum, [, choice]) => sum + choice[key], 0);
-
 export const changeIntegralStep = supplierStep(({ state, supplierId, request }) => {
   const text = (requestValue(request, 'points') ?? '').trim();
   const points = text === '' ? 0 : wholeNumber(text);
   if (points === null) return refuse(MESSAGES.badPoints);
   const part = state.bill.suppliers.find((bill) => bill.supplierId === supplierId)!;
-  const problem = pointsProblem(points, part.usablePoints, Math.max(state.user.pay_points - spentElsewhere(state, supplierId, 'integral'), 0));
+  const problem = pointsProblem(points, part.usablePoints, pointsHeldFor(state, supplierId));
   return problem ? refuse(problem) : { change: { integral: points } };
 });
 

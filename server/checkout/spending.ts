@@ -1,6 +1,7 @@
 import type { Coupon } from '../db/repo/bonus.ts';
 import { formatYuan } from '../money.ts';
 import { MESSAGES } from './messages.ts';
+import type { CheckoutState } from './state.ts';
 
 /** Why a coupon cannot pay for a supplier's goods; null when it can. */
 export function couponProblem(coupon: Coupon, userId: number, supplierId: number, payableGoods: number, now: number): string | null {
@@ -12,11 +13,21 @@ export function couponProblem(coupon: Coupon, userId: number, supplierId: number
   return null;
 }
 
-/** Why these points cannot be spent on a supplier's goods; null when they can. */
+/** What the member has chosen to spend with the other suppliers. */
+export const spentElsewhere = (state: CheckoutState, supplierId: number, key: 'integral' | 'surplus'): number =>
+  [...state.supplierChoices].filter(([id]) => id !== supplierId).reduce((sum, [, choice]) => sum + choice[key], 0);
+
+/** The points the member holds for one supplier's goods: theirs, less what the other suppliers take. */
+export const pointsHeldFor = (state: CheckoutState, supplierId: number): number =>
+  Math.max(state.user.pay_points - spentElsewhere(state, supplierId, 'integral'), 0);
+
+/** The most points a supplier's goods take: what they allow, or what the member holds if less. The form shows it. */
+export const pointsCap = (usable: number, held: number): number => Math.min(usable, held);
+
+/** Why these points cannot be spent on a supplier's goods; null when they can. The refusal names the cap. */
 export function pointsProblem(points: number, usable: number, held: number): string | null {
-  if (points > held) return MESSAGES.pointsShort(held);
-  if (points > usable) return MESSAGES.pointsLimit(usable);
-  return null;
+  if (points <= pointsCap(usable, held)) return null;
+  return held < usable ? MESSAGES.pointsShort(held) : MESSAGES.pointsLimit(usable);
 }
 
 /** Balance refusals: 1 the member holds less, 2 more than is left to pay. */

@@ -20,6 +20,8 @@ export type CheckoutPage = {
   readonly shippings: readonly Shipping[];
   readonly payments: readonly Payment[];
   readonly coupons: ReadonlyMap<number, readonly Coupon[]>;
+  /** Per supplier, the most points its goods take; a points step refuses beyond it by the same bound. */
+  readonly pointsCaps: ReadonlyMap<number, number>;
   readonly suppliersWithOffers: ReadonlySet<number>;
   readonly provinces: ReadonlyArray<{ readonly region_id: number; readonly region_name: string }>;
   /** Site base for pictures, ending in "/". */
@@ -138,7 +140,7 @@ function spendingRows(page: CheckoutPage, bill: SupplierBill): string {
   if (bill.usablePoints > 0 && held > 0) {
     rows.push(`<div class="co-row"><label for="VLT_INTEGRAL_${id}">积分</label>
       <input type="number" inputmode="numeric" min="0" id="VLT_INTEGRAL_${id}" name="integral_${id}" value="${bill.points}" onchange="changeIntegral(this.value, ${id})">
-      <span class="co-choice__note">最多${Math.min(bill.usablePoints, held)}积分</span></div>
+      <span class="co-choice__note">最多${page.pointsCaps.get(id) ?? 0}积分</span></div>
       <span id="VLT_INTEGRAL_NOTICE_${id}" class="co-notice"></span>`);
   }
   if (page.state.user.user_money > 0) {
@@ -166,8 +168,9 @@ function supplierCard(page: CheckoutPage, bill: SupplierBill): string {
 }
 
 const field = (label: string, control: string) => `<div class="co-field"><span>${e(label)}</span>${control}</div>`;
-const input = (id: string, placeholder: string, type = 'text') =>
-  `<input type="${type}" id="${id}" name="${id}" placeholder="${e(placeholder)}" autocomplete="off">`;
+/** `extra` is markup of fixed attributes: the keyboard that fits the field, if not the type's. */
+const input = (id: string, placeholder: string, autocomplete: string, type = 'text', extra = '') =>
+  `<input type="${type}" id="${id}" name="${id}" placeholder="${e(placeholder)}" autocomplete="${autocomplete}"${extra}>`;
 
 function invoiceCard(page: CheckoutPage): string {
   const kind = page.state.choices.inv_type;
@@ -187,21 +190,21 @@ function invoiceCard(page: CheckoutPage): string {
           <label><input type="radio" name="inv_payee" value="gerentype" onclick="changeType(this.value)">个人</label>
           <label><input type="radio" name="inv_payee" value="danweitype" onclick="changeType(this.value)">单位</label>
         </div>
-        <div class="co-field"><input type="text" id="duanwei" name="duanwei" placeholder="请输入单位名称" style="display:none"></div>
+        <div class="co-field"><input type="text" id="duanwei" name="duanwei" placeholder="请输入单位名称" autocomplete="organization" style="display:none"></div>
       </div>
       <div id="msg"${hiddenUnless(kind === 'vat_invoice')}>
-        ${field('单位名称', input('vat_inv_company_name', '单位名称'))}
-        ${field('纳税人识别号', input('vat_inv_taxpayer_id', '15位以上数字'))}
-        ${field('注册地址', input('vat_inv_registration_address', '注册地址'))}
-        ${field('注册电话', input('vat_inv_registration_phone', '注册电话', 'tel'))}
-        ${field('开户银行', input('vat_inv_deposit_bank', '开户银行'))}
-        ${field('银行账户', input('vat_inv_bank_account', '银行账户'))}
-        ${field('收票人', input('inv_consignee_name', '收票人姓名'))}
-        ${field('收票人手机', input('inv_consignee_phone', '11位手机号码', 'tel'))}
+        ${field('单位名称', input('vat_inv_company_name', '单位名称', 'organization'))}
+        ${field('纳税人识别号', input('vat_inv_taxpayer_id', '15位以上数字', 'off'))}
+        ${field('注册地址', input('vat_inv_registration_address', '注册地址', 'street-address'))}
+        ${field('注册电话', input('vat_inv_registration_phone', '注册电话', 'tel', 'tel', ' inputmode="tel"'))}
+        ${field('开户银行', input('vat_inv_deposit_bank', '开户银行', 'off'))}
+        ${field('银行账户', input('vat_inv_bank_account', '银行账户', 'off', 'text', ' inputmode="numeric"'))}
+        ${field('收票人', input('inv_consignee_name', '收票人姓名', 'name'))}
+        ${field('收票人手机', input('inv_consignee_phone', '11位手机号码', 'tel', 'tel', ' inputmode="tel"'))}
         ${field('省份', `<select id="inv_consignee_province" name="inv_consignee_province" onchange="ajax(this, 2, 'selCities')"><option value="0">请选择省份</option>${provinces}</select>`)}
         ${field('城市', `<select id="selCities" name="selCities" onchange="ajax(this, 3, 'selDistricts')"><option value="0">请选择城市</option></select>`)}
         ${field('县区', `<select id="selDistricts" name="selDistricts"><option value="0">请选择县区</option></select>`)}
-        ${field('详细地址', input('inv_consignee_address', '街道、门牌号'))}
+        ${field('详细地址', input('inv_consignee_address', '街道、门牌号', 'street-address'))}
       </div>
     </div>
   </section>`;

@@ -59,8 +59,9 @@ export type DetailParts = {
 
 const row = (label: string, value: string) => `<div class="order-info__row"><dt>${e(label)}</dt><dd>${e(value)}</dd></div>`;
 
-const input = (id: string, label: string, value: string, type = 'text', mode = '') =>
-  `<label class="order-field"><span class="order-field__label">${e(label)}</span><input class="order-field__input" id="${id}" name="${id}" type="${type}"${mode} value="${e(value)}"></label>`;
+/** `extra` is markup of fixed attributes: the keyboard and the autofill token that fit the field. */
+const input = (id: string, label: string, value: string, type: string, extra: string) =>
+  `<label class="order-field"><span class="order-field__label">${e(label)}</span><input class="order-field__input" id="${id}" name="${id}" type="${type}"${extra} value="${e(value)}"></label>`;
 
 /** The order detail: state, goods, amounts, the consignee form while the order has not left, the buttons its state allows. */
 export function orderDetailMarkup({ order, goods, region, email, site }: DetailParts): string {
@@ -88,12 +89,12 @@ export function orderDetailMarkup({ order, goods, region, email, site }: DetailP
   const consignee = editable
     ? `<section class="order-card order-consignee">
         <h2 class="order-card__title">收货信息</h2>
-        ${input('consignee', '收货人', order.consignee)}
+        ${input('consignee', '收货人', order.consignee, 'text', ' autocomplete="name"')}
         <p class="order-field__region">${e(region)}</p>
-        ${input('address', '详细地址', order.address)}
-        ${input('zipcode', '邮编', order.zipcode, 'text', ' inputmode="numeric"')}
-        ${input('mobile', '手机', order.mobile, 'tel')}
-        ${input('email', '邮箱', email, 'email')}
+        ${input('address', '详细地址', order.address, 'text', ' autocomplete="street-address"')}
+        ${input('zipcode', '邮编', order.zipcode, 'text', ' inputmode="numeric" autocomplete="postal-code"')}
+        ${input('mobile', '手机', order.mobile, 'tel', ' inputmode="tel" autocomplete="tel"')}
+        ${input('email', '邮箱', email, 'email', ' autocomplete="email"')}
         <button type="button" class="order-button order-button--wide" onclick="orderAddressUpdata()">修改收货信息</button>
       </section>`
     : `<section class="order-card order-consignee">

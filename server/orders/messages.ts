@@ -8,6 +8,7 @@ export const ORDER_MESSAGES = {
   received: '确认收货成功',
   addressChanged: '收货信息修改成功',
   addressLocked: '该订单已发货，不能修改收货信息',
+  noConsignee: '收货人不能为空！',
   badMobile: '请输入正确的手机号！',
   badEmail: '邮箱格式不正确！',
   badZipcode: '邮编不正确！',

@@ -12,8 +12,8 @@ describe('site drawings', () => {
     ['app_image/lunhuan/kaiqi1.png', '海量好货 一站购齐', 'width="750" height="1334"'],
     ['app_image/lunhuan/kaiqi3.png', '极速送达 贴心服务', 'width="750" height="1334"'],
     ['images/intoapp.png', '立即体验', 'width="360" height="96"'],
-    ['app_image/indexMenu/indexMenu1.png', '全部分类', 'width="96" height="96"'],
-    ['app_image/indexMenu/indexMenu8.png', '热门专题', 'width="96" height="96"'],
+    ['app_image/indexMenu/indexMenu1.png', '帮助中心', 'width="96" height="96"'],
+    ['app_image/indexMenu/indexMenu8.png', '客服电话', 'width="96" height="96"'],
     ['app_image/cryicon/icon1.jpg', '服装服饰', 'width="200" height="200"'],
     ['app_image/cryicon/icon12.jpg', '汽车用品', 'width="200" height="200"'],
   ])('%s is drawn (%s)', (path, title, size) => {

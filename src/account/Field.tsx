@@ -9,7 +9,7 @@ export interface FieldProps {
   secret?: boolean;
   id?: string;
   name?: string;
-  inputMode?: 'text' | 'email';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   autoComplete?: string;
 }
 

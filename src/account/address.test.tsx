@@ -1,33 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { settled, typeInto } from '../testing/harness';
 import { addressProblem, type AddressAct, type AddressValues } from './addressChecks';
-import type { AddressListAnswer, AddressRecord } from './memberLists';
-import { DEMO_RECORD, startClient } from '../testing/accountClient';
+import { addressListAnswer as listAnswer, addressRecord as record, DEMO_RECORD, region, startClient } from '../testing/accountClient';
 
 const API = 'http://shop.test/json/';
-
-const region = (region_id: number, region_name: string) => ({ region_id, region_name });
-const SHANGHAI_DISTRICTS = [region(11, '黄浦区'), region(12, '徐汇区')];
-
-const record = (fields: Partial<AddressRecord> = {}): AddressRecord => ({
-  address_id: 7,
-  consignee: '王小明',
-  mobile: '13800138000',
-  email: 'demo@example.com',
-  zipcode: '200001',
-  address: '南京东路100号',
-  country: 1,
-  province: 3,
-  city: 10,
-  district: 12,
-  provinceList: [region(2, '北京'), region(3, '上海')],
-  cityList: [region(10, '上海市')],
-  districtList: SHANGHAI_DISTRICTS,
-  ...fields,
-});
-
-const listAnswer = (address: AddressRecord[] = [record()]): string =>
-  JSON.stringify({ country: [region(1, '中国')], address } satisfies AddressListAnswer);
 
 async function addressBook(answer: string = listAnswer()) {
   const client = await startClient({ user: DEMO_RECORD, uid: '5' });

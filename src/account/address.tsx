@@ -16,11 +16,21 @@ import {
 import { regionsOf, type AddressOperationAnswer } from './memberLists';
 import './address.css';
 
-const INPUTS: ReadonlyArray<{ field: TextField; label: string; placeholder: string; type?: 'tel' }> = [
-  { field: 'consignee', label: '收货人', placeholder: '收货人姓名（必填）' },
-  { field: 'mobile', label: '手机', placeholder: '手机号码（必填）', type: 'tel' },
-  { field: 'email', label: '邮箱', placeholder: '邮箱（必填）' },
-  { field: 'zipcode', label: '邮编', placeholder: '邮政编码' },
+type Input = {
+  field: TextField;
+  label: string;
+  placeholder: string;
+  /** `type="email"` is left out: it would trim what the checks should see as typed. */
+  type?: 'tel';
+  inputMode?: 'tel' | 'email' | 'numeric';
+  autoComplete: string;
+};
+
+const INPUTS: readonly Input[] = [
+  { field: 'consignee', label: '收货人', placeholder: '收货人姓名（必填）', autoComplete: 'name' },
+  { field: 'mobile', label: '手机', placeholder: '手机号码（必填）', type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
+  { field: 'email', label: '邮箱', placeholder: '邮箱（必填）', inputMode: 'email', autoComplete: 'email' },
+  { field: 'zipcode', label: '邮编', placeholder: '邮政编码', inputMode: 'numeric', autoComplete: 'postal-code' },
 ];
 const LEVEL_NAMES = ['国家', '省份', '城市', '县区'] as const;
 
@@ -152,8 +162,9 @@ export default defineScreen('address', (ctx) => {
             <input
               class="address-row__input"
               name={input.field}
-              {...(input.type === 'tel' ? ({ type: 'tel', inputMode: 'tel' } as const) : ({ type: 'text' } as const))}
-              autoComplete="off"
+              {...(input.type === 'tel' ? ({ type: 'tel' } as const) : ({ type: 'text' } as const))}
+              inputMode={input.inputMode}
+              autoComplete={input.autoComplete}
               placeholder={input.placeholder}
               value={form.fields[input.field]}
               onInput={(event) => {
@@ -189,7 +200,7 @@ export default defineScreen('address', (ctx) => {
           <input
             class="address-row__input"
             name="address"
-            autoComplete="off"
+            autoComplete="street-address"
             placeholder="详细地址（必填）"
             value={form.fields.address}
             onInput={(event) => {

@@ -5,7 +5,7 @@ import { defineScreen } from '../core/screen';
 import { isRequired, isShown, readRegFields, type RegField } from './answers';
 import { Field } from './Field';
 import { acceptMemberAnswer } from './memberAnswer';
-import { extraFieldText, registrationProblem } from './registration';
+import { extraFieldInput, extraFieldText, registrationProblem } from './registration';
 import './account.css';
 
 interface ShownField {
@@ -121,6 +121,7 @@ export default defineScreen('reg', (ctx) => {
               id={String(field.id)}
               value={value}
               placeholder={field.reg_field_name + (isRequired(field) ? '(必填)' : '')}
+              {...extraFieldInput(field.reg_field_name)}
             />
           ))}
         </div>

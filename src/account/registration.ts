@@ -42,3 +42,12 @@ export function extraFieldText(
   }
   return { text };
 }
+
+/** The keyboard and autofill an extra field's label asks for: stores name their fields freely, and no id means a kind. */
+export function extraFieldInput(label: string): { inputMode?: 'tel' | 'numeric' | 'email'; autoComplete?: string } {
+  if (/手机|电话/.test(label)) return { inputMode: 'tel', autoComplete: 'tel' };
+  if (/邮箱|邮件|e-?mail|MSN/i.test(label)) return { inputMode: 'email', autoComplete: 'email' };
+  if (/QQ/i.test(label)) return { inputMode: 'numeric' };
+  if (/姓名/.test(label)) return { autoComplete: 'name' };
+  return {};
+}

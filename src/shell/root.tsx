@@ -52,7 +52,7 @@ export default defineScreen('root', (ctx) => {
                 data-tab={tab}
                 onClick={() => main.ops.gourl(screen, title)}
               >
-                <img src={`img/bt_ico${tab}${selected ? 'b' : 'a'}.png`} alt="" width={28} height={28} />
+                <img src={`img/bt_ico${tab}${selected ? 'b' : 'a'}.png`} alt="" width={56} height={44} />
               </button>
             );
           })}

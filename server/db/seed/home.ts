@@ -4,18 +4,20 @@ import { SEED_GOODS } from './catalogue-data.ts';
 import type { CatalogueIds } from './catalogue.ts';
 
 /**
- * The home menu in the order of its icons (全部分类, 促销活动, 品牌街, 店铺街, 我的收藏, 我的订单,
- * 分享好友, 热门专题). Screen names carry the file suffix and letter case store servers use.
+ * The home menu in the order of its icons. It leads where nothing else on the home does:
+ * the help centre, the points exchange, the store map and the store's phone; the category
+ * tree has its own tab, collections and orders sit in the member center, and the topic is
+ * the first banner's. Screen names carry the file suffix and letter case store servers use.
  */
 const MENU: readonly [name: string, action: string][] = [
-  ['全部分类', "gourl('category.html','商品分类')"],
+  ['帮助中心', "gourl('article_cat.html','帮助中心')"],
   ['促销活动', "gourl('goods_promote_list.html','促销活动')"],
   ['品牌街', "gourl('brand_list.html','品牌街')"],
   ['店铺街', "gourl('shop_list.html','店铺街')"],
-  ['我的收藏', "gourl('MyCollect.html','我的收藏')"],
-  ['我的订单', "gourl('order_list.html','我的订单')"],
+  ['积分商城', "gourl('exchange_list.html','积分商城')"],
+  ['门店地图', 'ShowMap()'],
   ['分享好友', 'ShareApp()'],
-  ['热门专题', "topic(1,'热门专题')"],
+  ['客服电话', 'CallGeiveMe()'],
 ];
 
 const SHOP_TEXTS: Record<string, string> = {

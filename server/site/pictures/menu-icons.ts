@@ -13,12 +13,13 @@ const W = SHOP.white;
 
 const MENU_ICONS: readonly MenuIcon[] = [
   {
-    meaning: '全部分类',
-    from: '#ffa25c',
-    to: '#ff6a3d',
+    meaning: '帮助中心',
+    from: '#6aaeff',
+    to: '#2f7bf5',
     glyph:
-      `<rect x="29" y="29" width="17" height="17" rx="4" fill="${W}"/><rect x="50" y="29" width="17" height="17" rx="8.5" fill="${W}" opacity=".75"/>` +
-      `<rect x="29" y="50" width="17" height="17" rx="4" fill="${W}"/><rect x="50" y="50" width="17" height="17" rx="4" fill="${W}"/>`,
+      `<path d="M35 27h26a8 8 0 0 1 8 8v18a8 8 0 0 1-8 8H47l-11 9v-9a8 8 0 0 1-9-8V35a8 8 0 0 1 8-8z" fill="${W}"/>` +
+      `<path d="M42 39a6 6 0 1 1 8.5 5.5c-1.8.9-2.5 2-2.5 4" fill="none" stroke="C" stroke-width="4" stroke-linecap="round"/>` +
+      `<circle cx="48" cy="55" r="2.6" fill="C"/>`,
   },
   {
     meaning: '促销活动',
@@ -46,19 +47,21 @@ const MENU_ICONS: readonly MenuIcon[] = [
       `<rect x="31" y="48" width="34" height="20" rx="2" fill="${W}" opacity=".9"/><rect x="43" y="55" width="10" height="13" rx="1.5" fill="C"/>`,
   },
   {
-    meaning: '我的收藏',
+    meaning: '积分商城',
     from: '#ff8db4',
     to: '#f5487f',
-    glyph: `<path d="M48 67C31 56 26 47 26 40c0-7 5-12 11-12 5 0 9 3 11 7 2-4 6-7 11-7 6 0 11 5 11 12 0 7-5 16-22 27z" fill="${W}"/>`,
+    glyph:
+      `<path d="M48 41c-3-8-15-11-15-4 0 3 5 4 15 4zM48 41c3-8 15-11 15-4 0 3-5 4-15 4z" fill="none" stroke="${W}" stroke-width="3.5" stroke-linejoin="round"/>` +
+      `<rect x="27" y="41" width="42" height="10" rx="2.5" fill="${W}"/><rect x="30" y="51" width="36" height="18" rx="2.5" fill="${W}" opacity=".9"/>` +
+      `<rect x="45" y="41" width="6" height="28" fill="C"/>`,
   },
   {
-    meaning: '我的订单',
-    from: '#6aaeff',
-    to: '#2f7bf5',
+    meaning: '门店地图',
+    from: '#5fd68a',
+    to: '#22a45d',
     glyph:
-      `<rect x="32" y="27" width="32" height="42" rx="5" fill="${W}"/>` +
-      `<rect x="38" y="37" width="20" height="4" rx="2" fill="C"/><rect x="38" y="46" width="20" height="4" rx="2" fill="C"/>` +
-      `<rect x="38" y="55" width="12" height="4" rx="2" fill="C"/>`,
+      `<path d="M48 71C37 59 31 50 31 42a17 17 0 0 1 34 0c0 8-6 17-17 29z" fill="${W}"/>` +
+      `<circle cx="48" cy="42" r="6.5" fill="C"/>`,
   },
   {
     meaning: '分享好友',
@@ -69,12 +72,11 @@ const MENU_ICONS: readonly MenuIcon[] = [
       `<circle cx="62" cy="32" r="7" fill="${W}"/><circle cx="34" cy="48" r="7" fill="${W}"/><circle cx="62" cy="64" r="7" fill="${W}"/>`,
   },
   {
-    meaning: '热门专题',
-    from: SHOP.redLight,
-    to: SHOP.red,
+    meaning: '客服电话',
+    from: '#ffa25c',
+    to: '#ff6a3d',
     glyph:
-      `<path d="M48 25c4 10 14 15 14 28 0 9-6 16-14 16s-14-7-14-15c0-8 6-12 8-18 3 4 4 8 4 11 4-5 4-13 2-22z" fill="${W}"/>` +
-      `<path d="M48 52c3 4 6 6 6 10a6 6 0 0 1-12 0c0-4 4-6 6-10z" fill="C" opacity=".55"/>`,
+      `<path d="M36 27c2-1 4.5-.5 5.5 1.5l4.5 8.5c1 2 .5 4-1 5.5l-3.5 3c2.5 5.5 6.5 9.5 12 12l3-3.5c1.5-1.5 3.5-2 5.5-1l8.5 4.5c2 1 2.5 3.5 1.5 5.5l-2.5 5c-1 2-3 3-5.5 3C45 70 26 51 25 32.5c0-2.5 1-4.5 3-5.5z" fill="${W}"/>`,
   },
 ];
 
