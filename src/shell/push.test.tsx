@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, until } from '../testing/harness';
+import { createHarness, settled, until } from '../testing/harness';
 import { registerAllScreens } from './screens';
 
 async function start(token: string, info: string) {
@@ -72,5 +72,53 @@ describe('push messages', () => {
     const harness = await start('', '{"msgName":"x"}');
     await new Promise((r) => setTimeout(r, 20));
     expect(harness.window('root').dialogs.shown.value).toBeNull();
+  });
+
+  it('shows a message that arrives over a goods window above that window, and gives the goods window back', async () => {
+    let info = '';
+    let notify = () => {};
+    const harness = createHarness({
+      store: { FIRST_OPEN_MARK: '1' },
+      register: registerAllScreens,
+      device: {
+        info: async (item) => (item === 11 ? '{"deviceToken":"t"}' : ''),
+        push: { onNotification: (handler) => void (notify = handler), registerIdentity: () => {}, fetchInfo: async () => info },
+      },
+    });
+    harness.container.open('root', 'root', 0, 0);
+    await until(() => harness.container.find('root')?.content.page());
+    harness.container.open('goods', 'includes_goods', 10, 0);
+    const section = (name: string) => harness.root.querySelector<HTMLElement>(`[data-window=${name}]`)!;
+    await until(() => section('goods')?.querySelector('.goods-footer__cart'));
+    const cart = section('goods').querySelector<HTMLButtonElement>('.goods-footer__cart')!;
+    cart.focus();
+    const state = (name: string) => ({
+      inert: section(name).hasAttribute('inert'),
+      hidden: section(name).getAttribute('aria-hidden'),
+      raised: section(name).classList.contains('window--raised'),
+    });
+    expect([state('root'), state('goods')]).toEqual([
+      { inert: true, hidden: 'true', raised: false },
+      { inert: false, hidden: null, raised: false },
+    ]);
+
+    info = '{"msgName":"双十二大促开始啦"}';
+    notify();
+    await until(() => harness.window('root').dialogs.shown.value);
+    expect([state('root'), state('goods')]).toEqual([
+      { inert: false, hidden: null, raised: true },
+      { inert: true, hidden: 'true', raised: false },
+    ]);
+    expect(section('root').querySelector('.window__body')?.hasAttribute('inert')).toBe(true);
+    expect([document.activeElement?.textContent, section('root').querySelector('[role=alertdialog]')?.contains(document.activeElement)]).toEqual(['确定', true]);
+
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settled();
+    expect([harness.window('root').dialogs.shown.value, state('root'), state('goods')]).toEqual([
+      null,
+      { inert: true, hidden: 'true', raised: false },
+      { inert: false, hidden: null, raised: false },
+    ]);
+    expect(document.activeElement).toBe(cart);
   });
 });

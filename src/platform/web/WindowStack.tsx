@@ -7,11 +7,15 @@ import type { DialogRequest, Dialogs, Toasts } from '../ui';
 export function WindowStack({ container }: { container: Container }) {
   const windows = container.windows.value;
   // a closing window gives the keyboard back at once, while it slides out
-  const top = windows.filter((w) => !w.closing.value).at(-1);
+  const open = windows.filter((w) => !w.closing.value);
+  const top = open.at(-1);
+  // a window asking something takes the keyboard, and is drawn over the windows stacked on it
+  const asking = open.filter((w) => w.dialogs.shown.value !== null).at(-1);
+  const active = asking ?? top;
   return (
     <div class="window-stack">
       {windows.map((win) => (
-        <WindowView key={win.name} win={win} top={win === top} />
+        <WindowView key={win.name} win={win} active={win === active} raised={win === asking && win !== top} />
       ))}
     </div>
   );
@@ -41,7 +45,8 @@ function useWindowFocus(win: HostWindow, section: RefObject<HTMLElement | null>)
   }, [closing]);
 }
 
-function WindowView({ win, top }: { win: HostWindow; top: boolean }) {
+/** `raised`: only the window's dialog shows, over the windows above it; its own page stays out of sight. */
+function WindowView({ win, active, raised }: { win: HostWindow; active: boolean; raised: boolean }) {
   const frame = win.frame.value;
   const closing = win.closing.value;
   const animated = win.animation === 10;
@@ -52,11 +57,11 @@ function WindowView({ win, top }: { win: HostWindow; top: boolean }) {
     <section
       ref={section}
       tabIndex={-1}
-      class={`window${animated ? ' window--slide-in' : ''}${closing ? ' window--closing' : ''}`}
+      class={`window${animated ? ' window--slide-in' : ''}${closing ? ' window--closing' : ''}${raised ? ' window--raised' : ''}`}
       data-window={win.name}
       data-flag={win.flag}
-      aria-hidden={top ? undefined : 'true'}
-      inert={!top || closing}
+      aria-hidden={active ? undefined : 'true'}
+      inert={!active || closing}
     >
       {/* an open dialog takes the keyboard: nothing behind it can be reached or pressed */}
       <div class="window__body" inert={dialogOpen}>
