@@ -13,7 +13,7 @@ export const OPERATION_NAMES = [
   'Filter_onlick', 'goback_choose', 'goods', 'gopay', 'gotouser', 'gourl', 'gourl1', 'indexgo',
   'loadc', 'login', 'logout', 'open_msg', 'open_pay', 'openinput', 'openPage', 'openwb', 'openwww',
   'order', 'orderAddressUpdata', 'pay', 'pay_result', 'pgourl', 'register', 'reload', 'save',
-  'searchGoods', 'selectInsure', 'selectPayment', 'selectShipping', 'setBack', 'setTabCatGoods',
+  'searchGoods', 'selectInsure', 'selectPayment', 'selectShipping', 'setBack', 'setBuyable', 'setTabCatGoods',
   'ShareApp', 'shoping', 'Show_Hidden', 'showCheckoutOther', 'showCheckoutOther1', 'showdiv',
   'ShowMap', 'showSetNum', 'showShare', 'submit', 'submitContent', 'topic', 'user_account',
   'validateBonus',

@@ -155,16 +155,40 @@ describe('the goods screen loads', () => {
     expect(g.text('.goods-store__name')).toBe('山野茶庄');
   });
 
+  type GoodsWindow = Awaited<ReturnType<typeof goodsWindow>>;
   it.each([
-    ['the no-data answer', (g: Awaited<ReturnType<typeof goodsWindow>>) => g.last('goods.php').answer('[]'), '无更多数据'],
-    ['a network failure', (g: Awaited<ReturnType<typeof goodsWindow>>) => g.last('goods.php').fail(), '连接不上网络^_^哦'],
-  ])('after %s shows its toast over an empty screen', async (_, answer, toast) => {
+    ['the no-data answer', (g: GoodsWindow) => g.last('goods.php').answer('[]'), '无更多数据', '该商品不存在或已下架'],
+    ['a network failure', (g: GoodsWindow) => g.last('goods.php').fail(), '连接不上网络^_^哦', '加载失败'],
+    ['an answer that is no JSON', (g: GoodsWindow) => g.last('goods.php').answer('<html>502</html>'), null, '加载失败'],
+    ['a record without its goods item', (g: GoodsWindow) => g.last('goods.php').answer('{"error":1}'), null, '加载失败'],
+  ])('after %s, with the toast %j, says %j and its buy buttons do nothing', async (_, answer, toast, heading) => {
     const g = await goodsWindow();
     expect(g.$('.goods-skeleton')).not.toBeNull();
     await answer(g);
     expect(g.toast()).toBe(toast);
     expect(g.$('.goods-skeleton')).toBeNull();
     expect(g.$('.goods-summary')).toBeNull();
+    expect(g.$$('.notice-page__heading').map((h) => h.textContent)).toEqual([heading]);
+    expect(g.$$('.goods-footer button:disabled').map((b) => b.textContent)).toEqual(['立即购买', '加入购物车']);
+    g.harness.container.callContent('goods', 'showSetNum', ['now']);
+    await settled();
+    expect(g.$('.goods-overlay--open')).toBeNull();
+  });
+
+  it('"重新加载" asks for the goods again, then shows them and lets the shopper buy', async () => {
+    const g = await goodsWindow();
+    await g.last('goods.php').fail();
+    await g.click('.notice-page .button');
+    expect(g.requests('goods.php').map((r) => r.url)).toEqual([
+      'http://shop.test/json/goods.php?goods_id=101&user_id=0',
+      'http://shop.test/json/goods.php?goods_id=101&user_id=0',
+    ]);
+    expect([g.$('.notice-page'), g.$('.goods-skeleton') !== null]).toEqual([null, true]);
+    await g.show();
+    expect(g.text('.goods-summary__name')).toBe('纯棉短袖T恤');
+    expect(g.$$('.goods-footer button:disabled')).toEqual([]);
+    await g.click('.goods-footer__add');
+    expect([g.$('.goods-overlay--open') !== null, g.text('.goods-quantity__amount')]).toEqual([true, '￥99.00元']);
   });
 
   it('counts a running promotion down every minute and keeps the block once it ended', async () => {

@@ -3,7 +3,8 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { countdownText, nowSeconds } from './countdown';
 import { answerFields, isCollected, readGoodsRecord, shown, type CollectAnswer, type GoodsRecord } from '../core/goodsRecord';
-import { Facts, Gallery, GoodsMenu, GoodsSkeleton, SpecChooser, StoreBlock, Summary, VolumeTable, type MenuEntry } from './goodsSections';
+import { Facts, Gallery, GoodsGone, GoodsMenu, GoodsSkeleton, SpecChooser, StoreBlock, Summary, VolumeTable, type MenuEntry } from './goodsSections';
+import { LoadFailed } from '../ui/LoadFailed';
 import { QuantityPanel, SharePanel } from './panels';
 import { promotionRuns, rankLines, unitPriceAtLoad } from './priceRule';
 import { createPurchase } from './purchase';
@@ -24,7 +25,8 @@ export default defineScreen('goods', (ctx) => {
     smsText: ctx.store.get('app_more') ?? '',
   });
 
-  const phase = signal<'loading' | 'shown' | 'empty'>('loading');
+  /** `gone`: the store has no such item; `failed`: no readable record came. */
+  const phase = signal<'loading' | 'shown' | 'gone' | 'failed'>('loading');
   const record = signal<GoodsRecord | null>(null);
   const collected = signal(false);
   const countdown = signal<string | null>(null);
@@ -41,7 +43,7 @@ export default defineScreen('goods', (ctx) => {
   const show = (data: unknown, body: string) => {
     const goodsRecord = readGoodsRecord(data);
     if (!goodsRecord) {
-      phase.value = 'empty';
+      phase.value = 'failed';
       return;
     }
     const { goods } = goodsRecord;
@@ -53,19 +55,27 @@ export default defineScreen('goods', (ctx) => {
     ctx.store.set('goods_desc', shown(goods.goods_desc));
     record.value = goodsRecord;
     phase.value = 'shown';
+    // the window's buy buttons wait for an item to buy
+    ctx.call('', 'setBuyable', true);
+  };
+
+  const load = () => {
+    phase.value = 'loading';
+    ctx.api({
+      id: 767,
+      url: apiUrl(ctx.settings, 'goods.php', [
+        ['goods_id', goodsId],
+        ['user_id', ctx.user.id()],
+      ]),
+      onData: show,
+      onNoData: () => void (phase.value = 'gone'),
+      onFailure: () => void (phase.value = 'failed'),
+      onUnreadable: () => void (phase.value = 'failed'),
+    });
   };
 
   ctx.bounce(true);
-  ctx.api({
-    id: 767,
-    url: apiUrl(ctx.settings, 'goods.php', [
-      ['goods_id', goodsId],
-      ['user_id', ctx.user.id()],
-    ]),
-    onData: show,
-    onNoData: () => void (phase.value = 'empty'),
-    onFailure: () => void (phase.value = 'empty'),
-  });
+  load();
 
   const collect = () => {
     if (!ctx.store.isSet('uid')) return ctx.toast.message(NOT_LOGGED_IN, 3000);
@@ -97,7 +107,9 @@ export default defineScreen('goods', (ctx) => {
   };
 
   const ops = {
-    showSetNum: (mode: unknown) => purchase.open(mode === 'now' ? 'now' : 'late'),
+    showSetNum: (mode: unknown) => {
+      if (record.value) purchase.open(mode === 'now' ? 'now' : 'late');
+    },
     closeSetNum: purchase.close,
     showShare: sharing.open,
     closeShare: sharing.close,
@@ -109,6 +121,8 @@ export default defineScreen('goods', (ctx) => {
     return (
       <div class="goods" data-screen="goods">
         {phase.value === 'loading' && <GoodsSkeleton />}
+        {phase.value === 'gone' && <GoodsGone />}
+        {phase.value === 'failed' && <LoadFailed onRetry={load} />}
         {item && goods && (
           <>
             <Gallery name={shown(goods.goods_name)} pictures={pictures.value} />

@@ -189,3 +189,13 @@ export function GoodsSkeleton() {
     </div>
   );
 }
+
+/** The store has no such goods item, or no longer sells it. */
+export function GoodsGone() {
+  return (
+    <div class="notice-page" role="status">
+      <div class="notice-page__mark" aria-hidden="true" />
+      <h2 class="notice-page__heading">该商品不存在或已下架</h2>
+    </div>
+  );
+}

@@ -95,12 +95,31 @@ describe('host windows', () => {
   });
 
   it('the goods footer and share button reach the goods screen', async () => {
-    const { log, open, click } = await client({ id: '3' });
+    const { harness, log, open, click } = await client({ id: '3' });
     await open('goods', 'includes_goods');
+    harness.container.call('goods', 'setBuyable', [true]);
+    await settled();
     await click('.goods-footer__buy');
     await click('.goods-footer__add');
     await click('[data-window=goods] .app-header__text-button');
     expect(log.slice(2)).toEqual(['goods.showSetNum(now)', 'goods.showSetNum(late)', 'goods.showShare()']);
+  });
+
+  it('the buy buttons wait until the goods screen shows an item, and again after a reload', async () => {
+    const { harness, log, open, click } = await client({ id: '3' });
+    await open('goods', 'includes_goods');
+    const disabled = () => ['.goods-footer__buy', '.goods-footer__add'].map((s) => harness.root.querySelector<HTMLButtonElement>(s)!.disabled);
+    expect(disabled()).toEqual([true, true]);
+    await click('.goods-footer__buy');
+    await click('.goods-footer__add');
+    expect(log).toEqual(['index_shop load id=3', 'goods load id=3']);
+
+    harness.container.call('goods', 'setBuyable', [true]);
+    await settled();
+    expect(disabled()).toEqual([false, false]);
+    harness.container.call('goods', 'reload', []);
+    await until(() => log.length === 3);
+    expect(disabled()).toEqual([true, true]);
   });
 
   it('the goods window cart button shows the cart in the main window and closes', async () => {
