@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { startClient } from '../testing/contentClient';
 import { until } from '../testing/harness';
+import { NOT_FOUND } from './barcode_list';
 
 const FOUND = JSON.stringify({
   error: 0,
   result: '\n<ul><li class="row" onclick="goods(25)">山野集 每日坚果</li></ul>',
 });
+
+const note = (client: Awaited<ReturnType<typeof lookup>>) => client.all('.barcode-list [role=status]').map((e) => e.textContent).join('');
 
 async function lookup() {
   const client = await startClient({ txm: '6920510000251' });
@@ -23,11 +26,24 @@ describe('barcode lookup', () => {
     expect(client.store('id')).toBe('25');
   });
 
-  it('asks for the back action when the server finds nothing', async () => {
+  it('says so and stays when the server knows no goods of the barcode', async () => {
     const client = await lookup();
     await client.request('goodList.php')!.answer(JSON.stringify({ error: 1, result: '' }));
-    await until(() => client.shown() === 'category');
-    expect(client.store('backPath')).toBe('index_shop@,category@商品分类');
+    await new Promise((r) => setTimeout(r, 20));
+    expect([client.shown(), client.store('backPath'), note(client)]).toEqual([
+      'barcode_list',
+      'index_shop@,category@商品分类,barcode_list@条码查询',
+      NOT_FOUND,
+    ]);
+  });
+
+  it('keeps the goods shown when a further page is refused', async () => {
+    const client = await lookup();
+    await client.request('goodList.php')!.answer(FOUND);
+    await client.pull();
+    await client.request('page=1')!.answer(JSON.stringify({ error: 1, result: '' }));
+    const shown = [client.shown(), client.all('[data-window=root] .row').length, note(client)];
+    expect(shown).toEqual(['barcode_list', 1, '']);
   });
 
   it('replaces the page shown with each further page', async () => {

@@ -5,6 +5,8 @@ import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import './barcode_list.css';
 
+export const NOT_FOUND = '未找到该条码对应的商品';
+
 interface LookupAnswer {
   error?: unknown;
   result?: unknown;
@@ -14,6 +16,7 @@ interface LookupAnswer {
 export default defineScreen('barcode_list', (ctx) => {
   const html = signal<string | null>(null);
   const failed = signal(false);
+  const notFound = signal(false);
   const barcode = ctx.store.get('txm') ?? '';
 
   const ops = {
@@ -36,8 +39,10 @@ export default defineScreen('barcode_list', (ctx) => {
     }),
     onPage(data) {
       const answer = (data && typeof data === 'object' ? data : {}) as LookupAnswer;
+      // the back action of this screen in the main window is to stay and say why: going home
+      // without a word leaves the shopper guessing, and shown goods stay
       if (Number(answer.error) > 0) {
-        ctx.call('', 'back');
+        notFound.value = html.value === null;
         return;
       }
       if (typeof answer.result === 'string' && answer.result !== '') html.value = answer.result;
@@ -51,11 +56,9 @@ export default defineScreen('barcode_list', (ctx) => {
     <div class="barcode-list" data-page="barcode_list">
       <p class="barcode-list__note">条码 {barcode}</p>
       {html.value === null ? (
-        failed.value && (
-          <p class="barcode-list__note" role="status">
-            查询失败，请稍后再试
-          </p>
-        )
+        <p class="barcode-list__note" role="status">
+          {notFound.value ? NOT_FOUND : failed.value && '查询失败，请稍后再试'}
+        </p>
       ) : (
         <FragmentView class="barcode-list__goods" html={html.value} ops={ops} />
       )}
