@@ -72,8 +72,28 @@ describe('login', () => {
       await until(() => client.shown('user') === 'user_info');
       const win = client.harness.window('user');
       expect([win.frameName, win.animation, win.flag]).toEqual(['includes_user', 10, 4]);
-      expect(client.shown()).toBe('login');
+      expect(client.shown()).toBe('index_shop');
     }
+  });
+
+  it('with a pending registration gives up the login form for the screen shown before it', async () => {
+    const client = await onLogin({ dengJiGoodsId: '12', userUrl: 'user_info', userTitle: '缺货登记' });
+    await client.go('goods_list', '男装,T恤@夏季');
+    const path = client.harness.storage.get('backPath');
+    expect(path).toBe('index_shop@,goods_list@男装%2CT恤%40夏季');
+    await client.go('login', '登录');
+    await client.login('demo', 'secret');
+    await client.lastRequest()!.answer(DEMO_RECORD);
+    await until(() => client.shown('user') === 'user_info' && client.shown() === 'goods_list');
+    expect([client.title(), client.harness.storage.get('backPath'), client.harness.root.querySelector('[data-page=login]')]).toEqual([
+      '男装,T恤@夏季',
+      path,
+      null,
+    ]);
+
+    client.harness.container.close('user');
+    client.harness.container.call('root', 'back', []);
+    await until(() => client.shown() === 'index_shop');
   });
 
   it.each([

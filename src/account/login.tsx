@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { lastEntry } from '../core/backPath';
 import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
@@ -9,8 +10,13 @@ import './account.css';
 
 /** A pending out-of-stock registration sends the new member on to it instead of the checkout. */
 function landAfterLogin(ctx: ScreenContext) {
-  if (Number(ctx.store.get('dengJiGoodsId')) > 0) ctx.openWindow('user', 'includes_user', 10, 4);
-  else ctx.call('root', 'gourl', 'checkout', '结算中心');
+  if (Number(ctx.store.get('dengJiGoodsId')) > 0) {
+    ctx.openWindow('user', 'includes_user', 10, 4);
+    // under it, the main window gives up the login form for the screen shown before it;
+    // last, because that ends this screen
+    const before = lastEntry(ctx.store.get('backPath'));
+    ctx.call('root', 'gourl', before?.screen ?? 'index_shop', before?.title ?? '');
+  } else ctx.call('root', 'gourl', 'checkout', '结算中心');
 }
 
 export default defineScreen('login', (ctx) => {

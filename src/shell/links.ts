@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals';
 import type { Container, HostWindow } from '../platform/container';
 import type { ClientStore, StoreKey } from '../core/store';
-import { decodeEntry, splitPath } from './backPath';
+import { decodeEntry, splitPath } from '../core/backPath';
 
 /** How a value of a link is checked: it goes into the store and from there into requests. */
 type Check = (value: string) => boolean;

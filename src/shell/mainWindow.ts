@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
-import { appendEntry, decodeEntry, splitPath } from './backPath';
+import { appendEntry, decodeEntry, splitPath } from '../core/backPath';
 
 export type TabNumber = 1 | 2 | 3 | 4 | 5;
 

@@ -23,6 +23,12 @@ export function splitPath(path: string | undefined): string[] {
   return path ? path.split(',') : [];
 }
 
+/** The screen the main window showed last, as it was recorded: `login` and `reg` never are. */
+export function lastEntry(path: string | undefined): BackEntry | undefined {
+  const entries = splitPath(path);
+  return entries.length > 0 ? decodeEntry(entries[entries.length - 1]) : undefined;
+}
+
 /** The path after showing `entry`: home resets it, a repeat of the last entry is not recorded. */
 export function appendEntry(path: string | undefined, entry: BackEntry): string {
   const encoded = encodeEntry(entry);
