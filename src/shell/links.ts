@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals';
 import type { Container, HostWindow } from '../platform/container';
 import type { ClientStore, StoreKey } from '../core/store';
-import { decodeEntry, splitPath } from '../core/backPath';
+import { lastEntry } from '../core/backPath';
 
 /** How a value of a link is checked: it goes into the store and from there into requests. */
 type Check = (value: string) => boolean;
@@ -125,8 +125,7 @@ export function followAddress(container: Container, store: ClientStore, write: (
     const link = LINKS.find((l) => isScreenLink(l) && l.screen === shown.page.name);
     if (!link) return '';
     return take(shown.page, shown.serial, () => {
-      const last = splitPath(store.get('backPath')).at(-1);
-      const entry = last ? decodeEntry(last) : undefined;
+      const entry = lastEntry(store.get('backPath'));
       return formatAddress(targetOf(link, store, entry?.screen === shown.page.name ? entry.title : ''));
     });
   };
