@@ -145,4 +145,29 @@ describe('articles, the more page, the map and push messages against the demo st
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('shows a message that arrives over the goods window above it, and gives the goods window back', async () => {
+    const { page, context, errors } = await openClient(browser, `${url}#/goods?id=25`);
+    const goods = page.locator('[data-window=goods]');
+    await goods.locator('.goods-price').waitFor();
+    await expect.poll(async () => (await sendPush('{"msgName":"双十二大促开始啦"}')).stdout.trim(), { timeout: 15_000 }).toBe('push message sent to 1 client');
+
+    const alert = page.locator('.dialog', { hasText: '双十二大促开始啦' });
+    await alert.waitFor();
+    const button = alert.locator('button', { hasText: '确定' });
+    // what a finger meets at the button's centre is the button itself
+    const hit = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+    });
+    expect([hit, await button.evaluate((element) => element === document.activeElement)]).toEqual([true, true]);
+    await page.screenshot({ path: 'test-results/content-push-over-goods.png' });
+
+    await button.tap();
+    await expect.poll(() => alert.count()).toBe(0);
+    await goods.locator('.goods-footer__add').tap();
+    await goods.locator('.goods-overlay--open').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openClient, openTeeGoods, type Store, withStoreAndBrowser } from './support';
+import { closeWindow, openClient, openTeeGoods, settledScreenshot, type Store, windowOf, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -70,6 +70,38 @@ describe('the goods page in a phone browser', () => {
     await expect.poll(() => sendPage.locator('.bar').textContent()).toBe('分享到 新浪微博');
     expect(await sendPage.locator('.row').first().textContent()).toMatch(/^链接：http:\/\/localhost:\d+\/goods\.php\?id=\d+$/);
     await page.screenshot({ path: 'test-results/product-share.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says when a goods item is not there, and lets nobody buy it', async () => {
+    const { page, errors, context } = await openClient(browser, `${store.url}#/goods?id=99999`);
+    const goods = windowOf(page, 'goods');
+    await expect.poll(() => goods.locator('.notice-page__heading').textContent()).toBe('该商品不存在或已下架');
+    expect([await goods.locator('.goods-footer__buy').isDisabled(), await goods.locator('.goods-footer__add').isDisabled()]).toEqual([true, true]);
+    await settledScreenshot(page, 'product-goods-gone');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opened offline says that it failed, and shows the item once 重新加载 reaches the store', async () => {
+    const { page, errors, context } = await openClient(browser, `${store.url}#/goods?id=25`);
+    const goods = windowOf(page, 'goods');
+    await goods.locator('.goods-price').waitFor();
+    await closeWindow(page, 'goods');
+
+    await context.setOffline(true);
+    await page.evaluate(() => void (location.hash = '#/goods?id=25'));
+    const failed = goods.locator('.notice-page');
+    await expect.poll(() => failed.locator('.notice-page__heading').textContent()).toBe('加载失败');
+    expect(await goods.locator('.goods-footer__add').isDisabled()).toBe(true);
+    await settledScreenshot(page, 'product-goods-offline');
+
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect.poll(() => goods.locator('.goods-summary__name').textContent()).toContain('微单相机');
+    await goods.locator('.goods-footer__add').tap();
+    await expect.poll(() => goods.locator('.goods-overlay--open .goods-quantity__amount').textContent()).toMatch(/^￥\d+\.\d{2}元$/);
     expect(errors).toEqual([]);
     await context.close();
   });
