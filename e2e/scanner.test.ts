@@ -87,4 +87,19 @@ describe('the code scanner with a camera', () => {
     expect(errors).toEqual([]);
     await browser.close();
   });
+
+  it('says so in 条码查询 when the store knows no goods of a barcode, and stays there', async () => {
+    const video = join(videoDir, 'ean13-unknown.y4m');
+    writeY4m(video, await ean13Picture('6920510999998'));
+    const { browser, page, errors } = await scanWithCamera(video);
+
+    await expect.poll(() => shownScreen(page).getAttribute('data-page'), { timeout: 20_000 }).toBe('barcode_list');
+    const note = page.locator('.barcode-list [role=status]');
+    await expect.poll(() => note.textContent()).toBe('未找到该条码对应的商品');
+    await page.waitForTimeout(500);
+    expect([await shownScreen(page).getAttribute('data-page'), await page.locator('[data-window=root] .app-header__title').textContent()]).toEqual(['barcode_list', '条码查询']);
+    await page.screenshot({ path: 'test-results/scanner-unknown-barcode.png' });
+    expect(errors).toEqual([]);
+    await browser.close();
+  });
 });
