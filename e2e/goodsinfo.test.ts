@@ -125,6 +125,12 @@ describe('the goods sub-screens and the out-of-stock registration in a phone bro
     await row.waitFor({ state: 'detached' });
     await expect.poll(() => toast(page, 'user').textContent()).toBe('您还没有缺货登记');
 
+    // the member is logged in: under the window lies the goods list again, not the login form
+    await backFrom(page, 'user');
+    await user.waitFor({ state: 'detached' });
+    await expectScreen(page, 'goods_list');
+    expect(await page.locator('[data-page=login]').count()).toBe(0);
+
     expect(errors).toEqual([]);
     await context.close();
   });
