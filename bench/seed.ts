@@ -1,4 +1,4 @@
-import { escapeHtml } from '../server/fragments/escape.ts';
+import { escapeHtml } from '../server/http/escape.ts';
 import { categoryTree, type CategoryNode } from '../server/db/repo/categories.ts';
 import { insertGoods, listGoods, type NewGoods, type SortColumn } from '../server/db/repo/goods.ts';
 import { SEED_CATEGORIES, SEED_GOODS, type SeedCategory, type SeedGoods } from '../server/db/seed/catalogue-data.ts';

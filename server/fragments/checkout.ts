@@ -6,7 +6,7 @@ import type { CartItem } from '../db/repo/cartItems.ts';
 import type { Payment } from '../db/repo/payments.ts';
 import type { Shipping } from '../db/repo/shippings.ts';
 import { supplierShippingMarkup, totalsMarkup, INVOICE_NAMES } from './checkoutTotals.ts';
-import { escapeHtml as e } from './escape.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 import { yuan } from './money.ts';
 
 export type ConsigneeAddress = Address & { readonly regionNames: readonly string[] };

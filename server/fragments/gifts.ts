@@ -1,5 +1,5 @@
 import type { Offer, OfferGift } from '../db/repo/favourable.ts';
-import { escapeHtml as e } from './escape.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 import { yuan } from './money.ts';
 
 export type GiftOfferView = {

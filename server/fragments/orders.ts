@@ -3,7 +3,7 @@ import { isAwaitingReceipt, isCancellable, isPayableOnline, RECEIVED, SHIPPED } 
 import type { OrderGoods } from '../db/repo/placedOrders.ts';
 import { PAY_PAID } from '../db/repo/placedOrders.ts';
 import { formatYuan } from '../money.ts';
-import { escapeHtml as e } from './escape.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 import { yuan } from './money.ts';
 
 const ENDED_STATES: Readonly<Record<number, string>> = { 2: '已取消', 3: '无效', 4: '退货' };

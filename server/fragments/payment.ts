@@ -1,7 +1,7 @@
 import type { PlacedOrder } from '../db/repo/placedOrders.ts';
 import { PAY_PAID } from '../db/repo/placedOrders.ts';
 import { formatYuan } from '../money.ts';
-import { escapeHtml as e } from './escape.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 import { yuan } from './money.ts';
 
 /** Where the demo site plays the payment service. */

@@ -1,4 +1,4 @@
-import { escapeHtml as e } from '../fragments/escape.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 import { yuan } from '../fragments/money.ts';
 import type { Trade } from '../pay/trades.ts';
 

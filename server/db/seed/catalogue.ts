@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../fragments/escape.ts';
+import { escapeHtml } from '../../http/escape.ts';
 import { goodsPicturePath } from '../../site/pictures/goods.ts';
 import type { Db } from '../open.ts';
 import { insertBrand } from '../repo/brands.ts';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../fragments/escape.ts';
+import { escapeHtml } from '../../http/escape.ts';
 import { GOODS_KINDS, isGoodsKind } from '../../site/pictures/goods-kinds.ts';
 import type { Db } from '../open.ts';
 import { COMMENT_CHECK, insertComment } from '../repo/comments.ts';
