@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkAddress, type AddressForm } from '../account/addressRules.ts';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import { addAddress, addressesOf, deleteAddress, memberAddress, updateAddress, type Address } from '../db/repo/addresses.ts';
 import { childRegions } from '../db/repo/regions.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import { collectedGoodsOf, removeCollection } from '../db/repo/collections.ts';
 import { commentsOf } from '../db/repo/comments.ts';
 import { followedStoresOf, unfollowStore } from '../db/repo/storeFollows.ts';

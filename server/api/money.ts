@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refusal } from '../account/answers.ts';
-import { wholeNumber, yuanToFen } from '../checkout/numbers.ts';
+import { wholeNumber, yuanToFen } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import {
   balanceLogPage,

@@ -4,7 +4,7 @@ import { isEmailAddress, isMobileNumber } from '../account/rules.ts';
 import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { memberId } from '../auth/session.ts';
 import { siteOf } from '../cart/cartRequest.ts';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import { claimSerialBonus, memberBonusPage, type MemberBonus } from '../db/repo/memberBonus.ts';
 import {

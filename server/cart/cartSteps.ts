@@ -2,7 +2,7 @@ import { memberId } from '../auth/session.ts';
 import { cartItemsOf, dropCartLines } from '../db/repo/cartItems.ts';
 import { saveChoices, choicesOf } from '../db/repo/checkoutChoices.ts';
 import { MESSAGES } from '../checkout/messages.ts';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import { giftChoiceMarkup } from '../fragments/gifts.ts';
 import { yuan } from '../fragments/money.ts';
 import { sendJson } from '../http/answer.ts';

@@ -15,7 +15,7 @@ import { requestValue } from '../http/form.ts';
 import { checkoutPage } from './checkoutPage.ts';
 import { MESSAGES } from './messages.ts';
 import { boughtAmount } from './offers.ts';
-import { wholeNumber, yuanToFen } from './numbers.ts';
+import { wholeNumber, yuanToFen } from '../http/numbers.ts';
 import { couponProblem, pointsProblem, surplusProblem } from './spending.ts';
 import { checkoutState, type CheckoutState } from './state.ts';
 

@@ -10,8 +10,3 @@ export function yuanToFen(text: string | undefined): number | null {
   if (!match) return null;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
-
-/** Integer per mille of an amount, rounded to the fen. */
-export function perMille(amount: number, rate: number): number {
-  return Math.round((amount * rate) / 1000);
-}
