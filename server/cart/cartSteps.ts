@@ -4,7 +4,6 @@ import { saveChoices, choicesOf } from '../db/repo/checkoutChoices.ts';
 import { MESSAGES } from '../checkout/messages.ts';
 import { wholeNumber } from '../http/numbers.ts';
 import { giftChoiceMarkup } from '../fragments/gifts.ts';
-import { yuan } from '../fragments/money.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, requestValue } from '../http/form.ts';
 import { cartOfRequest, siteOf } from './cartRequest.ts';
@@ -12,6 +11,7 @@ import { cartAnswer, cartTotal, groupSums } from './cartView.ts';
 import type { FlowStep } from './flowStep.ts';
 import { chooseGifts, giftOffersOf, pruneGifts, readGiftText } from './gifts.ts';
 import { changeQuantity } from './quantity.ts';
+import { yuan } from '../money.ts';
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 

@@ -7,7 +7,7 @@ import type { Payment } from '../db/repo/payments.ts';
 import type { Shipping } from '../db/repo/shippings.ts';
 import { supplierShippingMarkup, totalsMarkup, INVOICE_NAMES } from './checkoutTotals.ts';
 import { escapeHtml as e } from '../http/escape.ts';
-import { yuan } from './money.ts';
+import { yuan } from '../money.ts';
 
 export type ConsigneeAddress = Address & { readonly regionNames: readonly string[] };
 

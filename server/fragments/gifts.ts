@@ -1,6 +1,6 @@
 import type { Offer, OfferGift } from '../db/repo/favourable.ts';
 import { escapeHtml as e } from '../http/escape.ts';
-import { yuan } from './money.ts';
+import { yuan } from '../money.ts';
 
 export type GiftOfferView = {
   readonly offer: Offer;
