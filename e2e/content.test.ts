@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import { setMenuEntry } from '../server/db/repo/home.ts';
-import { openStore } from '../server/db/store.ts';
+import { openStore } from '../server/demo/store.ts';
 import { settingsFromEnv } from '../server/settings.ts';
 import { expectScreen, launchBrowser, openClient, shownScreen } from './support';
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
 import { SUBTREE_SQL } from '../db/repo/categories.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import { drawPicture } from '../site/pictures/index.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
 

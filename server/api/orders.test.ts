@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/open.ts';
 import { markShipped } from '../db/repo/memberOrders.ts';
-import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
-import { DEMO_BONUS_SERIALS } from '../db/seed/money.ts';
+import { DEMO_COUPON_SERIAL } from '../demo/seed/checkout.ts';
+import { DEMO_BONUS_SERIALS } from '../demo/seed/money.ts';
 import { prepared } from '../db/statements.ts';
 import { payTrade } from '../pay/trades.ts';
 import { ALIPAY, COD, BLOCKS, otherMember, placeBlocks } from '../testing/orders.ts';

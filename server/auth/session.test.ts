@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
 import { insertSession } from '../db/repo/sessions.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from '../testing/app.ts';
 import {
   endOtherSessions,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/open.ts';
-import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
+import { DEMO_COUPON_SERIAL } from '../demo/seed/checkout.ts';
 import { prepared } from '../db/statements.ts';
 import { addressesOf, insertAddress } from '../db/repo/addresses.ts';
 import { insertUser } from '../db/repo/users.ts';

@@ -1,8 +1,8 @@
 import { buildApp } from '../../../server/app.ts';
 import { IN_MEMORY } from '../../../server/db/open.ts';
 import { attributeValuesOf } from '../../../server/db/repo/goodsPage.ts';
-import { DEMO_MEMBER_NAME } from '../../../server/db/seed/members.ts';
-import { openStore } from '../../../server/db/store.ts';
+import { DEMO_MEMBER_NAME } from '../../../server/demo/seed/members.ts';
+import { openStore } from '../../../server/demo/store.ts';
 import type { RecordedRequest } from '../harness';
 
 const SETTINGS = { demoPassword: 'campaign-pw-1' };

@@ -1,9 +1,9 @@
 import { escapeHtml } from '../../http/escape.ts';
 import { goodsPicturePath } from '../../site/pictures/goods.ts';
-import type { Db } from '../open.ts';
-import { insertBrand } from '../repo/brands.ts';
-import { addCategoryFilter, insertCategory } from '../repo/categories.ts';
-import { insertAttribute, insertGoods, insertGoodsAttr } from '../repo/goods.ts';
+import type { Db } from '../../db/open.ts';
+import { insertBrand } from '../../db/repo/brands.ts';
+import { addCategoryFilter, insertCategory } from '../../db/repo/categories.ts';
+import { insertAttribute, insertGoods, insertGoodsAttr } from '../../db/repo/goods.ts';
 import {
   SEED_ATTRIBUTES,
   SEED_BRANDS,

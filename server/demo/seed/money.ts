@@ -1,7 +1,7 @@
-import type { Db } from '../open.ts';
-import { CHANGE_RECHARGE, insertValueCard, logBalanceChange } from '../repo/balance.ts';
-import { insertBonusType, insertCoupon } from '../repo/bonus.ts';
-import { findUserByName } from '../repo/users.ts';
+import type { Db } from '../../db/open.ts';
+import { CHANGE_RECHARGE, insertValueCard, logBalanceChange } from '../../db/repo/balance.ts';
+import { insertBonusType, insertCoupon } from '../../db/repo/bonus.ts';
+import { findUserByName } from '../../db/repo/users.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
 
 const DAY = 24 * 60 * 60;

@@ -1,8 +1,8 @@
 import { hashPasswordSync } from '../../auth/password.ts';
 import type { Settings } from '../../settings.ts';
-import type { Db } from '../open.ts';
-import { insertRank, type UserRank } from '../repo/ranks.ts';
-import { insertUser } from '../repo/users.ts';
+import type { Db } from '../../db/open.ts';
+import { insertRank, type UserRank } from '../../db/repo/ranks.ts';
+import { insertUser } from '../../db/repo/users.ts';
 
 export const DEMO_MEMBER_NAME = 'demo';
 

@@ -1,8 +1,8 @@
-import type { Db } from '../open.ts';
-import { insertComment } from '../repo/comments.ts';
-import { followStore, insertSupplierContact } from '../repo/storeFollows.ts';
-import { findUserByName } from '../repo/users.ts';
-import { prepared } from '../statements.ts';
+import type { Db } from '../../db/open.ts';
+import { insertComment } from '../../db/repo/comments.ts';
+import { followStore, insertSupplierContact } from '../../db/repo/storeFollows.ts';
+import { findUserByName } from '../../db/repo/users.ts';
+import { prepared } from '../../db/statements.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
 
 const DAY = 24 * 60 * 60;

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../../testing/app.ts';
-import { IN_MEMORY } from '../open.ts';
+import { IN_MEMORY } from '../../db/open.ts';
 import { openStore } from '../store.ts';
 
 describe('the demo catalogue', () => {

@@ -1,7 +1,7 @@
 import { demoBarcode } from '../../content/ean13.ts';
-import type { Db } from '../open.ts';
-import { setBarcode } from '../repo/barcodes.ts';
-import { insertArticle, insertArticleCategory } from '../repo/articles.ts';
+import type { Db } from '../../db/open.ts';
+import { setBarcode } from '../../db/repo/barcodes.ts';
+import { insertArticle, insertArticleCategory } from '../../db/repo/articles.ts';
 
 const DAY = 86_400;
 
