@@ -15,7 +15,7 @@ import {
 import { adsAt, homeMenu, shopConfig } from '../db/repo/home.ts';
 import type { Db } from '../db/open.ts';
 import { sendJson } from '../http/answer.ts';
-import { answerCache } from '../http/answerCache.ts';
+import { answerCache } from './answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';

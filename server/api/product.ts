@@ -5,7 +5,7 @@ import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
 import { volumePricesOf } from '../db/repo/volumePrices.ts';
 import { sendJson, sendText } from '../http/answer.ts';
-import { answerCache } from '../http/answerCache.ts';
+import { answerCache } from './answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { buyerBasePrice } from '../product/buyerPrice.ts';

@@ -7,7 +7,7 @@ import { supplierNamesOf } from '../db/repo/supplierNames.ts';
 import { topicGoods, topicTitle } from '../db/repo/topics.ts';
 import { activityPage } from '../fragments/activity.ts';
 import { sendJson } from '../http/answer.ts';
-import { answerCache } from '../http/answerCache.ts';
+import { answerCache } from './answerCache.ts';
 import { queryValue, requestValue } from '../http/form.ts';
 import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/open.ts';
-import { JSON_TYPE } from './answer.ts';
+import { JSON_TYPE } from '../http/answer.ts';
 
 type Encoding = 'br' | 'gzip';
 
