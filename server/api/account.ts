@@ -19,7 +19,7 @@ import {
   normalisedName,
 } from '../account/rules.ts';
 import { HashQueueFull } from '../auth/hashQueue.ts';
-import { loginLimiter, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
+import { loginLimiter, TOO_MANY_LOGINS } from '../account/loginLimits.ts';
 import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/password.ts';
 import { endOtherSessions, login, logout } from '../auth/session.ts';
