@@ -1,16 +1,16 @@
-import { memberId } from '../auth/session.ts';
-import type { Db } from '../db/open.ts';
-import { siteOf } from '../cart/cartRequest.ts';
-import type { FlowStep } from '../cart/flowStep.ts';
-import { payFormMarkup } from '../fragments/payment.ts';
-import { sendJson } from '../http/answer.ts';
-import { formFields, formRecord } from '../http/form.ts';
-import { overLongField, tooLongText } from '../http/textCaps.ts';
-import { formatYuan } from '../money.ts';
-import type { InvoiceFields } from './invoice.ts';
-import { MESSAGES } from './messages.ts';
-import { placeOrder, type OrderForm } from './placeOrder.ts';
-import { rememberAnswer, repeatedAnswer } from './repeatedOrders.ts';
+import { memberId } from '../../auth/session.ts';
+import type { Db } from '../../db/open.ts';
+import { siteOf } from '../../cart/cartRequest.ts';
+import type { FlowStep } from './flowStep.ts';
+import { payFormMarkup } from '../../fragments/payment.ts';
+import { sendJson } from '../../http/answer.ts';
+import { formFields, formRecord } from '../../http/form.ts';
+import { overLongField, tooLongText } from '../../http/textCaps.ts';
+import { formatYuan } from '../../money.ts';
+import type { InvoiceFields } from '../../checkout/invoice.ts';
+import { MESSAGES } from '../../checkout/messages.ts';
+import { placeOrder, type OrderForm } from '../../checkout/placeOrder.ts';
+import { rememberAnswer, repeatedAnswer } from '../../checkout/repeatedOrders.ts';
 
 const TEXT_FIELDS = [
   'payment', 'shipping', 'have_consignee', 'normal_invoice', 'oadio', 'danwei', 'cont', 'vat_invoice',
