@@ -4,6 +4,31 @@ const SCREEN_FOLDERS = ['catalogue', 'product', 'cart', 'orders', 'account', 'st
 const screenGlobs = SCREEN_FOLDERS.map((folder) => `src/${folder}/**`);
 const screenImports = SCREEN_FOLDERS.flatMap((folder) => [`**/${folder}/*`, `**/${folder}/**`]);
 
+// The server's layers, lowest first: a folder imports only itself and the folders before it.
+// Beneath them all: money.ts, clock.ts, settings.ts, config.ts; above them: clientPage.ts,
+// client.ts, app.ts, server.ts, and testing/ on top. Tests are exempt: they build the whole store.
+const SERVER_LAYERS = ['http', 'db', 'auth', 'account', 'product', 'content', 'orders', 'pay', 'push', 'checkout', 'cart', 'fragments', 'api', 'site', 'demo'];
+const SERVER_TOP_FILES = ['app.ts', 'server.ts', 'client.ts', 'clientPage.ts'];
+const serverFolderImports = (folders) => folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}/**`]);
+const serverLayerRules = [
+  {
+    files: ['server/money.ts', 'server/clock.ts', 'server/settings.ts', 'server/config.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: serverFolderImports(SERVER_LAYERS), message: 'The ground files of the server import no server folder.' }] }],
+    },
+  },
+  ...SERVER_LAYERS.map((folder, index) => ({
+    files: [`server/${folder}/**`],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        group: [...serverFolderImports([...SERVER_LAYERS.slice(index + 1), 'testing']), ...SERVER_TOP_FILES.map((file) => `**/${file}`)],
+        message: `server/${folder}/ imports only the folders beneath it: ${SERVER_LAYERS.slice(0, index).join(', ') || 'none'}.`,
+      }] }],
+    },
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'bench/last.json'] },
   ...tseslint.configs.recommended,
@@ -37,4 +62,5 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: [...screenImports, '**/shell/*', '**/shell/**', '**/core/*', '**/core/**'], message: 'The platform knows no screen.' }] }],
     },
   },
+  ...serverLayerRules,
 );
