@@ -6,7 +6,7 @@ import { addAddress, addressesOf, deleteAddress, memberAddress, updateAddress, t
 import { childRegions } from '../db/repo/regions.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, requestValue } from '../http/form.ts';
-import { ownMember } from './ownMember.ts';
+import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
 
 const FORM_FIELDS = ['consignee', 'tel', 'email', 'zipcode', 'address', 'country', 'province', 'city', 'district'] as const;

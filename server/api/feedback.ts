@@ -10,7 +10,7 @@ import { registrationRows } from '../fragments/outOfStock.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, queryValue, requestValue } from '../http/form.ts';
 import { GOODS_GONE } from '../product/messages.ts';
-import { ownMember } from './ownMember.ts';
+import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
 
 const COMMENTS_SHOWN = 50;

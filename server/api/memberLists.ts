@@ -6,7 +6,7 @@ import { followedStoresOf, unfollowStore } from '../db/repo/storeFollows.ts';
 import { sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
-import { ownMember } from './ownMember.ts';
+import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
 
 export const MEMBER_PAGE_SIZE = 10;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { ownMember } from '../auth/member.ts';
 import { siteOf } from '../cart/cartRequest.ts';
 import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
@@ -44,7 +44,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     }
     const goodsId = wholeNumber(queryValue(request, 'goods_id'));
     if (goodsId === null) return sendJson(reply, []);
-    const memberId = viewerId(request);
+    const memberId = ownMember(request) ?? 0;
     return answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
       const goods = goodsOnSale(db, goodsId);
       return goods ? goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()) : [];
@@ -61,17 +61,17 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const specification = choosable(values)
       .filter((value) => ids.has(value.goods_attr_id))
       .reduce((sum, value) => sum + value.attr_price, 0);
-    const base = buyerBasePrice(db, goods, viewerId(request), nowSeconds());
+    const base = buyerBasePrice(db, goods, ownMember(request) ?? 0, nowSeconds());
     const one = itemPrice(base, specification, volumePricesOf(db, goods.goods_id), quantity);
     return sendText(reply, formatYuan(one * quantity));
   });
 
   app.get('/InserCollect.php', async (request, reply) => {
-    const claim = claimedMember(request);
-    if (claim === null || !isOwnMember(request, claim)) return sendJson(reply, { code: 0, info: '请先登录再收藏' });
+    const member = ownMember(request);
+    if (member === null) return sendJson(reply, { code: 0, info: '请先登录再收藏' });
     const goods = goodsNamed(request, 'id');
     if (!goods) return sendJson(reply, { code: 0, info: GOODS_GONE });
-    const collected = toggleCollection(db, claim, goods.goods_id, nowSeconds());
+    const collected = toggleCollection(db, member, goods.goods_id, nowSeconds());
     return sendJson(reply, { code: 1, info: collected ? '收藏成功！' : '已取消收藏！' });
   });
 

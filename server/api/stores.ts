@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { ownMember } from '../auth/member.ts';
 import { siteOf } from '../cart/cartRequest.ts';
 import { followStore } from '../db/repo/storeFollows.ts';
 import { categoriesOfStore, findStore, slidesOfStore, storeBestSellers, storeGoodsPage, storesFor, type StoreRow } from '../db/repo/stores.ts';
@@ -24,15 +24,15 @@ function wholeNumber(text: string | undefined): number | null {
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/stores.php', async (request, reply) => {
     if (queryValue(request, 'act') === 'attention') {
-      const claim = claimedMember(request);
-      if (claim === null || !isOwnMember(request, claim)) return sendJson(reply, { info: '请先登录后再关注店铺！' });
+      const member = ownMember(request);
+      if (member === null) return sendJson(reply, { info: '请先登录后再关注店铺！' });
       const supplierId = wholeNumber(queryValue(request, 'supplier_id'));
       const store = supplierId === null ? undefined : findStore(db, supplierId);
       if (!store) return sendJson(reply, { info: '该店铺不存在' });
       if (store.shop_closed) return sendJson(reply, { info: STORE_CLOSED });
-      return sendJson(reply, { info: followStore(db, claim, store.supplier_id, nowSeconds()) ? '关注成功！' : '您已经关注过该店铺了' });
+      return sendJson(reply, { info: followStore(db, member, store.supplier_id, nowSeconds()) ? '关注成功！' : '您已经关注过该店铺了' });
     }
-    const viewer = viewerId(request);
+    const viewer = ownMember(request) ?? 0;
     return sendJson(
       reply,
       storesFor(db, viewer).map((store) => ({
