@@ -38,8 +38,8 @@ import {
 import { requestValue } from '../http/form.ts';
 import { sendJson } from '../http/answer.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
 const BUSY = '系统繁忙，请稍后再试！';

@@ -20,6 +20,7 @@ import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
 import { ownValue } from '../http/ownValue.ts';
+import { nowSeconds } from '../clock.ts';
 
 export const PAGE_SIZE = 10;
 /** Three groups of three for each home block's "换一组". */
@@ -29,8 +30,6 @@ const HOME_ADS = 3;
 const HOME_BANNERS = 8;
 /** More chosen values than any category has attributes cannot narrow further; it keeps the statement cache small. */
 const MAX_FILTER_VALUES = 12;
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** "2025-03-08" in the store's time zone (UTC+8, no summer time). */
 function listingDate(seconds: number): string {

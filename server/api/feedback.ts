@@ -12,6 +12,7 @@ import { formRecord, queryValue, requestValue } from '../http/form.ts';
 import { GOODS_GONE } from '../product/messages.ts';
 import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 const COMMENTS_SHOWN = 50;
 const MAX_COMMENT_LENGTH = 500;
@@ -20,7 +21,6 @@ const MAX_DESCRIPTION_LENGTH = 500;
 const MAX_REGISTERED_NUMBER = 9999;
 export const REGISTRATIONS_PER_PAGE = 5;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const lengthOf = (text: string): number => Array.from(text).length;
 
 function wholeNumber(text: string | undefined): number | null {

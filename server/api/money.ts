@@ -18,6 +18,7 @@ import { formatYuan } from '../money.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
 import { rechargeByCard } from '../pay/valueCards.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 const LOG_PER_PAGE = 10;
 const REQUESTS_PER_PAGE = 5;
@@ -26,7 +27,6 @@ const MAX_NOTE = 200;
 
 const CHANGE_TYPES = ['充值', '储值卡', '订单支付', '订单退款'];
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 const pageOf = (request: FastifyRequest) => wholeNumber(field(request, 'page')) ?? 0;
 

@@ -27,12 +27,12 @@ import { formatYuan } from '../money.ts';
 import { cancelOrder } from '../orders/cancelOrder.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 const ORDERS_PER_PAGE = 5;
 const BONUS_PER_PAGE = 5;
 const MAX_CONSIGNEE_FIELD = 120;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
 const pageOf = (request: FastifyRequest) => wholeNumber(field(request, 'page')) ?? 0;

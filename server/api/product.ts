@@ -16,8 +16,7 @@ import { chosenSpecification, choosable, valueIds } from '../product/specificati
 import { stockEnforced } from '../product/stock.ts';
 import type { ApiDeps } from './types.ts';
 import { MAX_QUANTITY } from '../product/quantityLimit.ts';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+import { nowSeconds } from '../clock.ts';
 
 /** A whole number in a field, as ids and quantities are sent. */
 function wholeNumber(text: string | undefined): number | null {

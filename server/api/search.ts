@@ -13,13 +13,12 @@ import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';
 import { idParam, listEntry, PAGE_SIZE, SORT_FIELDS } from './catalogue.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 /** Activities on one page of the activity list. */
 const ACTIVITY_PAGE_SIZE = 3;
 /** Longer keys are cut: no goods name is this long. */
 const MAX_KEY = 100;
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function pageParam(request: FastifyRequest): number {
   const text = queryValue(request, 'page')?.trim() ?? '';

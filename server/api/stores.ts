@@ -7,13 +7,12 @@ import { storeCategoryMenu, storeContact, storeEmptyNote, storeGoodsTiles, store
 import { sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 export const STORE_GOODS_PER_PAGE = 3;
 const HOME_GOODS = 6;
 export const STORE_CLOSED = '该店铺正在装修中，暂停营业^_^';
 export const NO_MORE_STORE_GOODS = '没有更多商品了^_^';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 function wholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\s*\d{1,9}\s*$/.test(text)) return null;

@@ -12,8 +12,7 @@ import type { FlowStep } from './flowStep.ts';
 import { chooseGifts, giftOffersOf, pruneGifts, readGiftText } from '../../cart/gifts.ts';
 import { changeQuantity } from '../../cart/quantity.ts';
 import { yuan } from '../../money.ts';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+import { nowSeconds } from '../../clock.ts';
 
 /** `act` selcart: the cart, or with `is_ajax` the gift choice of one group. */
 export const selcartStep: FlowStep = (request, reply, { db }) => {

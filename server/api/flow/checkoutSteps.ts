@@ -18,8 +18,7 @@ import { boughtAmount } from '../../checkout/offers.ts';
 import { wholeNumber, yuanToFen } from '../../http/numbers.ts';
 import { couponProblem, pointsProblem, surplusProblem } from '../../checkout/spending.ts';
 import { checkoutState, type CheckoutState } from '../../checkout/state.ts';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+import { nowSeconds } from '../../clock.ts';
 
 
 const totals = (state: CheckoutState) => totalsMarkup(state.bill, state.choices.inv_type);

@@ -16,6 +16,7 @@ import {
   type SeedGoods,
 } from './catalogue-data.ts';
 import { seedHome } from './home.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 86_400;
 
@@ -129,7 +130,7 @@ function seedGoods(
 }
 
 /** Categories, brands, attributes and goods of the demo store. */
-export function seedCatalogue(db: Db, now = Math.floor(Date.now() / 1000)): CatalogueIds {
+export function seedCatalogue(db: Db, now = nowSeconds()): CatalogueIds {
   const attrs = new Map<AttributeKey, number>();
   Object.entries(SEED_ATTRIBUTES).forEach(([key, { name, spec }], order) =>
     attrs.set(key as AttributeKey, insertAttribute(db, name, spec ? 1 : 0, order)),

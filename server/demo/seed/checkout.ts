@@ -9,6 +9,7 @@ import { findUserByName } from '../../db/repo/users.ts';
 import { prepared } from '../../db/statements.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
 import { REGIONS } from './regions-data.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 24 * 60 * 60;
 
@@ -49,7 +50,7 @@ function seedRegions(db: Db): Map<string, number> {
 /** Regions, shipping and payment methods, the demo member's address and coupons, and the cart's offers. */
 export function seedCheckout(db: Db): void {
   const regions = seedRegions(db);
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   const demo = findUserByName(db, DEMO_MEMBER_NAME);
   if (!demo) throw new Error('the demo member is seeded first');
 

@@ -6,6 +6,7 @@ import { goodsToDescribe, setDescription, type DescribedGoods } from '../../db/r
 import { insertAttribute, insertGoodsAttr } from '../../db/repo/goods.ts';
 import { attributeValuesOf } from '../../db/repo/goodsPage.ts';
 import { setShopConfig } from '../../db/repo/home.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 86_400;
 const ORIGINS = ['中国 浙江', '中国 广东', '中国 上海', '中国 福建', '中国 江苏'];
@@ -48,7 +49,7 @@ export function seedGoodsDetails(db: Db): void {
   setShopConfig(db, COMMENT_CHECK, '0');
   const service = insertAttribute(db, '售后服务', 0, 90);
   const origin = insertAttribute(db, '发货地', 0, 91);
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
 
   for (const goods of goodsToDescribe(db)) {
     insertGoodsAttr(db, goods.goods_id, service, '七天无理由退换');
