@@ -21,6 +21,7 @@ import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
 import { ownValue } from '../http/ownValue.ts';
 import { nowSeconds } from '../clock.ts';
+import { pageIndex } from '../http/numbers.ts';
 
 export const PAGE_SIZE = 10;
 /** Three groups of three for each home block's "换一组". */
@@ -129,6 +130,9 @@ function categoryAnswer(tree: CategoryNode[]): CategoryAnswer[] {
   }));
 }
 
+/** The page of a catalogue list, counted from 0; a text that is no page of at most six digits reads as the first. */
+export const pageParam = (request: FastifyRequest): number => pageIndex(queryValue(request, 'page'), 0, 6) ?? 0;
+
 /** An id from the query; the empty text, anything that is no id, and 0 mean none. */
 export function idParam(request: FastifyRequest, name: string): number | null {
   const text = queryValue(request, name)?.trim() ?? '';
@@ -177,12 +181,11 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
 
   app.get('/goodsList.php', async (request, reply) => {
     const attrValueIds = chosenValues(queryValue(request, 'filter_attr'));
-    const pageText = queryValue(request, 'page')?.trim() ?? '';
     if (attrValueIds === null) return sendJson(reply, []);
     const query: GoodsListQuery = {
       sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
       descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
-      page: /^\d{1,6}$/.test(pageText) ? Number(pageText) : 0,
+      page: pageParam(request),
       pageSize: PAGE_SIZE,
       catId: idParam(request, 'cat_id'),
       brandId: idParam(request, 'brand'),

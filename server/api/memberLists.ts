@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { wholeNumber } from '../http/numbers.ts';
+import { pageIndex, wholeNumber } from '../http/numbers.ts';
 import { collectedGoodsOf, removeCollection } from '../db/repo/collections.ts';
 import { commentsOf } from '../db/repo/comments.ts';
 import { followedStoresOf, unfollowStore } from '../db/repo/storeFollows.ts';
@@ -21,7 +21,7 @@ const MESSAGES = {
 
 /** The rows of page `page` (counted from 0); null for a page number that is none. */
 function pageOf(request: FastifyRequest) {
-  const page = wholeNumber(queryValue(request, 'page'));
+  const page = pageIndex(queryValue(request, 'page'), 0);
   return page === null ? null : { offset: page * MEMBER_PAGE_SIZE, size: MEMBER_PAGE_SIZE };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownMember } from '../auth/member.ts';
 import { refusal } from '../account/answers.ts';
-import { wholeNumber, yuanToFen } from '../http/numbers.ts';
+import { pageIndex, wholeNumber, yuanToFen } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import {
   balanceLogPage,
@@ -28,7 +28,7 @@ const MAX_NOTE = 200;
 const CHANGE_TYPES = ['充值', '储值卡', '订单支付', '订单退款'];
 
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
-const pageOf = (request: FastifyRequest) => wholeNumber(field(request, 'page')) ?? 0;
+const pageOf = (request: FastifyRequest) => pageIndex(field(request, 'page'), 0) ?? 0;
 
 const timeText = (seconds: number) => {
   const date = new Date((seconds + 8 * 3600) * 1000).toISOString();

@@ -4,7 +4,7 @@ import { isEmailAddress, isMobileNumber } from '../account/rules.ts';
 import { ownMember } from '../auth/member.ts';
 import { memberId } from '../auth/session.ts';
 import { siteOf } from '../cart/cartRequest.ts';
-import { wholeNumber } from '../http/numbers.ts';
+import { pageIndex, wholeNumber } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import { claimSerialBonus, memberBonusPage, type MemberBonus } from '../db/repo/memberBonus.ts';
 import {
@@ -35,7 +35,7 @@ const MAX_CONSIGNEE_FIELD = 120;
 
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
-const pageOf = (request: FastifyRequest) => wholeNumber(field(request, 'page')) ?? 0;
+const pageOf = (request: FastifyRequest) => pageIndex(field(request, 'page'), 0) ?? 0;
 
 const dateText = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
 

@@ -17,18 +17,16 @@ import { stockEnforced } from '../product/stock.ts';
 import type { ApiDeps } from './types.ts';
 import { MAX_QUANTITY } from '../product/quantityLimit.ts';
 import { nowSeconds } from '../clock.ts';
+import { wholeNumber } from '../http/numbers.ts';
 
-/** A whole number in a field, as ids and quantities are sent. */
-function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
-  return Number(text);
-}
+/** The longest number the fields of this group take. */
+const MAX_DIGITS = 15;
 
 /** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
   const goodsNamed = (request: FastifyRequest, field: string): GoodsPageRow | undefined => {
-    const goodsId = wholeNumber(queryValue(request, field));
+    const goodsId = wholeNumber(queryValue(request, field), MAX_DIGITS);
     return goodsId === null ? undefined : goodsOnSale(db, goodsId);
   };
 
@@ -41,7 +39,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       if (!specification) return sendJson(reply, { error: 1, result: NO_SUCH_SPECIFICATION });
       return sendJson(reply, attrPriceAnswer(db, goods, specification, nowSeconds()));
     }
-    const goodsId = wholeNumber(queryValue(request, 'goods_id'));
+    const goodsId = wholeNumber(queryValue(request, 'goods_id'), MAX_DIGITS);
     if (goodsId === null) return sendJson(reply, []);
     const memberId = ownMember(request) ?? 0;
     return answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
@@ -53,7 +51,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.
   app.get('/volume_price.php', async (request, reply) => {
     const goods = goodsNamed(request, 'goods_id');
-    const quantity = wholeNumber(queryValue(request, 'val'));
+    const quantity = wholeNumber(queryValue(request, 'val'), MAX_DIGITS);
     if (!goods || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return sendJson(reply, []);
     const values = attributeValuesOf(db, goods.goods_id);
     const ids = new Set(valueIds(queryValue(request, 'attr') ?? '', ',') ?? []);

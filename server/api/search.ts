@@ -11,7 +11,7 @@ import { answerCache } from './answerCache.ts';
 import { queryValue, requestValue } from '../http/form.ts';
 import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';
-import { idParam, listEntry, PAGE_SIZE, SORT_FIELDS } from './catalogue.ts';
+import { idParam, listEntry, PAGE_SIZE, pageParam, SORT_FIELDS } from './catalogue.ts';
 import type { ApiDeps } from './types.ts';
 import { nowSeconds } from '../clock.ts';
 
@@ -19,11 +19,6 @@ import { nowSeconds } from '../clock.ts';
 const ACTIVITY_PAGE_SIZE = 3;
 /** Longer keys are cut: no goods name is this long. */
 const MAX_KEY = 100;
-
-function pageParam(request: FastifyRequest): number {
-  const text = queryValue(request, 'page')?.trim() ?? '';
-  return /^\d{1,6}$/.test(text) ? Number(text) : 0;
-}
 
 /** The search text: the form field as typed, else the query's copy. */
 const searchKey = (request: FastifyRequest) => (requestValue(request, 'key') ?? '').trim().slice(0, MAX_KEY);
