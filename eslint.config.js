@@ -41,6 +41,13 @@ export default tseslint.config(
     },
   },
   {
+    // the client's tests reach the demo store through the one entry the server exports for them
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)server/(?!testing/demoStore\\.ts$)', message: 'The client reaches the demo store only through server/testing/demoStore.ts.' }] }],
+    },
+  },
+  {
     // screens reach the container only through their context and the platform's interfaces
     files: [...screenGlobs, 'src/ui/**'],
     rules: {

@@ -1,8 +1,4 @@
-import { buildApp } from '../../../server/app.ts';
-import { IN_MEMORY } from '../../../server/db/open.ts';
-import { attributeValuesOf } from '../../../server/db/repo/goodsPage.ts';
-import { DEMO_MEMBER_NAME } from '../../../server/demo/seed/members.ts';
-import { openStore } from '../../../server/demo/store.ts';
+import { DEMO_MEMBER_NAME, openInProcessDemoStore } from '../../../server/testing/demoStore.ts';
 import type { RecordedRequest } from '../harness';
 
 const SETTINGS = { demoPassword: 'campaign-pw-1' };
@@ -11,8 +7,8 @@ const CART_GOODS = 14;
 
 /** The demo store server in this process, answering as it would over HTTP, with one shopper's cookies. */
 export async function openDemoStore() {
-  const { db } = openStore(IN_MEMORY, SETTINGS);
-  const app = await buildApp({ db, settings: SETTINGS });
+  const store = await openInProcessDemoStore(SETTINGS);
+  const { app } = store;
   let cookie = '';
 
   async function send(method: 'GET' | 'POST', url: string, fields: ReadonlyArray<readonly [string, string]> = []) {
@@ -49,10 +45,7 @@ export async function openDemoStore() {
       ]);
       const cart = await send('GET', '/json/flow.php?act=selcart&userid=1');
       if (cart.body.includes('"rec_id"')) return record.body;
-      const seen = new Set<number>();
-      const spec = attributeValuesOf(db, CART_GOODS)
-        .filter((value) => value.attr_type === 1 && !seen.has(value.attr_id) && seen.add(value.attr_id))
-        .map((value) => String(value.goods_attr_id));
+      const spec = store.defaultSpecificationIds(CART_GOODS);
       const goods = JSON.stringify({ quick: 1, spec, goods_id: String(CART_GOODS), number: '1', parent: 0 });
       await send('POST', '/json/flow.php?shop_cat=late', [
         ['step', 'add_to_cart'],
@@ -62,10 +55,7 @@ export async function openDemoStore() {
       return record.body;
     },
     goodsId: CART_GOODS,
-    async close() {
-      await app.close();
-      db.close();
-    },
+    close: store.close,
   };
 }
 
