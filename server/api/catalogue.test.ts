@@ -45,7 +45,6 @@ const get = async <T>(url: string): Promise<{ body: string; json: T }> => {
 
 const list = async (query: string) => (await get<ListEntry[]>(`/json/goodsList.php?${query}`)).json;
 
-
 const ids = (sql: string, ...params: unknown[]) =>
   (db.prepare(sql).all(...params) as { id: number }[]).map((row) => row.id).sort((a, b) => a - b);
 

@@ -9,7 +9,6 @@ import { ALIPAY, COD, BLOCKS, otherMember, placeBlocks } from '../testing/orders
 import { DEMO_ID, demoShopper, type Shopper } from '../testing/shopper.ts';
 import { nowSeconds } from '../clock.ts';
 
-
 const listOf = (member: Shopper, orderType: number, page = 0, uid = DEMO_ID) =>
   member.get(`orderList.php?page=${page}&uid=${uid}&orderType=${orderType}`);
 

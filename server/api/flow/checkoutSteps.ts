@@ -20,7 +20,6 @@ import { couponProblem, pointsProblem, surplusProblem } from '../../checkout/spe
 import { checkoutState, type CheckoutState } from '../../checkout/state.ts';
 import { nowSeconds } from '../../clock.ts';
 
-
 const totals = (state: CheckoutState) => totalsMarkup(state.bill, state.choices.inv_type);
 
 /** The checkout form for the member's cart, in the purchase mode the request names. */
