@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, typeInto } from '../testing/harness';
 import { addressProblem, type AddressAct, type AddressValues } from './addressChecks';
 import type { AddressListAnswer, AddressRecord } from './memberLists';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 const API = 'http://shop.test/json/';
 

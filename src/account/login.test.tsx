@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 async function onLogin(store: Record<string, string> = {}) {
   const client = await startClient(store);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pullUp, settled } from '../testing/harness';
 import { reviewState, type CollectedGoods, type FollowRecord, type MemberComment } from './memberLists';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 const API = 'http://shop.test/json/';
 

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
-import { GoodsPicture } from '../catalogue/GoodsPicture';
-import { WindowedList } from '../catalogue/WindowedList';
+import { GoodsPicture } from '../ui/GoodsPicture';
+import { WindowedList } from '../ui/WindowedList';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isCodeOne, recordOf, textOf } from './answers';

@@ -1,4 +1,4 @@
-import { GoodsPicture } from '../catalogue/GoodsPicture';
+import { GoodsPicture } from '../ui/GoodsPicture';
 import { defineScreen } from '../core/screen';
 import { textOf } from './answers';
 import { memberListPages } from './memberListPages';

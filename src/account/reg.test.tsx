@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 const FIELDS = JSON.stringify([
   { id: 3, reg_field_name: 'QQ号码', display: 1, is_need: 0 },

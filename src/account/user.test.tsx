@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settled, until } from '../testing/harness';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 const RANK = JSON.stringify({
   rank: { rank_name: '银牌会员', rank_id: 3, next_rank: '还差6400积分升级为', next_rank_name: '金牌会员' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settled } from '../testing/harness';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 const profile = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({

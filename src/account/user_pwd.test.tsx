@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_RECORD, startClient } from './testClient';
+import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 async function onPasswordChange() {
   const client = await startClient({ user: DEMO_RECORD, uid: '5' });

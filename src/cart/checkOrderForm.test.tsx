@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
-import { checkoutFragment, type FixtureOptions } from './checkoutFixture';
-import { LOGGED_IN, openScreen, type CartClient } from './testClient';
+import { checkoutFragment, type FixtureOptions } from '../testing/checkoutFixture';
+import { LOGGED_IN, openScreen, type CartClient } from '../testing/cartClient';
 
 async function checkout(options: FixtureOptions = {}) {
   const client = await openScreen('checkout', '结算中心', LOGGED_IN);

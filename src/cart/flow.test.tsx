@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CartAnswer, CartLine } from './cartAnswer';
 import { until } from '../testing/harness';
-import { LOGGED_IN, openScreen, type CartClient } from './testClient';
+import { LOGGED_IN, openScreen, type CartClient } from '../testing/cartClient';
 
 const line = (rec_id: number, extra: Partial<CartLine> = {}): CartLine => ({
   rec_id,

@@ -6,8 +6,6 @@ import { FragmentView } from '../ui/FragmentView';
 import { LoadFailed } from '../ui/LoadFailed';
 import {
   hasDiscount,
-  hasGifts,
-  hasQuantityButtons,
   supplierGroups,
   type CartAnswer,
   type CartLine,
@@ -16,6 +14,7 @@ import {
   type RefusalAnswer,
   type SupplierGroup,
 } from './cartAnswer';
+import { CartGroup } from './CartGroup';
 import { giftText } from './giftText';
 import { showOnly } from './visibility';
 import './cart.css';
@@ -40,7 +39,10 @@ export default defineScreen('flow', (ctx) => {
   const load = () => {
     ctx.api({
       id: 767,
-      url: flowUrl([['act', 'selcart'], ['userid', userid()]]),
+      url: flowUrl([
+        ['act', 'selcart'],
+        ['userid', userid()],
+      ]),
       loading: null,
       closeToast: true,
       noDataTest: false,
@@ -107,7 +109,11 @@ export default defineScreen('flow', (ctx) => {
     if (pressed !== 0) return;
     ctx.api({
       id: 750,
-      url: flowUrl([['step', 'drop_goods'], ['id', line.rec_id], ['userid', userid()]]),
+      url: flowUrl([
+        ['step', 'drop_goods'],
+        ['id', line.rec_id],
+        ['userid', userid()],
+      ]),
       loading: null,
       closeToast: true,
       noDataTest: false,
@@ -128,7 +134,12 @@ export default defineScreen('flow', (ctx) => {
     view.value = 'gift';
     ctx.api({
       id: 769,
-      url: flowUrl([['act', 'selcart'], ['is_ajax', 1], ['suppid', group.suppid], ['userid', userid()]]),
+      url: flowUrl([
+        ['act', 'selcart'],
+        ['is_ajax', 1],
+        ['suppid', group.suppid],
+        ['userid', userid()],
+      ]),
       loading: null,
       closeToast: true,
       noDataTest: false,
@@ -211,64 +222,25 @@ export default defineScreen('flow', (ctx) => {
   ctx.bounce(true);
   load();
 
-  const Line = ({ group, line }: { group: SupplierGroup; line: CartLine }) => (
-    <li class="cart-line" data-rec={line.rec_id}>
-      <img class="cart-line__thumb" src={ctx.picture(line.goods_thumb)} alt={line.goods_name} width={84} height={84} loading="lazy" />
-      <div class="cart-line__body">
-        <p class="cart-line__name">{line.goods_name}</p>
-        {line.goods_attr && <p class="cart-line__attr">{line.goods_attr}</p>}
-        <p class="cart-line__badges">
-          {Number(line.parent_id) > 0 && <span class="cart-badge">配件</span>}
-          {Number(line.is_gift) > 0 && <span class="cart-badge cart-badge--gift">赠品</span>}
-        </p>
-        <div class="cart-line__foot">
-          <span class="cart-line__price">{line.goods_price}</span>
-          {hasQuantityButtons(line) && (
-            <span class="stepper">
-              <button type="button" class="stepper__minus" aria-label="减少" onClick={() => changeQuantity(group, line, -1)}>
-                −
-              </button>
-              <span class="stepper__number">{line.goods_number}</span>
-              <button type="button" class="stepper__plus" aria-label="增加" onClick={() => changeQuantity(group, line, 1)}>
-                +
-              </button>
-            </span>
-          )}
-        </div>
-      </div>
-      <button type="button" class="cart-line__remove" aria-label="移除" onClick={() => void remove(line)} />
-    </li>
-  );
-
-  const Group = ({ group }: { group: SupplierGroup }) => (
-    <section class="cart-group" data-suppid={group.suppid}>
-      <h2 class="cart-group__name">{group.supplier_name}</h2>
-      <ul class="cart-group__lines">
-        {group.goods_list.map((line) => (
-          <Line key={line.rec_id} group={group} line={line} />
-        ))}
-      </ul>
-      {(hasGifts(group) || hasDiscount(group)) && (
-        <footer class="cart-group__footer">
-          {hasDiscount(group) && <span class="cart-group__discount">{group.discount!.your_discount}</span>}
-          {hasGifts(group) && (
-            <button type="button" class="cart-group__gifts" onClick={() => chooseGifts(group)}>
-              选择赠品
-            </button>
-          )}
-        </footer>
-      )}
-    </section>
-  );
-
   const View = () => (
-    <div class="cart" data-page="flow" ref={(element) => {
+    <div
+      class="cart"
+      data-page="flow"
+      ref={(element) => {
         screenElement = element;
-      }}>
+      }}
+    >
       {view.value === 'list' && (
         <div class="cart__list">
           {groups.value.map((group) => (
-            <Group key={group.suppid} group={group} />
+            <CartGroup
+              key={group.suppid}
+              group={group}
+              picture={ctx.picture}
+              onQuantity={changeQuantity}
+              onRemove={(line) => void remove(line)}
+              onGifts={chooseGifts}
+            />
           ))}
           <div class="cart-bar">
             <span class="cart-bar__total">
@@ -288,7 +260,11 @@ export default defineScreen('flow', (ctx) => {
             <button type="button" class="button" onClick={seeCollection}>
               看收藏
             </button>
-            <button type="button" class="button button--primary" onClick={() => ctx.call('root', 'gourl', 'index_shop', '')}>
+            <button
+              type="button"
+              class="button button--primary"
+              onClick={() => ctx.call('root', 'gourl', 'index_shop', '')}
+            >
               去购物
             </button>
           </div>

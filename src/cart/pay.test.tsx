@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { until } from '../testing/harness';
-import { LOGGED_IN, openScreen } from './testClient';
+import { LOGGED_IN, openScreen } from '../testing/cartClient';
 
 const PAY_ONLINE =
   '<form id="pay_form" action="http://shop.test/pay/sandbox.php" method="post"><input type="hidden" name="out_trade_no" value="2024061512345"><input type="submit" value="立即支付"></form>';

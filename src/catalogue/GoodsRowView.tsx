@@ -1,4 +1,4 @@
-import { GoodsPicture } from './GoodsPicture';
+import { GoodsPicture } from '../ui/GoodsPicture';
 import type { GoodsRow } from './goods_rows';
 import './goods_list.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import type { TopCategory } from './answers';
-import { startClient } from './testing';
+import { startClient } from '../testing/catalogueClient';
 
 const TREE: TopCategory[] = [
   {

@@ -3,7 +3,7 @@ import { clock } from '../core/clock';
 import { settled, until } from '../testing/harness';
 import type { FilterAnswer, ListGoods } from './answers';
 import { PRICE_ARROWS } from './goods_list';
-import { DATES, listGoods, startClient, type Client } from './testing';
+import { DATES, listGoods, startClient, type Client } from '../testing/catalogueClient';
 
 const LIST = 'http://shop.test/json/goodsList.php?';
 

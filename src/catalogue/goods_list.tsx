@@ -7,7 +7,7 @@ import { FilterPanel } from './FilterPanel';
 import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
 import { recordOf } from '../core/answerFields';
 

@@ -5,8 +5,8 @@ import { listPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asArray, type ListGoods } from './answers';
-import { GoodsPicture } from './GoodsPicture';
-import { WindowedList } from './WindowedList';
+import { GoodsPicture } from '../ui/GoodsPicture';
+import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
 import './promotions.css';
 

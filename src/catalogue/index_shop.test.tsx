@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, until } from '../testing/harness';
 import type { HomeAnswer } from './answers';
 import { SMS_BODY } from './home_operations';
-import { DATES, homeGoods, startClient, type Client } from './testing';
+import { DATES, homeGoods, startClient, type Client } from '../testing/catalogueClient';
 
 const MEMBER = JSON.stringify({ code: 1, info: { user_id: 7, user_name: 'demo', pay_points: 0, email: '', user_money: '0.00' } });
 const LOGGED_IN = { user: MEMBER, uid: '7' };

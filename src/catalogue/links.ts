@@ -1,4 +1,5 @@
 import { parseCallText } from '../core/calltext';
+import { reportMissingOperation } from '../core/operations';
 import type { CallArg, Operations } from '../platform/container';
 
 /**
@@ -34,7 +35,7 @@ export function runMenuAction(text: string | null | undefined, ops: Operations):
   const calls = parseCallText(text ?? '');
   if (!calls || calls.length !== 1) return;
   const [{ op, args }] = calls;
-  if (!Object.hasOwn(ops, op)) return;
+  if (!Object.hasOwn(ops, op)) return reportMissingOperation(op, text ?? '');
   const values: CallArg[] = [];
   for (const arg of args) {
     if (arg.kind !== 'literal') return;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '../core/clock';
 import { until } from '../testing/harness';
-import { DATES, listGoods, NOW, startClient, type Client } from './testing';
+import { DATES, listGoods, NOW, startClient, type Client } from '../testing/catalogueClient';
 
 const LIST = 'http://shop.test/json/goodsList.php?';
 const HOUR_MS = 3_600_000;

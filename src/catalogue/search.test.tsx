@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import type { TopCategory } from './answers';
-import { DATES, listGoods, startClient, type Client } from './testing';
+import { DATES, listGoods, startClient, type Client } from '../testing/catalogueClient';
 
 const SEARCH = 'http://shop.test/json/search.php?';
 

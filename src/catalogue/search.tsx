@@ -9,11 +9,11 @@ import {
   type ThirdLevelCategory,
   type TopCategory,
 } from './answers';
-import { CategoryAccordion } from './CategoryAccordion';
+import { CategoryAccordion } from '../ui/CategoryAccordion';
 import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../ui/WindowedList';
 
 /** The goods search: matching goods page by page, or the category tree when opened without a keyword. */
 export default defineScreen('search', (ctx) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient, type Client } from './testing';
+import { startClient, type Client } from '../testing/catalogueClient';
 
 const STORES = 'http://shop.test/json/store.php?';
 const store = (id: number, name: string) => ({

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asArray } from './answers';
-import { GoodsPicture } from './GoodsPicture';
+import { GoodsPicture } from '../ui/GoodsPicture';
 import './promotions.css';
 
 export interface TopicGoods {

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { NETWORK_FAILURE } from '../core/request';
 import { defineScreen, UNAVAILABLE_SERVICE, type ScreenDefinition } from '../core/screen';
-import { createBusy } from '../orders/busy';
+import { createBusy } from '../core/busy';
 import { HeaderButton } from '../ui/HeaderButton';
 import { createMicroblog } from './microblog';
 import { postLength, shareText, type PostingService } from './microblogPosting';

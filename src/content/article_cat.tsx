@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { CategoryAccordion } from '../catalogue/CategoryAccordion';
+import { CategoryAccordion } from '../ui/CategoryAccordion';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { ContentState, type ContentPhase } from './ContentState';

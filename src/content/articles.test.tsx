@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settled, until } from '../testing/harness';
-import { startClient } from './testClient';
+import { startClient } from '../testing/contentClient';
 
 // Markup begins on a new line: happy-dom's DOMPurify unwraps a fragment's first element, browsers do not.
 const ARTICLE = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceServices } from '../platform/device';
 import { settled, until } from '../testing/harness';
-import { startClient } from './testClient';
+import { startClient } from '../testing/contentClient';
 
 const SERVICES = {
   qq_weibo_api: 'https://open.t.qq.test/api/',

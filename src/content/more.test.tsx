@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import { storeShareAddress } from './share';
-import { startClient } from './testClient';
+import { startClient } from '../testing/contentClient';
 
 const STORE = { app_more: '推荐你也试试！', app_fenxiang: '悦品商城 & 好物', app_id: '1' };
 

@@ -1,5 +1,5 @@
 import { defineScreen } from '../core/screen';
-import { startScan } from '../shell/scan';
+import { startScan } from '../core/scan';
 import { recommendBySms } from './smsRecommend';
 import './content.css';
 

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { parseCallText, type CallTextArg, type ParsedCall } from './calltext';
 import type { CallArg, Operations } from '../platform/container';
+import { reportMissingOperation } from './operations';
 
 /** Handler attributes that can become calls of the screen; every other handler is dropped. */
 const BRIDGED_EVENTS = ['click', 'change', 'submit', 'input', 'blur'] as const;
@@ -47,7 +48,9 @@ function bridgeHandlers(element: Element, ops: Operations, calls: ParsedCall[][]
 
 function record(element: Element, event: BridgedEvent, text: string, ops: Operations, calls: ParsedCall[][]) {
   const parsed = parseCallText(text);
-  if (!parsed || !parsed.every((call) => Object.hasOwn(ops, call.op))) return;
+  if (!parsed) return;
+  const missing = parsed.find((call) => !Object.hasOwn(ops, call.op));
+  if (missing) return reportMissingOperation(missing.op, text);
   element.setAttribute(CALL_ATTR + event, String(calls.length));
   calls.push(parsed);
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import { amountProblem } from './user_balance_submit';
-import { openInWindow, type OrdersClient } from './testClient';
+import { openInWindow, type OrdersClient } from '../testing/ordersClient';
 
 const LOG = {
   surplus_amount: '1388.00',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
-import { openInWindow } from './testClient';
+import { openInWindow } from '../testing/ordersClient';
 
 const coupon = (sn: string, is_used = '未使用') => ({
   bonus_sn: sn,

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asRecord, isSuccess, shown, type BonusEntry, type CodeAnswer } from './answers';
-import { createBusy, isFinalReport } from './busy';
+import { createBusy, isFinalReport } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
 

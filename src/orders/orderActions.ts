@@ -1,7 +1,7 @@
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
 import { asRecord, isSuccess, type CancelAnswer, type CodeAnswer } from './answers';
-import { isFinalReport, type Busy } from './busy';
+import { isFinalReport, type Busy } from '../core/busy';
 
 export const SERVER_FAILURE = '服务器端出错或请求超时';
 

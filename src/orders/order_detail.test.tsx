@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import { consigneeProblem, type ConsigneeInput } from './order_detail';
-import { openInWindow, type OrdersClient } from './testClient';
+import { openInWindow, type OrdersClient } from '../testing/ordersClient';
 
 const DETAIL = `<div class="order-detail"><p class="state">待付款</p>
   <a class="goods-link" href="javascript:goods(78)">积木</a>

@@ -4,7 +4,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { asRecord, shown, type CodeAnswer, type DetailAnswer } from './answers';
-import { createBusy, isFinalReport } from './busy';
+import { createBusy, isFinalReport } from '../core/busy';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import { openPayWindow } from './payWindow';
 import './orders.css';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
-import { openInWindow, type OrdersClient } from './testClient';
+import { openInWindow, type OrdersClient } from '../testing/ordersClient';
 
 const row = (id: number, sn: string, state = '待付款') =>
   `<section class="order-row"><span id="order_zhuangtai_${id}">${state}</span>

@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { asRecord, type OrderListAnswer } from './answers';
-import { createBusy } from './busy';
+import { createBusy } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';

@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
-import { createBusy, isFinalReport } from './busy';
+import { createBusy, isFinalReport } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { openPayWindow } from './payWindow';
 import './orders.css';

@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asRecord, isSuccess, shown, type RechargeAnswer } from './answers';
 import { BalanceSwitch } from './BalanceSwitch';
-import { createBusy, isFinalReport } from './busy';
+import { createBusy, isFinalReport } from '../core/busy';
 import { OrderField } from './OrderField';
 import { openPayWindow } from './payWindow';
 import './orders.css';

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
 import { asRecord, isSuccess, shown, type CardAnswer } from './answers';
-import { createBusy, isFinalReport } from './busy';
+import { createBusy, isFinalReport } from '../core/busy';
 import { OrderField } from './OrderField';
 import './orders.css';
 

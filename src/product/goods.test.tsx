@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../core/clock';
 import { defineScreen } from '../core/screen';
 import type { DeviceServices } from '../platform/device';
-import { registerAllScreens } from '../shell/screens';
+import { registerAllScreens } from '../testing/screens';
 import { createHarness, settled, until } from '../testing/harness';
 
 const USER_7 = JSON.stringify({ code: 1, info: { user_id: 7, user_name: 'demo', pay_points: 0, email: '', user_money: '0.00' } });

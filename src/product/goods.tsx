@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { countdownText, nowSeconds } from './countdown';
-import { answerFields, isCollected, readGoodsRecord, shown, type CollectAnswer, type GoodsRecord } from './goodsRecord';
+import { answerFields, isCollected, readGoodsRecord, shown, type CollectAnswer, type GoodsRecord } from '../core/goodsRecord';
 import { Facts, Gallery, GoodsMenu, GoodsSkeleton, SpecChooser, StoreBlock, Summary, VolumeTable, type MenuEntry } from './goodsSections';
 import { QuantityPanel, SharePanel } from './panels';
 import { promotionRuns, rankLines, unitPriceAtLoad } from './priceRule';

@@ -1,5 +1,5 @@
 import { Carousel } from '../ui/Carousel';
-import { shown, type GoodsAttr, type GoodsItem, type VolumePrice } from './goodsRecord';
+import { shown, type GoodsAttr, type GoodsItem, type VolumePrice } from '../core/goodsRecord';
 import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from './icons';
 import { priceLine } from './priceRule';
 

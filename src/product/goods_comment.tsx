@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { answerFields, shown, type Decimal } from './goodsRecord';
+import { answerFields, shown, type Decimal } from '../core/goodsRecord';
 import './goodsInfo.css';
 
 /** One comment of the list "goods_comment.php" answers. */

@@ -1,5 +1,5 @@
 import { defineScreen } from '../core/screen';
-import { readGoodsRecord, shown } from './goodsRecord';
+import { readGoodsRecord, shown } from '../core/goodsRecord';
 import './goodsInfo.css';
 
 export const NO_PARAMETERS = '该商品没有任何参数';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen } from '../core/screen';
-import { registerAllScreens } from '../shell/screens';
+import { registerAllScreens } from '../testing/screens';
 import { createHarness, settled, until } from '../testing/harness';
 import { checkRegistration, type RegistrationFields } from './outOfStock';
 

@@ -1,5 +1,5 @@
 import { isEmail } from '../core/checks';
-import type { Decimal } from './goodsRecord';
+import type { Decimal } from '../core/goodsRecord';
 
 /** Every answer of "quehuo.php": `error` above 0 refuses with `message`. */
 export interface RegistrationAnswer {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AttrAnswer, GoodsItem, GoodsRecord, RankPrice } from './goodsRecord';
+import type { AttrAnswer, GoodsItem, GoodsRecord, RankPrice } from '../core/goodsRecord';
 import { bareAmount, priceLine, promotionRuns, rankLines, totalOf, unitPriceAtLoad, unitPriceOfChoice } from './priceRule';
 
 const NOW = 1_700_000_000;

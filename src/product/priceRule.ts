@@ -1,4 +1,4 @@
-import { shown, type AttrAnswer, type Decimal, type GoodsItem, type GoodsRecord, type RankPrice } from './goodsRecord';
+import { shown, type AttrAnswer, type Decimal, type GoodsItem, type GoodsRecord, type RankPrice } from '../core/goodsRecord';
 
 /** A formatted price without its first "￥", then its first "元", then its first "¥". */
 export function bareAmount(price: string | null | undefined): string {

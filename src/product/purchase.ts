@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { answerFields, shown, type AddAnswer, type AttrAnswer, type GoodsAttr, type GoodsRecord } from './goodsRecord';
+import { answerFields, shown, type AddAnswer, type AttrAnswer, type GoodsAttr, type GoodsRecord } from '../core/goodsRecord';
 import { totalOf, unitPriceOfChoice } from './priceRule';
 import { BELOW_ONE, minusRefused, OUT_OF_STOCK, plusRefused, quantityOf, type StockLimit } from './quantity';
 import { commaList, firstValues, goodsObject, selectableAttributes, specText } from './specChoice';

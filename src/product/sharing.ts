@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { answerFields, shown, type ShareAnswer } from './goodsRecord';
+import { answerFields, shown, type ShareAnswer } from '../core/goodsRecord';
 import { forwardingAddress, WECHAT_REFUSED, type ShareEntry } from './share';
 
 export interface ShareSubject {

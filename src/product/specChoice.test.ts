@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsAttr } from './goodsRecord';
+import type { GoodsAttr } from '../core/goodsRecord';
 import { commaList, firstValues, goodsObject, selectableAttributes, specText } from './specChoice';
 
 const attr = (attr_id: number, attr_type: number | string, ids: number[]): GoodsAttr => ({

@@ -1,4 +1,4 @@
-import type { GoodsAttr } from './goodsRecord';
+import type { GoodsAttr } from '../core/goodsRecord';
 
 /** Attributes of which the shopper chooses one value; one without values offers no choice. */
 export function selectableAttributes(attrs: GoodsAttr[]): GoodsAttr[] {

@@ -1,7 +1,7 @@
 import { signal, type Signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { answerFields, shown } from './goodsRecord';
+import { answerFields, shown } from '../core/goodsRecord';
 import { checkRegistration, pendingGoodsId, type RegistrationAnswer } from './outOfStock';
 import './goodsInfo.css';
 

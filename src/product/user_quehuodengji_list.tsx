@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
-import { answerFields, shown } from './goodsRecord';
+import { answerFields, shown } from '../core/goodsRecord';
 import type { RegistrationAnswer } from './outOfStock';
 import './goodsInfo.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient } from '../content/testClient';
+import { startClient } from '../testing/contentClient';
 import { until } from '../testing/harness';
 
 const FOUND = JSON.stringify({

@@ -1,6 +1,7 @@
 import type { Page, PageFactory, PageHost } from '../platform/container';
 import type { ScreenRegistry } from '../core/registry';
-import { createScreenContext, type ScreenDefinition, type Services } from '../core/screen';
+import type { ScreenDefinition, Services } from '../core/screen';
+import { createScreenContext } from '../core/screenContext';
 import { LoadFailed } from '../ui/LoadFailed';
 
 interface NoticeAction {

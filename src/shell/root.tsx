@@ -7,7 +7,7 @@ import { HeaderButton } from '../ui/HeaderButton';
 export default defineScreen('root', (ctx) => {
   const main = createMainWindow(ctx, ctx.screenName);
   // scanning loads with its first use, not with the first screen
-  const scanning = () => import('./scan');
+  const scanning = () => import('../core/scan');
   const scan = () => void scanning().then((module) => module.startScan(ctx));
 
   if (ctx.store.get('FIRST_OPEN_MARK') !== '1') ctx.openWindow('play', 'begin_rotation', 10, 0);

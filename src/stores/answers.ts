@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../core/screen';
-import { answerFields, shown as text, type Decimal } from '../product/goodsRecord';
+import { answerFields, shown as text, type Decimal } from '../core/goodsRecord';
 
 /** One store of the "stores.php" list. */
 export interface StoreEntry {

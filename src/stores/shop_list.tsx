@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl, FETCHING } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { answerFields, shown as text } from '../product/goodsRecord';
+import { answerFields, shown as text } from '../core/goodsRecord';
 import { enterStore, storeState, type FollowAnswer, type StoreEntry } from './answers';
 import './stores.css';
 

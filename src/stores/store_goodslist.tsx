@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
-import { shown as text } from '../product/goodsRecord';
+import { shown as text } from '../core/goodsRecord';
 import { readStoreAnswer } from './answers';
 import './stores.css';
 

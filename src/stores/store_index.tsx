@@ -5,7 +5,7 @@ import type { CallArg } from '../platform/container';
 import { Carousel } from '../ui/Carousel';
 import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
-import { shown as text } from '../product/goodsRecord';
+import { shown as text } from '../core/goodsRecord';
 import { leaveForHome, readStoreAnswer, type StoreAnswer } from './answers';
 import { slidesOf } from './slides';
 import './stores.css';

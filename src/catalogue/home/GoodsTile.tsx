@@ -1,4 +1,4 @@
-import { GoodsPicture } from '../GoodsPicture';
+import { GoodsPicture } from '../../ui/GoodsPicture';
 
 export interface GoodsTileProps {
   picture: string;

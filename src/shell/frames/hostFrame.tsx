@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import type { Operations } from '../../platform/container';
+import type { OperationName, ScreenOperations } from '../../core/operations';
 import { defineScreen, type ScreenContext, type ScreenDefinition } from '../../core/screen';
 import { HeaderButton } from '../../ui/HeaderButton';
-import { readPageCall } from './pageCall';
+import { readPageCall } from '../../core/pageCall';
 
 export interface HostFrameSpec {
   /** The content screen at load; unset means the frame loads nothing. */
@@ -14,9 +14,9 @@ export interface HostFrameSpec {
   right?(ctx: ScreenContext): { label: string; run(): void } | undefined;
   footer?(ctx: ScreenContext): ComponentChildren;
   /** Operations beside `gourl` and the close operation. */
-  ops?(ctx: ScreenContext, frame: { title: { value: string } }): Operations;
+  ops?(ctx: ScreenContext, frame: { title: { value: string } }): ScreenOperations;
   /** Instead of a screen: a page of the site, which may ask the frame to run the operations named here. */
-  outside?: { url(ctx: ScreenContext): string; calls: readonly string[] };
+  outside?: { url(ctx: ScreenContext): string; calls: readonly OperationName[] };
 }
 
 /** The frame of a host window: back button, title, content area, sometimes a right button or footer. */
@@ -27,7 +27,7 @@ export function defineHostFrame(name: string, spec: HostFrameSpec): ScreenDefini
     const content = spec.content(ctx);
     if (content) void ctx.content.load(content);
     const right = spec.right?.(ctx);
-    const ops: Operations = {
+    const ops: ScreenOperations = {
       gourl: (screen, nextTitle) => {
         void ctx.content.load(ctx.screenName(String(screen ?? '')));
         title.value = String(nextTitle ?? '');
@@ -40,7 +40,7 @@ export function defineHostFrame(name: string, spec: HostFrameSpec): ScreenDefini
       ctx.content.showOutside(outside.url(ctx), {
         heard(message) {
           const call = readPageCall(message);
-          if (call && outside.calls.includes(call.op)) ops[call.op]?.(...call.args);
+          if (call && outside.calls.some((op) => op === call.op)) ops[call.op as OperationName]?.(...call.args);
         },
       });
     }

@@ -1,4 +1,4 @@
-import { goOnAfterPayment, readNextAfterPayment } from '../../orders/afterPayment';
+import { goOnAfterPayment, readNextAfterPayment } from '../../core/afterPayment';
 import { defineHostFrame } from './hostFrame';
 
 /** The payment window: the site's payment page, which asks the window for the payment address and ends the payment. */

@@ -54,6 +54,36 @@ export async function openDemoStore() {
       ]);
       return record.body;
     },
+    /** Places an order of what the cart holds, paid on delivery, so the order screens have one to show. */
+    async placeOrder(): Promise<{ orderId: string; orderSn: string }> {
+      await this.memberWithCart();
+      const placed = await send('POST', '/json/flow.php', [
+        ['suppids', '["0"]'],
+        ['step', 'done'],
+        ['bonus', '["0"]'],
+        ['bonus_sn', '[""]'],
+        ['integral', '["0"]'],
+        ['surplus', '["0.00"]'],
+        ['payment', '2'],
+        ['shipping', '2'],
+        ['have_consignee', String(store.consigneeAddressId(1))],
+      ]);
+      const orderSn = String((JSON.parse(placed.body) as { result: { order_sn: string } }).result.order_sn);
+      return { orderId: String(store.orderIdOf(orderSn)), orderSn };
+    },
+    /** Registers the demo member for goods out of stock, so their list has a row to show. */
+    async registerOutOfStock(): Promise<void> {
+      await send('POST', '/json/quehuo.php', [
+        ['act', 'addquehuo'],
+        ['user_id', '1'],
+        ['goods_id', String(CART_GOODS)],
+        ['goods_number', '1'],
+        ['email', 'demo@example.com'],
+        ['link_man', 'demo'],
+        ['tel', '0571-88886666'],
+        ['goods_desc', '要白色'],
+      ]);
+    },
     goodsId: CART_GOODS,
     close: store.close,
   };

@@ -1,5 +1,5 @@
 import type { DeviceServices } from '../platform/device';
-import { pullUp, settled, startMainWindow, until } from '../testing/harness';
+import { pullUp, settled, startMainWindow, until } from './harness';
 
 /** The client on the content screens, with a scripted store server and device. */
 export async function startClient(store: Record<string, string> = {}, device: Partial<DeviceServices> = {}) {

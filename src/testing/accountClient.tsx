@@ -1,4 +1,4 @@
-import { settled, startMainWindow, typeInto, until, type RecordedRequest } from '../testing/harness';
+import { settled, startMainWindow, typeInto, until, type RecordedRequest } from './harness';
 
 export const DEMO_RECORD = JSON.stringify({
   code: 1,

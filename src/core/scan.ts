@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../core/screen';
+import type { ScreenContext } from './screen';
 import type { ScanResult } from '../platform/device';
 
 export const NO_CAMERA = '没有相机权限，请在系统设置中更改！';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../core/screen';
+import type { ScreenContext } from './screen';
 
 /** Member screens that the payment page may name as the next step, opened in window `user`. */
 const MEMBER_SCREENS = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScanResult } from '../platform/device';
-import { startClient } from '../content/testClient';
+import { startClient } from '../testing/contentClient';
 import { until } from '../testing/harness';
 import { isProductBarcode, scannedGoodsId } from './scan';
 

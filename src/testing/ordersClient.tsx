@@ -1,4 +1,4 @@
-import { pullUp, settled, startMainWindow, typeInto, until, type RecordedRequest } from '../testing/harness';
+import { pullUp, settled, startMainWindow, typeInto, until, type RecordedRequest } from './harness';
 
 export const MEMBER = {
   FIRST_OPEN_MARK: '1',

@@ -1,6 +1,6 @@
-import { createHarness, settled, until, type Harness } from '../testing/harness';
+import { createHarness, settled, until, type Harness } from './harness';
 import { registerAllScreens } from '../shell/screens';
-import type { HomeGoods, ListGoods } from './answers';
+import type { HomeGoods, ListGoods } from '../catalogue/answers';
 
 export const NOW = () => Math.floor(Date.now() / 1000);
 const DAY = 86_400;

@@ -1,4 +1,4 @@
-import { settled, startMainWindow, until, type RecordedRequest } from '../testing/harness';
+import { settled, startMainWindow, until, type RecordedRequest } from './harness';
 
 /** Screens the cart leads to, standing in so that only the cart's own requests are recorded. */
 const NEIGHBOURS = ['index_shop', 'user', 'login', 'order_list', 'myCollect', 'activity', 'address'];
