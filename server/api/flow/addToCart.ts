@@ -1,18 +1,19 @@
-import type { Db } from '../db/open.ts';
-import { findBoughtLine, insertCartLine, updateCartLine, type CartOwner } from '../db/repo/cart.ts';
-import { attributeValuesOf, goodsOnSale } from '../db/repo/goodsPage.ts';
-import { volumePricesOf } from '../db/repo/volumePrices.ts';
-import { memberId } from '../auth/session.ts';
-import { sendJson } from '../http/answer.ts';
-import { formRecord } from '../http/form.ts';
-import { buyerBasePrice } from '../product/buyerPrice.ts';
-import { GOODS_GONE, NO_SUCH_SPECIFICATION } from '../product/messages.ts';
-import { itemPrice } from '../product/pricing.ts';
-import { chosenSpecification, isComplete, specificationText } from '../product/specification.ts';
-import { stockEnforced } from '../product/stock.ts';
-import { keptCartOwnerOf } from './cartOwner.ts';
+import type { Db } from '../../db/open.ts';
+import { findBoughtLine, insertCartLine, updateCartLine, type CartOwner } from '../../db/repo/cart.ts';
+import { attributeValuesOf, goodsOnSale } from '../../db/repo/goodsPage.ts';
+import { volumePricesOf } from '../../db/repo/volumePrices.ts';
+import { memberId } from '../../auth/session.ts';
+import { sendJson } from '../../http/answer.ts';
+import { formRecord } from '../../http/form.ts';
+import { buyerBasePrice } from '../../product/buyerPrice.ts';
+import { GOODS_GONE, NO_SUCH_SPECIFICATION } from '../../product/messages.ts';
+import { itemPrice } from '../../product/pricing.ts';
+import { chosenSpecification, isComplete, specificationText } from '../../product/specification.ts';
+import { stockEnforced } from '../../product/stock.ts';
+import { keptCartOwnerOf } from '../../cart/cartOwner.ts';
 import type { FlowStep } from './flowStep.ts';
-import { MAX_QUANTITY, TOO_MANY } from '../product/quantityLimit.ts';
+import { MAX_QUANTITY, TOO_MANY } from '../../product/quantityLimit.ts';
+import { nowSeconds } from '../../clock.ts';
 
 /** `error` 2: out of stock, and `goods_id` is the item the shopper may register as missing. */
 export type AddToCartAnswer =
@@ -90,7 +91,7 @@ export function addToCart(db: Db, owner: CartOwner, buyerId: number, purchase: P
 export const addToCartStep: FlowStep = (request, reply, { db }) => {
   const purchase = readPurchase(formRecord(request).goods);
   if (!purchase) return sendJson(reply, { error: 1, message: BAD_GOODS_OBJECT } satisfies AddToCartAnswer);
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   const answer = db.transaction(() => addToCart(db, keptCartOwnerOf(request), memberId(request), purchase, now))();
   return sendJson(reply, answer);
 };

@@ -1,7 +1,8 @@
 import { demoBarcode } from '../../content/ean13.ts';
-import type { Db } from '../open.ts';
-import { setBarcode } from '../repo/barcodes.ts';
-import { insertArticle, insertArticleCategory } from '../repo/articles.ts';
+import type { Db } from '../../db/open.ts';
+import { setBarcode } from '../../db/repo/barcodes.ts';
+import { insertArticle, insertArticleCategory } from '../../db/repo/articles.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 86_400;
 
@@ -135,7 +136,7 @@ const AGREEMENT =
 
 /** Articles in their categories, the registration agreement and the goods barcodes. */
 export function seedContent(db: Db): void {
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   const at = (daysAgo: number) => now - daysAgo * DAY;
   const aboutCategory = insertArticleCategory(db, '关于我们', null, 90);
   insertArticle(db, { cat_id: aboutCategory, title: ABOUT.title, content: ABOUT.content, add_time: at(ABOUT.daysAgo), is_agreement: 0 });

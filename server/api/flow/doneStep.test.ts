@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Db } from '../db/open.ts';
-import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
-import { prepared } from '../db/statements.ts';
-import { addressesOf, insertAddress } from '../db/repo/addresses.ts';
-import { insertUser } from '../db/repo/users.ts';
-import { DEMO_ID, demoShopper, shopper, type Fields } from '../testing/shopper.ts';
+import type { Db } from '../../db/open.ts';
+import { DEMO_COUPON_SERIAL } from '../../demo/seed/checkout.ts';
+import { prepared } from '../../db/statements.ts';
+import { addressesOf, insertAddress } from '../../db/repo/addresses.ts';
+import { insertUser } from '../../db/repo/users.ts';
+import { DEMO_ID, demoShopper, shopper, type Fields } from '../../testing/shopper.ts';
 
 const BLOCKS = 78; // the store's own
 const EARBUDS = 20; // supplier 2

@@ -1,11 +1,12 @@
-import { escapeHtml } from '../../fragments/escape.ts';
+import { escapeHtml } from '../../http/escape.ts';
 import { GOODS_KINDS, isGoodsKind } from '../../site/pictures/goods-kinds.ts';
-import type { Db } from '../open.ts';
-import { COMMENT_CHECK, insertComment } from '../repo/comments.ts';
-import { goodsToDescribe, setDescription, type DescribedGoods } from '../repo/descriptions.ts';
-import { insertAttribute, insertGoodsAttr } from '../repo/goods.ts';
-import { attributeValuesOf } from '../repo/goodsPage.ts';
-import { setShopConfig } from '../repo/home.ts';
+import type { Db } from '../../db/open.ts';
+import { COMMENT_CHECK, insertComment } from '../../db/repo/comments.ts';
+import { goodsToDescribe, setDescription, type DescribedGoods } from '../../db/repo/descriptions.ts';
+import { insertAttribute, insertGoodsAttr } from '../../db/repo/goods.ts';
+import { attributeValuesOf } from '../../db/repo/goodsPage.ts';
+import { setShopConfig } from '../../db/repo/home.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 86_400;
 const ORIGINS = ['中国 浙江', '中国 广东', '中国 上海', '中国 福建', '中国 江苏'];
@@ -48,7 +49,7 @@ export function seedGoodsDetails(db: Db): void {
   setShopConfig(db, COMMENT_CHECK, '0');
   const service = insertAttribute(db, '售后服务', 0, 90);
   const origin = insertAttribute(db, '发货地', 0, 91);
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
 
   for (const goods of goodsToDescribe(db)) {
     insertGoodsAttr(db, goods.goods_id, service, '七天无理由退换');

@@ -1,16 +1,17 @@
-import { memberId } from '../auth/session.ts';
-import type { Db } from '../db/open.ts';
-import { siteOf } from '../cart/cartRequest.ts';
-import type { FlowStep } from '../cart/flowStep.ts';
-import { payFormMarkup } from '../fragments/payment.ts';
-import { sendJson } from '../http/answer.ts';
-import { formFields, formRecord } from '../http/form.ts';
-import { overLongField, tooLongText } from '../http/textCaps.ts';
-import { formatYuan } from '../money.ts';
-import type { InvoiceFields } from './invoice.ts';
-import { MESSAGES } from './messages.ts';
-import { placeOrder, type OrderForm } from './placeOrder.ts';
-import { rememberAnswer, repeatedAnswer } from './repeatedOrders.ts';
+import { memberId } from '../../auth/session.ts';
+import type { Db } from '../../db/open.ts';
+import { siteOf } from '../../cart/cartRequest.ts';
+import type { FlowStep } from './flowStep.ts';
+import { payFormMarkup } from '../../fragments/payment.ts';
+import { sendJson } from '../../http/answer.ts';
+import { formFields, formRecord } from '../../http/form.ts';
+import { overLongField, tooLongText } from '../../http/textCaps.ts';
+import { formatYuan } from '../../money.ts';
+import type { InvoiceFields } from '../../checkout/invoice.ts';
+import { MESSAGES } from '../../checkout/messages.ts';
+import { placeOrder, type OrderForm } from '../../checkout/placeOrder.ts';
+import { rememberAnswer, repeatedAnswer } from '../../checkout/repeatedOrders.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const TEXT_FIELDS = [
   'payment', 'shipping', 'have_consignee', 'normal_invoice', 'oadio', 'danwei', 'cont', 'vat_invoice',
@@ -64,7 +65,7 @@ function orderAnswer(request: Parameters<FlowStep>[0], member: number, db: Db): 
   const texts = Object.fromEntries(TEXT_FIELDS.map((name) => [name, record[name] ?? ''])) as InvoiceFields &
     Pick<OrderForm, 'payment' | 'shipping' | 'have_consignee'>;
   const form: OrderForm = { ...texts, suppids: record.suppids, bonus: record.bonus, bonus_sn: record.bonus_sn, integral: record.integral, surplus: record.surplus };
-  const placed = placeOrder(db, member, form, Math.floor(Date.now() / 1000));
+  const placed = placeOrder(db, member, form, nowSeconds());
   if ('refusal' in placed) return { error: 1, result: placed.refusal };
   const { order, payment } = placed;
   const toPay = order.order_amount > 0;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { prepared } from '../db/statements.ts';
-import { insertUser } from '../db/repo/users.ts';
-import { testApp } from '../testing/app.ts';
-import { DEMO_ID, demoShopper, shopper } from '../testing/shopper.ts';
+import { prepared } from '../../db/statements.ts';
+import { insertUser } from '../../db/repo/users.ts';
+import { testApp } from '../../testing/app.ts';
+import { DEMO_ID, demoShopper, shopper } from '../../testing/shopper.ts';
 
 // goods of the store's own without specifications, and one of supplier 2 with one
 const BLOCKS = 78; // ￥129.00 to a guest

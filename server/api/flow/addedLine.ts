@@ -1,6 +1,6 @@
-import { cartLinesOf } from '../db/repo/cart.ts';
-import { markAdded } from '../db/repo/cartItems.ts';
-import { keptCartOwnerOf } from './cartOwner.ts';
+import { cartLinesOf } from '../../db/repo/cart.ts';
+import { markAdded } from '../../db/repo/cartItems.ts';
+import { keptCartOwnerOf } from '../../cart/cartOwner.ts';
 import type { FlowStep } from './flowStep.ts';
 
 /** Remembers the line an add put goods on, so that a purchase "now" checks out that line alone. */

@@ -2,9 +2,9 @@ import { GALLERY_VIEWS, galleryPicturePath } from '../../site/pictures/gallery.t
 import { isGoodsKind, type GoodsKind } from '../../site/pictures/goods-kinds.ts';
 import { supplierLogoPath } from '../../site/pictures/supplier-logos.ts';
 import { USE_STORAGE } from '../../product/stock.ts';
-import type { Db } from '../open.ts';
-import { insertGalleryPicture } from '../repo/gallery.ts';
-import { insertAttribute, insertGoodsAttr } from '../repo/goods.ts';
+import type { Db } from '../../db/open.ts';
+import { insertGalleryPicture } from '../../db/repo/gallery.ts';
+import { insertAttribute, insertGoodsAttr } from '../../db/repo/goods.ts';
 import {
   attributeValuesOf,
   goodsWithBrands,
@@ -12,11 +12,11 @@ import {
   setMultipleChoice,
   setValuePrice,
   type GoodsWithBrand,
-} from '../repo/goodsPage.ts';
-import { setShopConfig } from '../repo/home.ts';
-import { setMemberPrice } from '../repo/memberPrices.ts';
-import { assignSupplier, insertSupplier, type Supplier } from '../repo/suppliers.ts';
-import { insertVolumePrice } from '../repo/volumePrices.ts';
+} from '../../db/repo/goodsPage.ts';
+import { setShopConfig } from '../../db/repo/home.ts';
+import { setMemberPrice } from '../../db/repo/memberPrices.ts';
+import { assignSupplier, insertSupplier, type Supplier } from '../../db/repo/suppliers.ts';
+import { insertVolumePrice } from '../../db/repo/volumePrices.ts';
 
 /** The marketplace's suppliers, each with the brand whose goods its store sells. */
 const SUPPLIERS: ReadonlyArray<Supplier & { readonly brand: string }> = [

@@ -1,9 +1,10 @@
-import type { Db } from '../open.ts';
-import { insertComment } from '../repo/comments.ts';
-import { followStore, insertSupplierContact } from '../repo/storeFollows.ts';
-import { findUserByName } from '../repo/users.ts';
-import { prepared } from '../statements.ts';
+import type { Db } from '../../db/open.ts';
+import { insertComment } from '../../db/repo/comments.ts';
+import { followStore, insertSupplierContact } from '../../db/repo/storeFollows.ts';
+import { findUserByName } from '../../db/repo/users.ts';
+import { prepared } from '../../db/statements.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 24 * 60 * 60;
 
@@ -30,7 +31,7 @@ function goodsNamed(db: Db, name: string): number {
 export function seedMemberLists(db: Db): void {
   const demo = findUserByName(db, DEMO_MEMBER_NAME);
   if (!demo) throw new Error('the demo member is seeded first');
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   for (const contact of CONTACTS) insertSupplierContact(db, contact);
   for (const comment of COMMENTS) {
     insertComment(db, {

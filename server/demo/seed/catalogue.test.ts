@@ -1,13 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../../testing/app.ts';
-import { IN_MEMORY } from '../open.ts';
+import { IN_MEMORY } from '../../db/open.ts';
 import { openStore } from '../store.ts';
+import { nowSeconds } from '../../clock.ts';
 
 describe('the demo catalogue', () => {
   const { db } = openStore(IN_MEMORY, TEST_SETTINGS);
   afterAll(() => db.close());
   const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
 
   it('has a three-level tree under most top categories', () => {
     const withThirdLevel = count(

@@ -1,6 +1,6 @@
 import '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { normalisedName } from '../account/rules.ts';
+import { normalisedName } from './rules.ts';
 
 export const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试！';
 

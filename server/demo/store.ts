@@ -1,6 +1,6 @@
 import type { Settings } from '../settings.ts';
-import { migrate } from './migrations.ts';
-import { openDatabase, type Db } from './open.ts';
+import { migrate } from '../db/migrations.ts';
+import { openDatabase, type Db } from '../db/open.ts';
 import { seed } from './seed/index.ts';
 
 export type OpenedStore = {

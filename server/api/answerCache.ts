@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/open.ts';
-import { JSON_TYPE } from './answer.ts';
+import { JSON_TYPE } from '../http/answer.ts';
+import { nowSeconds } from '../clock.ts';
 
 type Encoding = 'br' | 'gzip';
 
@@ -44,7 +45,7 @@ export function answerCache(db: Db, capacity = 512) {
   const version = db.prepare('PRAGMA data_version').pluck();
   const answers = new Map<string, Answer>();
 
-  const stampNow = () => `${Math.floor(Date.now() / 1000)}:${changes.get()}:${version.get()}`;
+  const stampNow = () => `${nowSeconds()}:${changes.get()}:${version.get()}`;
 
   function answerFor(key: string, make: () => unknown): Answer {
     const stamp = stampNow();

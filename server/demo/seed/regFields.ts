@@ -1,5 +1,5 @@
-import type { Db } from '../open.ts';
-import { insertRegField, type RegField } from '../repo/regFields.ts';
+import type { Db } from '../../db/open.ts';
+import { insertRegField, type RegField } from '../../db/repo/regFields.ts';
 
 const FIELDS: readonly RegField[] = [
   { reg_field_id: 1, reg_field_name: 'QQ号码', dis_order: 10, display: 1, is_need: 0, is_mobile: 0 },

@@ -1,5 +1,5 @@
 import type { Settings } from '../../settings.ts';
-import type { Db } from '../open.ts';
+import type { Db } from '../../db/open.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedMemberLists } from './memberLists.ts';
 import { seedGoodsDetails } from './goodsDetails.ts';

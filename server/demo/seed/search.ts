@@ -1,8 +1,8 @@
-import type { Db } from '../open.ts';
-import { addOfferCategory } from '../repo/favourable.ts';
-import { setGoodsKeywords, setShopKeywords } from '../repo/search.ts';
-import { addTopicGoods, insertTopic } from '../repo/topics.ts';
-import { prepared } from '../statements.ts';
+import type { Db } from '../../db/open.ts';
+import { addOfferCategory } from '../../db/repo/favourable.ts';
+import { setGoodsKeywords, setShopKeywords } from '../../db/repo/search.ts';
+import { addTopicGoods, insertTopic } from '../../db/repo/topics.ts';
+import { prepared } from '../../db/statements.ts';
 
 /** What each supplier's store is found by beside its name. */
 const SHOP_KEYWORDS: Record<number, string> = {

@@ -1,38 +1,31 @@
 import type { FastifyRequest } from 'fastify';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
-import { memberId } from '../auth/session.ts';
-import { siteOf } from '../cart/cartRequest.ts';
-import type { FlowStep } from '../cart/flowStep.ts';
-import type { Db } from '../db/open.ts';
-import { couponById, couponBySerial } from '../db/repo/bonus.ts';
-import { lastAddedItem } from '../db/repo/cartItems.ts';
-import { saveChoices, saveSupplierChoice, type InvoiceKind, type SupplierChoice } from '../db/repo/checkoutChoices.ts';
-import { enabledShipping } from '../db/repo/shippings.ts';
-import { checkoutMarkup } from '../fragments/checkout.ts';
-import { supplierShippingMarkup, totalsMarkup } from '../fragments/checkoutTotals.ts';
-import { sendJson } from '../http/answer.ts';
-import { requestValue } from '../http/form.ts';
-import { checkoutPage } from './checkoutPage.ts';
-import { MESSAGES } from './messages.ts';
-import { boughtAmount } from './offers.ts';
-import { wholeNumber, yuanToFen } from './numbers.ts';
-import { couponProblem, pointsHeldFor, pointsProblem, spentElsewhere, surplusProblem } from './spending.ts';
-import { checkoutState, type CheckoutState } from './state.ts';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
-/** The member a checkout step is for: the one its `userid` names, who must be the session's. */
-function namedMember(request: FastifyRequest): number {
-  const claim = claimedMember(request);
-  return isOwnMember(request, claim) ? claim! : 0;
-}
+import { ownMember } from '../../auth/member.ts';
+import { memberId } from '../../auth/session.ts';
+import { siteOf } from '../../cart/cartRequest.ts';
+import type { FlowStep } from './flowStep.ts';
+import type { Db } from '../../db/open.ts';
+import { couponById, couponBySerial } from '../../db/repo/bonus.ts';
+import { lastAddedItem } from '../../db/repo/cartItems.ts';
+import { saveChoices, saveSupplierChoice, type InvoiceKind, type SupplierChoice } from '../../db/repo/checkoutChoices.ts';
+import { enabledShipping } from '../../db/repo/shippings.ts';
+import { checkoutMarkup } from '../../fragments/checkout.ts';
+import { supplierShippingMarkup, totalsMarkup } from '../../fragments/checkoutTotals.ts';
+import { sendJson } from '../../http/answer.ts';
+import { requestValue } from '../../http/form.ts';
+import { checkoutPage } from '../../checkout/checkoutPage.ts';
+import { MESSAGES } from '../../checkout/messages.ts';
+import { boughtAmount } from '../../checkout/offers.ts';
+import { wholeNumber, yuanToFen } from '../../http/numbers.ts';
+import { couponProblem, pointsHeldFor, pointsProblem, spentElsewhere, surplusProblem } from '../../checkout/spending.ts';
+import { checkoutState, type CheckoutState } from '../../checkout/state.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const totals = (state: CheckoutState) => totalsMarkup(state.bill, state.choices.inv_type);
 
 /** The checkout form for the member's cart, in the purchase mode the request names. */
 export const checkoutStep: FlowStep = (request, reply, { db }) => {
-  const member = namedMember(request);
-  if (member === 0) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn });
+  const member = ownMember(request);
+  if (member === null) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn });
   const mode = requestValue(request, 'shop_cat');
   if (mode === 'now') saveChoices(db, member, { now_rec_id: lastAddedItem(db, { user_id: member })?.rec_id ?? 0 });
   if (mode === 'late') saveChoices(db, member, { now_rec_id: 0 });
@@ -47,8 +40,8 @@ export const checkoutStep: FlowStep = (request, reply, { db }) => {
 };
 
 export const selectShippingStep: FlowStep = (request, reply, { db }) => {
-  const member = namedMember(request);
-  if (member === 0) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn });
+  const member = ownMember(request);
+  if (member === null) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn });
   const shipping = enabledShipping(db, wholeNumber(requestValue(request, 'shipping')) ?? 0);
   if (!shipping) return sendJson(reply, { error: 1, message: MESSAGES.noSuchShipping });
   saveChoices(db, member, { shipping_id: shipping.shipping_id });
@@ -95,8 +88,8 @@ type SupplierStep = (args: {
 function supplierStep(decide: SupplierStep): FlowStep {
   return (request, reply, { db }) => {
     const suppid = requestValue(request, 'suppid') ?? '';
-    const member = namedMember(request);
-    if (member === 0) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn, suppid });
+    const member = ownMember(request);
+    if (member === null) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn, suppid });
     const now = nowSeconds();
     const state = checkoutState(db, member, now);
     const supplierId = wholeNumber(suppid);

@@ -1,5 +1,5 @@
-import type { Db } from '../open.ts';
-import { insertAd, setMenuEntry, setShopConfig, type NewAd } from '../repo/home.ts';
+import type { Db } from '../../db/open.ts';
+import { insertAd, setMenuEntry, setShopConfig, type NewAd } from '../../db/repo/home.ts';
 import { SEED_GOODS } from './catalogue-data.ts';
 import type { CatalogueIds } from './catalogue.ts';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Db } from '../db/open.ts';
-import { insertBonusType, insertCoupon } from '../db/repo/bonus.ts';
-import { insertUser } from '../db/repo/users.ts';
-import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
-import { prepared } from '../db/statements.ts';
-import { testApp } from '../testing/app.ts';
-import { inputKeyboard } from '../testing/markup.ts';
-import { DEMO_ID, demoShopper, shopper, type Shopper } from '../testing/shopper.ts';
+import type { Db } from '../../db/open.ts';
+import { insertBonusType, insertCoupon } from '../../db/repo/bonus.ts';
+import { insertUser } from '../../db/repo/users.ts';
+import { DEMO_COUPON_SERIAL } from '../../demo/seed/checkout.ts';
+import { prepared } from '../../db/statements.ts';
+import { testApp } from '../../testing/app.ts';
+import { DEMO_ID, demoShopper, shopper, type Shopper } from '../../testing/shopper.ts';
+import { inputKeyboard } from '../../testing/markup.ts';
 
 const BLOCKS = 78;
 const BOTTLE = 80;

@@ -1,8 +1,8 @@
 import { storePicturePath } from '../../site/pictures/store-banners.ts';
 import { supplierLogoPath } from '../../site/pictures/supplier-logos.ts';
-import type { Db } from '../open.ts';
-import { goodsOfStore, insertSlide, insertStoreCategory, listGoodsUnder, setStoreFacts } from '../repo/stores.ts';
-import { insertSupplier } from '../repo/suppliers.ts';
+import type { Db } from '../../db/open.ts';
+import { goodsOfStore, insertSlide, insertStoreCategory, listGoodsUnder, setStoreFacts } from '../../db/repo/stores.ts';
+import { insertSupplier } from '../../db/repo/suppliers.ts';
 
 type StorePlan = {
   readonly supplierId: number;

@@ -1,14 +1,15 @@
-import type { Db } from '../open.ts';
-import { insertAddress } from '../repo/addresses.ts';
-import { insertBonusType, insertCoupon } from '../repo/bonus.ts';
-import { GIFT_OFFER, REDUCTION_OFFER, insertOffer, insertOfferGift } from '../repo/favourable.ts';
-import { insertPayment } from '../repo/payments.ts';
-import { insertRegion, CHINA } from '../repo/regions.ts';
-import { insertShipping } from '../repo/shippings.ts';
-import { findUserByName } from '../repo/users.ts';
-import { prepared } from '../statements.ts';
+import type { Db } from '../../db/open.ts';
+import { insertAddress } from '../../db/repo/addresses.ts';
+import { insertBonusType, insertCoupon } from '../../db/repo/bonus.ts';
+import { GIFT_OFFER, REDUCTION_OFFER, insertOffer, insertOfferGift } from '../../db/repo/favourable.ts';
+import { insertPayment } from '../../db/repo/payments.ts';
+import { insertRegion, CHINA } from '../../db/repo/regions.ts';
+import { insertShipping } from '../../db/repo/shippings.ts';
+import { findUserByName } from '../../db/repo/users.ts';
+import { prepared } from '../../db/statements.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
 import { REGIONS } from './regions-data.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 24 * 60 * 60;
 
@@ -49,7 +50,7 @@ function seedRegions(db: Db): Map<string, number> {
 /** Regions, shipping and payment methods, the demo member's address and coupons, and the cart's offers. */
 export function seedCheckout(db: Db): void {
   const regions = seedRegions(db);
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   const demo = findUserByName(db, DEMO_MEMBER_NAME);
   if (!demo) throw new Error('the demo member is seeded first');
 

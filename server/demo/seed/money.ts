@@ -1,8 +1,9 @@
-import type { Db } from '../open.ts';
-import { CHANGE_RECHARGE, insertValueCard, logBalanceChange } from '../repo/balance.ts';
-import { insertBonusType, insertCoupon } from '../repo/bonus.ts';
-import { findUserByName } from '../repo/users.ts';
+import type { Db } from '../../db/open.ts';
+import { CHANGE_RECHARGE, insertValueCard, logBalanceChange } from '../../db/repo/balance.ts';
+import { insertBonusType, insertCoupon } from '../../db/repo/bonus.ts';
+import { findUserByName } from '../../db/repo/users.ts';
 import { DEMO_MEMBER_NAME } from './members.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 24 * 60 * 60;
 
@@ -20,7 +21,7 @@ export const DEMO_BONUS_SERIALS = ['HB88001', 'HB88002', 'HB88003'] as const;
 
 /** The cards, the serials to add, and the opening entry of the demo member's balance log. */
 export function seedMoney(db: Db): void {
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   for (const card of DEMO_VALUE_CARDS) insertValueCard(db, { ...card, end_time: now + 365 * DAY });
   const gift = insertBonusType(db, {
     type_name: '会员专享满50减8',

@@ -1,9 +1,9 @@
-import { escapeHtml } from '../../fragments/escape.ts';
+import { escapeHtml } from '../../http/escape.ts';
 import { goodsPicturePath } from '../../site/pictures/goods.ts';
-import type { Db } from '../open.ts';
-import { insertBrand } from '../repo/brands.ts';
-import { addCategoryFilter, insertCategory } from '../repo/categories.ts';
-import { insertAttribute, insertGoods, insertGoodsAttr } from '../repo/goods.ts';
+import type { Db } from '../../db/open.ts';
+import { insertBrand } from '../../db/repo/brands.ts';
+import { addCategoryFilter, insertCategory } from '../../db/repo/categories.ts';
+import { insertAttribute, insertGoods, insertGoodsAttr } from '../../db/repo/goods.ts';
 import {
   SEED_ATTRIBUTES,
   SEED_BRANDS,
@@ -16,6 +16,7 @@ import {
   type SeedGoods,
 } from './catalogue-data.ts';
 import { seedHome } from './home.ts';
+import { nowSeconds } from '../../clock.ts';
 
 const DAY = 86_400;
 
@@ -129,7 +130,7 @@ function seedGoods(
 }
 
 /** Categories, brands, attributes and goods of the demo store. */
-export function seedCatalogue(db: Db, now = Math.floor(Date.now() / 1000)): CatalogueIds {
+export function seedCatalogue(db: Db, now = nowSeconds()): CatalogueIds {
   const attrs = new Map<AttributeKey, number>();
   Object.entries(SEED_ATTRIBUTES).forEach(([key, { name, spec }], order) =>
     attrs.set(key as AttributeKey, insertAttribute(db, name, spec ? 1 : 0, order)),

@@ -1,19 +1,18 @@
-import { memberId } from '../auth/session.ts';
-import { cartItemsOf, dropCartLines } from '../db/repo/cartItems.ts';
-import { saveChoices, choicesOf } from '../db/repo/checkoutChoices.ts';
-import { MESSAGES } from '../checkout/messages.ts';
-import { wholeNumber } from '../checkout/numbers.ts';
-import { giftChoiceMarkup } from '../fragments/gifts.ts';
-import { yuan } from '../fragments/money.ts';
-import { sendJson } from '../http/answer.ts';
-import { formRecord, requestValue } from '../http/form.ts';
-import { cartOfRequest, siteOf } from './cartRequest.ts';
-import { cartAnswer, cartTotal, groupSums } from './cartView.ts';
+import { memberId } from '../../auth/session.ts';
+import { cartItemsOf, dropCartLines } from '../../db/repo/cartItems.ts';
+import { saveChoices, choicesOf } from '../../db/repo/checkoutChoices.ts';
+import { MESSAGES } from '../../checkout/messages.ts';
+import { wholeNumber } from '../../http/numbers.ts';
+import { giftChoiceMarkup } from '../../fragments/gifts.ts';
+import { sendJson } from '../../http/answer.ts';
+import { formRecord, requestValue } from '../../http/form.ts';
+import { cartOfRequest, siteOf } from '../../cart/cartRequest.ts';
+import { cartAnswer, cartTotal, groupSums } from '../../cart/cartView.ts';
 import type { FlowStep } from './flowStep.ts';
-import { chooseGifts, giftOffersOf, pruneGifts, readGiftText } from './gifts.ts';
-import { changeQuantity } from './quantity.ts';
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+import { chooseGifts, giftOffersOf, pruneGifts, readGiftText } from '../../cart/gifts.ts';
+import { changeQuantity } from '../../cart/quantity.ts';
+import { yuan } from '../../money.ts';
+import { nowSeconds } from '../../clock.ts';
 
 /** `act` selcart: the cart, or with `is_ajax` the gift choice of one group. */
 export const selcartStep: FlowStep = (request, reply, { db }) => {

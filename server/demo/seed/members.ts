@@ -1,8 +1,9 @@
 import { hashPasswordSync } from '../../auth/password.ts';
 import type { Settings } from '../../settings.ts';
-import type { Db } from '../open.ts';
-import { insertRank, type UserRank } from '../repo/ranks.ts';
-import { insertUser } from '../repo/users.ts';
+import type { Db } from '../../db/open.ts';
+import { insertRank, type UserRank } from '../../db/repo/ranks.ts';
+import { insertUser } from '../../db/repo/users.ts';
+import { nowSeconds } from '../../clock.ts';
 
 export const DEMO_MEMBER_NAME = 'demo';
 
@@ -28,6 +29,6 @@ export function seedMembers(db: Db, settings: Settings): void {
     pay_points: 2680,
     user_money: 128_800,
     rank_points: 3600,
-    reg_time: Math.floor(Date.now() / 1000),
+    reg_time: nowSeconds(),
   });
 }
