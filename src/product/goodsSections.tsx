@@ -1,5 +1,6 @@
 import { Carousel } from '../ui/Carousel';
-import { shown, type GoodsAttr, type GoodsItem, type VolumePrice } from '../core/goodsRecord';
+import { textOf as shown } from '../core/answerFields';
+import type { GoodsAttr, GoodsItem, VolumePrice } from '../core/goodsRecord';
 import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from './icons';
 import { priceLine } from './priceRule';
 
