@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, isSuccess, shown, type BonusEntry, type CodeAnswer } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { BonusEntry, CodeAnswer } from './answers';
 import { createBusy, isFinalReport } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
@@ -45,9 +46,9 @@ export default defineScreen('myBonus', (ctx) => {
           ]),
           loading: '正在提交...',
           onData(data) {
-            const added = asRecord<CodeAnswer>(data);
-            ctx.toast.message(shown(added.info), 3000);
-            if (isSuccess(added)) ctx.call('user', 'gourl', 'myBonus', '我的红包');
+            const added = recordOf<CodeAnswer>(data);
+            ctx.toast.message(textOf(added.info), 3000);
+            if (isSuccessCode(added.code)) ctx.call('user', 'gourl', 'myBonus', '我的红包');
           },
           onReport: (status) => isFinalReport(status) && done(),
         });
@@ -66,17 +67,17 @@ export default defineScreen('myBonus', (ctx) => {
   const view = () => (
     <div class="my-bonus" data-page="myBonus">
       {entries.value.map((entry, index) => (
-        <dl class={`bonus${shown(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
+        <dl class={`bonus${textOf(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
           <div class="bonus__money">
-            <span class="bonus__amount">￥{shown(entry.type_money)}</span>
-            <span class="bonus__state">{shown(entry.is_used)}</span>
+            <span class="bonus__amount">￥{textOf(entry.type_money)}</span>
+            <span class="bonus__state">{textOf(entry.is_used)}</span>
           </div>
-          {row('红包系号：', shown(entry.bonus_sn))}
-          {row('红包名称：', shown(entry.type_name))}
-          {row('红包金额：', `￥${shown(entry.type_money)}`)}
-          {row('最小订单金额：', `￥${shown(entry.min_goods_amount)}`)}
-          {row('截止使用日期：', shown(entry.use_end_date))}
-          {row('红包状态：', shown(entry.is_used))}
+          {row('红包系号：', textOf(entry.bonus_sn))}
+          {row('红包名称：', textOf(entry.type_name))}
+          {row('红包金额：', `￥${textOf(entry.type_money)}`)}
+          {row('最小订单金额：', `￥${textOf(entry.min_goods_amount)}`)}
+          {row('截止使用日期：', textOf(entry.use_end_date))}
+          {row('红包状态：', textOf(entry.is_used))}
         </dl>
       ))}
       {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}

@@ -1,6 +1,7 @@
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { asRecord, isSuccess, type CancelAnswer, type CodeAnswer } from './answers';
+import { isSuccessCode, recordOf } from '../core/answerFields';
+import type { CancelAnswer, CodeAnswer } from './answers';
 import { isFinalReport, type Busy } from '../core/busy';
 
 export const SERVER_FAILURE = '服务器端出错或请求超时';
@@ -32,8 +33,8 @@ function confirmAndSend(ctx: ScreenContext, busy: Busy, request: OrderRequest, o
         noDataTest: false,
         failureToast: SERVER_FAILURE,
         onData(data) {
-          const answer = asRecord<CodeAnswer>(data);
-          if (isSuccess(answer)) {
+          const answer = recordOf<CodeAnswer>(data);
+          if (isSuccessCode(answer.code)) {
             ctx.toast.message(request.succeeded, 3000);
             onDone(answer);
           } else {

@@ -3,7 +3,8 @@ import { isEmail, mobileProblem } from '../core/checks';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
-import { asRecord, shown, type CodeAnswer, type DetailAnswer } from './answers';
+import { recordOf, textOf } from '../core/answerFields';
+import type { CodeAnswer, DetailAnswer } from './answers';
 import { createBusy, isFinalReport } from '../core/busy';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import { openPayWindow } from './payWindow';
@@ -55,7 +56,7 @@ export default defineScreen('order_detail', (ctx) => {
       method: 'post',
       url: apiUrl(ctx.settings, 'orderDetail.php', [['order_id', orderId]]),
       onData(data) {
-        const detail = shown(asRecord<DetailAnswer>(data).result);
+        const detail = textOf(recordOf<DetailAnswer>(data).result);
         // an answer without the order's markup leaves what was shown, or says the order did not come
         if (detail) {
           html.value = detail;
@@ -90,7 +91,7 @@ export default defineScreen('order_detail', (ctx) => {
         fields: CONSIGNEE_FIELDS.map((id) => [id, input[id]] as const),
         loading: '正在更新...',
         onData(data) {
-          ctx.toast.message(shown(asRecord<CodeAnswer>(data).info), 2000);
+          ctx.toast.message(textOf(recordOf<CodeAnswer>(data).info), 2000);
         },
         onReport: (status) => isFinalReport(status) && done(),
       }),

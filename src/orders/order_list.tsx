@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
-import { asRecord, type OrderListAnswer } from './answers';
+import { recordOf } from '../core/answerFields';
+import type { OrderListAnswer } from './answers';
 import { createBusy } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { cancelOrder, confirmReceipt } from './orderActions';
@@ -32,7 +33,7 @@ export default defineScreen('order_list', (ctx) => {
       ...reportsWhileEmpty(pages, state),
     }),
     onPage(data, page) {
-      const { result } = asRecord<OrderListAnswer>(data);
+      const { result } = recordOf<OrderListAnswer>(data);
       if (isNoOrders(result)) {
         ctx.toast.message(NO_ORDERS, 3000);
         if (page.first) state.value = 'empty';

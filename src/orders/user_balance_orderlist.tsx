@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
+import { recordOf, textOf } from '../core/answerFields';
+import type { CodeAnswer, RechargeListAnswer, RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
@@ -20,12 +21,12 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
 
   /** Shows a page of the list; false for an answer that is no list (a refusal, told in a toast). */
   const showPage = (data: unknown): boolean => {
-    const answer = asRecord<RechargeListAnswer & CodeAnswer>(data);
+    const answer = recordOf<RechargeListAnswer & CodeAnswer>(data);
     if (!Array.isArray(answer.list)) {
-      if (answer.info) ctx.toast.message(shown(answer.info), 3000);
+      if (answer.info) ctx.toast.message(textOf(answer.info), 3000);
       return false;
     }
-    balance.value = shown(answer.surplus_amount);
+    balance.value = textOf(answer.surplus_amount);
     requests.value = [...requests.value, ...answer.list];
     state.value = requests.value.length > 0 ? 'shown' : 'empty';
     return true;
@@ -54,7 +55,7 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
         method: 'post',
         url: apiUrl(ctx.settings, 'cancel_account.php'),
         fields: [
-          ['id', shown(request.id)],
+          ['id', textOf(request.id)],
           ['user_id', uid],
         ],
         loading: '正在取消...',
@@ -81,19 +82,19 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
     <div class="balance" data-page="user_balance_orderlist">
       <BalanceSwitch ctx={ctx} current="user_balance_orderlist" />
       {requests.value.map((request, index) => (
-        <dl class="recharge" key={`${shown(request.id)}-${index}`}>
-          {row('操作时间：', shown(request.add_time))}
-          {row('类型：', shown(request.process_type))}
-          {row('金额：', shown(request.amount))}
-          {row('会员备注：', shown(request.user_note))}
-          {row('管理员备注：', shown(request.admin_note))}
-          {row('状态：', shown(request.is_paid))}
+        <dl class="recharge" key={`${textOf(request.id)}-${index}`}>
+          {row('操作时间：', textOf(request.add_time))}
+          {row('类型：', textOf(request.process_type))}
+          {row('金额：', textOf(request.amount))}
+          {row('会员备注：', textOf(request.user_note))}
+          {row('管理员备注：', textOf(request.admin_note))}
+          {row('状态：', textOf(request.is_paid))}
           <div class="recharge__row recharge__row--actions">
             <dt>操作：</dt>
             <dd>
-              {shown(request.is_paid) === UNCONFIRMED && (
+              {textOf(request.is_paid) === UNCONFIRMED && (
                 <>
-                  <button type="button" class="order-button order-button--primary" onClick={() => open_pay(`oo${shown(request.id)}`, shown(request.amount))}>
+                  <button type="button" class="order-button order-button--primary" onClick={() => open_pay(`oo${textOf(request.id)}`, textOf(request.amount))}>
                     付款
                   </button>
                   <button type="button" class="order-button" disabled={busy.value.value} onClick={() => cancel(request)}>

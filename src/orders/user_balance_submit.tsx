@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, isSuccess, shown, type RechargeAnswer } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { RechargeAnswer } from './answers';
 import { BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from '../core/busy';
 import { OrderField } from './OrderField';
@@ -39,10 +40,10 @@ export default defineScreen('user_balance_submit', (ctx) => {
         ],
         loading: '正在提交...',
         onData(data) {
-          const answer = asRecord<RechargeAnswer>(data);
-          ctx.toast.message(shown(answer.info), 2000);
-          if (isSuccess(answer)) {
-            accepted.value = { tradeNo: `oo${shown(answer.add_time)}${shown(answer.id)}`, amount: shown(answer.amount) };
+          const answer = recordOf<RechargeAnswer>(data);
+          ctx.toast.message(textOf(answer.info), 2000);
+          if (isSuccessCode(answer.code)) {
+            accepted.value = { tradeNo: `oo${textOf(answer.add_time)}${textOf(answer.id)}`, amount: textOf(answer.amount) };
           }
         },
         onReport: (status) => isFinalReport(status) && done(),

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
-import { asRecord, isSuccess, shown, type CardAnswer } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { CardAnswer } from './answers';
 import { createBusy, isFinalReport } from '../core/busy';
 import { OrderField } from './OrderField';
 import './orders.css';
@@ -10,8 +11,8 @@ import './orders.css';
 function storedBalance(text: string | undefined): string {
   if (!text) return '';
   try {
-    const info = asRecord<{ info?: { user_money?: unknown } }>(JSON.parse(text)).info;
-    return shown(asRecord<{ user_money?: unknown }>(info).user_money);
+    const info = recordOf<{ info?: { user_money?: unknown } }>(JSON.parse(text)).info;
+    return textOf(recordOf<{ user_money?: unknown }>(info).user_money);
   } catch {
     return '';
   }
@@ -42,15 +43,15 @@ export default defineScreen('user_card', (ctx) => {
         ]),
         loading: '正在充值...',
         onData(data, body) {
-          const answer = asRecord<CardAnswer>(data);
-          if (isSuccess(answer)) {
+          const answer = recordOf<CardAnswer>(data);
+          if (isSuccessCode(answer.code)) {
             ctx.store.set('user_money', body);
             number.value = '';
             password.value = '';
             ctx.toast.message('充值成功！', 3000);
             balance.value = balanceNow(ctx);
           } else {
-            ctx.toast.message(shown(answer.info), 3000);
+            ctx.toast.message(textOf(answer.info), 3000);
           }
         },
         onReport: (status) => isFinalReport(status) && done(),
