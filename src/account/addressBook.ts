@@ -1,6 +1,6 @@
 import type { AddressValues } from './addressChecks';
 import { regionsOf, type AddressListAnswer, type AddressRecord, type Region } from './memberLists';
-import { textOf } from './answers';
+import { textOf } from '../core/answerFields';
 
 export interface Choice {
   value: string;

@@ -3,7 +3,7 @@ import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { isCodeOne, recordOf, textOf } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
 import { Icon } from './icons';
 import { memberListPages } from './memberListPages';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
@@ -41,7 +41,7 @@ export default defineScreen('myCollect', (ctx) => {
       onData(data) {
         const answer = recordOf(data) as Partial<RemoveAnswer>;
         ctx.toast.message(textOf(answer.info), 3000);
-        if (isCodeOne(answer.code)) ctx.call('user', 'gourl', 'myCollect', '我的收藏');
+        if (isSuccessCode(answer.code)) ctx.call('user', 'gourl', 'myCollect', '我的收藏');
       },
       onReport() {
         removing.value = null;

@@ -1,6 +1,6 @@
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { defineScreen } from '../core/screen';
-import { textOf } from './answers';
+import { textOf } from '../core/answerFields';
 import { memberListPages } from './memberListPages';
 import { reviewState, type MemberComment } from './memberLists';
 import './memberLists.css';

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
-import { readOrderCounts, readRank, textOf, type OrderCountKey, type OrderCounts, type RankAnswer } from './answers';
+import { textOf } from '../core/answerFields';
+import { readOrderCounts, readRank, type OrderCountKey, type OrderCounts, type RankAnswer } from './answers';
 import { Icon, type IconName } from './icons';
 import './user.css';
 

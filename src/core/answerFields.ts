@@ -4,7 +4,7 @@
  */
 
 /** The answer as a record of fields; anything else (null, a list, a number) has no fields. */
-export function recordOf<T extends object>(data: unknown): Partial<T> {
+export function recordOf<T extends object = Record<string, unknown>>(data: unknown): Partial<T> {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
 }
 
