@@ -1,5 +1,5 @@
 /** The store's answers to the address book and the member's lists, and readers of their shapes. */
-import { recordOf, textOf } from '../core/answerFields';
+import { listOf, recordOf, textOf } from '../core/answerFields';
 
 /** A region of a choice: the id sent, the name shown. */
 export interface Region {
@@ -78,12 +78,10 @@ export interface UnfollowAnswer {
 }
 
 export function regionsOf(value: unknown): Region[] {
-  return Array.isArray(value)
-    ? value.map((entry) => {
-        const region = recordOf(entry);
-        return { region_id: textOf(region.region_id), region_name: textOf(region.region_name) };
-      })
-    : [];
+  return listOf(value).map((entry) => {
+    const region = recordOf(entry);
+    return { region_id: textOf(region.region_id), region_name: textOf(region.region_name) };
+  });
 }
 
 /**

@@ -4,7 +4,8 @@ import { promotionCountdownText } from '../core/countdown';
 import { listPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray, type ListGoods } from './answers';
+import { listOf } from '../core/answerFields';
+import type { ListGoods } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
@@ -59,7 +60,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
       ),
     }),
     onPage(data, page) {
-      const list = asArray<ListGoods>(data);
+      const list = listOf<ListGoods>(data);
       const at = clock.nowSeconds();
       const drawn = list.map((goods) => ({
         id: String(goods.goods_id),

@@ -4,7 +4,8 @@ import { homeBlockPrice, nowInSeconds, sectionPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { StoreKey } from '../core/store';
-import { asArray, type AdEntry, type HomeAnswer, type HomeGoods, type HomeSection } from './answers';
+import { isRecord, listOf, textOf } from '../core/answerFields';
+import type { AdEntry, HomeAnswer, HomeGoods, HomeSection } from './answers';
 import { AdBlock } from './home/AdBlock';
 import { BannerCarousel } from './home/BannerCarousel';
 import { GoodsTile } from './home/GoodsTile';
@@ -28,8 +29,6 @@ interface Tile {
 const COPIED_BEFORE_TITLE: StoreKey[] = ['app_J', 'app_W', 'enterprisename', 'enterprise', 'app_more', 'app_title'];
 const COPIED_AFTER_TITLE: StoreKey[] = ['app_fenxiang', 'app_id'];
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The home screen: banners, search, menu, the four goods blocks, advertisements and a section per category. */
 export default defineScreen('index_shop', (ctx) => {
   const ops = createHomeOperations(ctx);
@@ -41,7 +40,7 @@ export default defineScreen('index_shop', (ctx) => {
   const blocks = { is_promote: block('is_promote'), is_best: block('is_best'), is_news: block('is_news'), is_hot: block('is_hot') };
 
   const drawBlock = (key: BlockKey) => {
-    const list = asArray<HomeGoods>(answer.value?.[key]);
+    const list = listOf<HomeGoods>(answer.value?.[key]);
     if (list.length === 0) return;
     const { group, tiles, fade } = blocks[key];
     const now = nowInSeconds();
@@ -79,14 +78,14 @@ export default defineScreen('index_shop', (ctx) => {
   };
 
   const show = (data: unknown) => {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    if (!isRecord(data)) return;
     const home = data as HomeAnswer;
     if (answer.value === null) drawNextPartSoon();
     answer.value = home;
     const now = nowInSeconds();
-    sections.value = asArray<HomeSection>(home.category).map((section) => ({
+    sections.value = listOf<HomeSection>(home.category).map((section) => ({
       section,
-      tiles: asArray<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),
+      tiles: listOf<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),
     }));
     copyShopTexts(home);
     (['is_promote', 'is_news', 'is_best', 'is_hot'] as const).forEach(drawBlock);
@@ -151,14 +150,14 @@ export default defineScreen('index_shop', (ctx) => {
   };
 
   const Ads = ({ list }: { list: unknown }) => {
-    const ads = asArray<AdEntry>(list);
+    const ads = listOf<AdEntry>(list);
     return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} onTap={follow} /> : null;
   };
 
   const view = () => {
     const home = answer.value;
     const title = (n: number) => textOf(home?.[`app_lou${n}`]);
-    const banners = asArray<AdEntry>(home?.banner);
+    const banners = listOf<AdEntry>(home?.banner);
     return (
       <div class="home" data-page="index_shop">
         {banners.length > 0 ? (

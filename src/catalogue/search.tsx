@@ -2,13 +2,8 @@ import { signal } from '@preact/signals';
 import { nowInSeconds } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import {
-  asArray,
-  type ListGoods,
-  type SecondLevelCategory,
-  type ThirdLevelCategory,
-  type TopCategory,
-} from './answers';
+import { listOf } from '../core/answerFields';
+import type { ListGoods, SecondLevelCategory, ThirdLevelCategory, TopCategory } from './answers';
 import { CategoryAccordion } from '../ui/CategoryAccordion';
 import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
@@ -51,7 +46,7 @@ export default defineScreen('search', (ctx) => {
       };
     },
     onPage(data, page) {
-      const list = asArray<ListGoods>(data);
+      const list = listOf<ListGoods>(data);
       const now = nowInSeconds();
       const drawn = list.map((goods) => searchRow(goods, now));
       if (page.first && list.length > 0) {
@@ -88,7 +83,7 @@ export default defineScreen('search', (ctx) => {
       method: 'post',
       url: apiUrl(ctx.settings, 'category.php'),
       onData(data) {
-        tree.value = [...tree.value, ...asArray<TopCategory>(data)];
+        tree.value = [...tree.value, ...listOf<TopCategory>(data)];
       },
     });
   } else {

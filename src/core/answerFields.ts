@@ -3,9 +3,14 @@
  * connection may send `null`, a list where a record belongs, or texts where numbers belong.
  */
 
+/** A record of fields: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The answer as a record of fields; anything else (null, a list, a number) has no fields. */
 export function recordOf<T extends object = Record<string, unknown>>(data: unknown): Partial<T> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+  return isRecord(data) ? (data as Partial<T>) : {};
 }
 
 /** A list field as a list; anything else is the empty list. */
@@ -15,7 +20,7 @@ export function listOf<T>(value: unknown): T[] {
 
 /** The entries of a list field that are records; anything else in it is left out. */
 export function recordsOf<T>(value: unknown): T[] {
-  return listOf<unknown>(value).filter((entry) => recordOf(entry) === entry) as T[];
+  return listOf<unknown>(value).filter(isRecord) as T[];
 }
 
 /**

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
-import { recordOf } from '../core/answerFields';
+import { recordOf, textOf } from '../core/answerFields';
 import type { OrderListAnswer } from './answers';
 import { createBusy } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
@@ -57,7 +57,7 @@ export default defineScreen('order_list', (ctx) => {
     },
     canncelOrder: (orderId: unknown) =>
       cancelOrder(ctx, busy, ['order_id', String(orderId ?? '')], (answer) => {
-        const status = list?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
+        const status = list?.querySelector(`[id="order_zhuangtai_${textOf(answer.order_id)}"]`);
         if (status) status.textContent = '已取消';
       }),
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), reload),
