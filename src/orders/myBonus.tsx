@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
 import type { BonusEntry, CodeAnswer } from './answers';
-import { createBusy, isFinalReport } from '../core/busy';
+import { busyControl, endingWith } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
 
@@ -14,7 +14,7 @@ export default defineScreen('myBonus', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const entries = signal<BonusEntry[]>([]);
   const state = signal<ListState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
 
   const paging = ctx.paging({
     request: (page) => ({
@@ -38,20 +38,24 @@ export default defineScreen('myBonus', (ctx) => {
     busy.run((done) => {
       void ctx.dialog.input('输入红包序列号', '', '红包序列号', ['确定', '取消']).then((answer) => {
         if (answer.index !== 0) return done();
-        ctx.api({
-          id: 66,
-          url: apiUrl(ctx.settings, 'addBonus.php', [
-            ['d', answer.text],
-            ['uid', uid],
-          ]),
-          loading: '正在提交...',
-          onData(data) {
-            const added = recordOf<CodeAnswer>(data);
-            ctx.toast.message(textOf(added.info), 3000);
-            if (isSuccessCode(added.code)) ctx.call('user', 'gourl', 'myBonus', '我的红包');
-          },
-          onReport: (status) => isFinalReport(status) && done(),
-        });
+        ctx.api(
+          endingWith(
+            {
+              id: 66,
+              url: apiUrl(ctx.settings, 'addBonus.php', [
+                ['d', answer.text],
+                ['uid', uid],
+              ]),
+              loading: '正在提交...',
+              onData(data) {
+                const added = recordOf<CodeAnswer>(data);
+                ctx.toast.message(textOf(added.info), 3000);
+                if (isSuccessCode(added.code)) ctx.call('user', 'gourl', 'myBonus', '我的红包');
+              },
+            },
+            done,
+          ),
+        );
       });
     });
 
@@ -84,7 +88,12 @@ export default defineScreen('myBonus', (ctx) => {
       {state.value === 'empty' && <p class="orders-empty">您还没有红包</p>}
       {state.value === 'failed' && <p class="orders-empty">红包没有取到，请上拉重试</p>}
       <div class="orders-footer">
-        <button type="button" class="button button--primary orders-footer__button" disabled={busy.value.value} onClick={openinput}>
+        <button
+          type="button"
+          class="button button--primary orders-footer__button"
+          disabled={busy.busy.value}
+          onClick={openinput}
+        >
           添加红包
         </button>
       </div>

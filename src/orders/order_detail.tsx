@@ -5,7 +5,7 @@ import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { recordOf, textOf } from '../core/answerFields';
 import type { CodeAnswer, DetailAnswer } from './answers';
-import { createBusy, isFinalReport } from '../core/busy';
+import { busyControl } from '../core/busy';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import { openPayWindow } from './payWindow';
 import './orders.css';
@@ -47,7 +47,7 @@ export default defineScreen('order_detail', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const html = signal('');
   const state = signal<DetailState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
   let body: HTMLElement | null = null;
 
   const fetchDetail = () =>
@@ -80,22 +80,19 @@ export default defineScreen('order_detail', (ctx) => {
     const input = Object.fromEntries(CONSIGNEE_FIELDS.map((id) => [id, inputValue(id)])) as unknown as ConsigneeInput;
     const problem = consigneeProblem(input);
     if (problem) return ctx.toast.message(problem, 3000);
-    busy.run((done) =>
-      ctx.api({
-        id: 99,
-        method: 'post',
-        url: apiUrl(ctx.settings, 'orderAddressUpdata.php', [
-          ['order_id', orderId],
-          ['user_id', uid],
-        ]),
-        fields: CONSIGNEE_FIELDS.map((id) => [id, input[id]] as const),
-        loading: '正在更新...',
-        onData(data) {
-          ctx.toast.message(textOf(recordOf<CodeAnswer>(data).info), 2000);
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      }),
-    );
+    busy.send(ctx.api, {
+      id: 99,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'orderAddressUpdata.php', [
+        ['order_id', orderId],
+        ['user_id', uid],
+      ]),
+      fields: CONSIGNEE_FIELDS.map((id) => [id, input[id]] as const),
+      loading: '正在更新...',
+      onData(data) {
+        ctx.toast.message(textOf(recordOf<CodeAnswer>(data).info), 2000);
+      },
+    });
   };
 
   const ops = {
@@ -121,7 +118,9 @@ export default defineScreen('order_detail', (ctx) => {
       }}
     >
       {html.value && <FragmentView html={html.value} ops={ops} />}
-      {state.value === 'loading' && <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />}
+      {state.value === 'loading' && (
+        <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />
+      )}
       {state.value === 'empty' && <p class="orders-empty">没有找到这个订单</p>}
       {state.value === 'failed' && <p class="orders-empty">订单没有取到，请返回后重试</p>}
     </div>

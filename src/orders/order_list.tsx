@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { recordOf, textOf } from '../core/answerFields';
 import type { OrderListAnswer } from './answers';
-import { createBusy } from '../core/busy';
+import { busyControl } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';
@@ -19,7 +19,7 @@ export default defineScreen('order_list', (ctx) => {
   const orderType = ctx.store.get('orderType') ?? '';
   const pages = signal<string[]>([]);
   const state = signal<ListState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
   let list: HTMLElement | null = null;
 
   const paging = ctx.paging({

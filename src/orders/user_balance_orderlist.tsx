@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { recordOf, textOf } from '../core/answerFields';
 import type { CodeAnswer, RechargeListAnswer, RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
-import { createBusy, isFinalReport } from '../core/busy';
+import { busyControl } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { openPayWindow } from './payWindow';
 import './orders.css';
@@ -17,7 +17,7 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
   const requests = signal<RechargeRequestEntry[]>([]);
   const balance = signal('0');
   const state = signal<ListState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
 
   /** Shows a page of the list; false for an answer that is no list (a refusal, told in a toast). */
   const showPage = (data: unknown): boolean => {
@@ -46,28 +46,26 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
     onPage: showPage,
   });
 
-  const open_pay = (tradeNo: unknown, amount: unknown) => openPayWindow(ctx, String(tradeNo ?? ''), String(amount ?? ''));
+  const open_pay = (tradeNo: unknown, amount: unknown) =>
+    openPayWindow(ctx, String(tradeNo ?? ''), String(amount ?? ''));
 
   const cancel = (request: RechargeRequestEntry) =>
-    busy.run((done) =>
-      ctx.api({
-        id: 999,
-        method: 'post',
-        url: apiUrl(ctx.settings, 'cancel_account.php'),
-        fields: [
-          ['id', textOf(request.id)],
-          ['user_id', uid],
-        ],
-        loading: '正在取消...',
-        onData(data) {
-          const before = requests.value;
-          requests.value = [];
-          if (showPage(data)) ctx.toast.message('取消成功！', 2000);
-          else requests.value = before;
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      }),
-    );
+    busy.send(ctx.api, {
+      id: 999,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'cancel_account.php'),
+      fields: [
+        ['id', textOf(request.id)],
+        ['user_id', uid],
+      ],
+      loading: '正在取消...',
+      onData(data) {
+        const before = requests.value;
+        requests.value = [];
+        if (showPage(data)) ctx.toast.message('取消成功！', 2000);
+        else requests.value = before;
+      },
+    });
 
   paging.restart();
 
@@ -94,10 +92,14 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
             <dd>
               {textOf(request.is_paid) === UNCONFIRMED && (
                 <>
-                  <button type="button" class="order-button order-button--primary" onClick={() => open_pay(`oo${textOf(request.id)}`, textOf(request.amount))}>
+                  <button
+                    type="button"
+                    class="order-button order-button--primary"
+                    onClick={() => open_pay(`oo${textOf(request.id)}`, textOf(request.amount))}
+                  >
                     付款
                   </button>
-                  <button type="button" class="order-button" disabled={busy.value.value} onClick={() => cancel(request)}>
+                  <button type="button" class="order-button" disabled={busy.busy.value} onClick={() => cancel(request)}>
                     取消
                   </button>
                 </>
