@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { promotionRunning } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { countdownText, nowSeconds } from './countdown';
@@ -6,7 +7,7 @@ import { recordOf as answerFields, textOf as shown } from '../core/answerFields'
 import { isCollected, readGoodsRecord, type CollectAnswer, type GoodsRecord } from '../core/goodsRecord';
 import { Facts, Gallery, GoodsMenu, GoodsSkeleton, SpecChooser, StoreBlock, Summary, VolumeTable, type MenuEntry } from './goodsSections';
 import { QuantityPanel, SharePanel } from './panels';
-import { promotionRuns, rankLines, unitPriceAtLoad } from './priceRule';
+import { rankLines, unitPriceAtLoad } from './priceRule';
 import { createPurchase } from './purchase';
 import { createSharing } from './sharing';
 import './goods.css';
@@ -47,7 +48,7 @@ export default defineScreen('goods', (ctx) => {
     const { goods } = goodsRecord;
     ctx.store.set('goods', body);
     collected.value = isCollected(goodsRecord.is_collect_goods);
-    const promotion = promotionRuns(goods, nowSeconds());
+    const promotion = promotionRunning(goods, nowSeconds());
     if (promotion) startCountdown(Number(goods.promote_end_date));
     purchase.start(goodsRecord, unitPriceAtLoad(goodsRecord, rank, promotion));
     ctx.store.set('goods_desc', shown(goods.goods_desc));

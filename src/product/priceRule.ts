@@ -1,18 +1,9 @@
 import { decimalOf, textOf } from '../core/answerFields';
-import type { AttrAnswer, Decimal, GoodsItem, GoodsRecord, RankPrice } from '../core/goodsRecord';
+import type { AttrAnswer, Decimal, GoodsRecord, RankPrice } from '../core/goodsRecord';
 
 /** A formatted price without its first "￥", then its first "元", then its first "¥". */
 export function bareAmount(price: string | null | undefined): string {
   return textOf(price).replace('￥', '').replace('元', '').replace('¥', '');
-}
-
-/** Whether the promotion runs at `nowSeconds`; both ends of its window are included. */
-export function promotionRuns(goods: GoodsItem, nowSeconds: number): boolean {
-  return (
-    Number(goods.is_promote) === 1 &&
-    decimalOf(goods.promote_start_date) <= nowSeconds &&
-    nowSeconds <= decimalOf(goods.promote_end_date)
-  );
 }
 
 /** Of several entries for the rank, the last one counts. */
