@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { nowInSeconds } from '../core/prices';
+import { clock } from '../core/clock';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { listOf, recordOf } from '../core/answerFields';
@@ -58,7 +58,7 @@ export default defineScreen('goods_list', (ctx) => {
     }),
     onPage(data, page) {
       const list = listOf<ListGoods>(data);
-      const now = nowInSeconds();
+      const now = clock.nowSeconds();
       const drawn = list.map((goods) => goodsRow(goods, field.value, now));
       rows.value = page.first ? drawn : [...rows.value, ...drawn];
       if (page.first && list.length > 0) listShown.value = true;

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { useLayoutEffect } from 'preact/hooks';
-import { homeBlockPrice, nowInSeconds, sectionPrice } from '../core/prices';
+import { clock } from '../core/clock';
+import { homeBlockPrice, sectionPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { StoreKey } from '../core/store';
@@ -43,7 +44,7 @@ export default defineScreen('index_shop', (ctx) => {
     const list = listOf<HomeGoods>(answer.value?.[key]);
     if (list.length === 0) return;
     const { group, tiles, fade } = blocks[key];
-    const now = nowInSeconds();
+    const now = clock.nowSeconds();
     const from = GROUP_SIZE * group.value;
     tiles.value = list
       .slice(from, Math.min(from + GROUP_SIZE, list.length))
@@ -82,7 +83,7 @@ export default defineScreen('index_shop', (ctx) => {
     const home = data as HomeAnswer;
     if (answer.value === null) drawNextPartSoon();
     answer.value = home;
-    const now = nowInSeconds();
+    const now = clock.nowSeconds();
     sections.value = listOf<HomeSection>(home.category).map((section) => ({
       section,
       tiles: listOf<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { nowInSeconds } from '../core/prices';
+import { clock } from '../core/clock';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { listOf } from '../core/answerFields';
@@ -47,7 +47,7 @@ export default defineScreen('search', (ctx) => {
     },
     onPage(data, page) {
       const list = listOf<ListGoods>(data);
-      const now = nowInSeconds();
+      const now = clock.nowSeconds();
       const drawn = list.map((goods) => searchRow(goods, now));
       if (page.first && list.length > 0) {
         rows.value = drawn;

@@ -1,5 +1,4 @@
 import { decimalOf } from './answerFields';
-import { clock } from './clock';
 
 /** Price texts and promotion dates of a goods entry, as the home page and goods lists receive them. */
 export interface PricedGoods {
@@ -10,9 +9,6 @@ export interface PricedGoods {
   promote_start_date: string | number;
   promote_end_date: string | number;
 }
-
-/** Now in whole seconds, by the client's clock. */
-export const nowInSeconds = (): number => clock.nowSeconds();
 
 type PromotionDates = Pick<PricedGoods, 'is_promote' | 'promote_start_date' | 'promote_end_date'>;
 
