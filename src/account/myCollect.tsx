@@ -8,6 +8,7 @@ import { Icon } from './icons';
 import { memberListPages } from './memberListPages';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
+import { money } from '../core/money';
 
 const ROW_HEIGHT = 112;
 
@@ -64,7 +65,7 @@ export default defineScreen('myCollect', (ctx) => {
                 <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
                 <span class="collect-row__text">
                   <span class="collect-row__name">{item.goods_name}</span>
-                  <span class="collect-row__price">￥{item.shop_price}元</span>
+                  <span class="collect-row__price">{money(textOf(item.shop_price))}</span>
                   <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
                 </span>
               </button>

@@ -10,6 +10,7 @@ import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
 import './promotions.css';
+import { money } from '../core/money';
 
 const ROW_HEIGHT = 120;
 
@@ -66,7 +67,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
         id: String(goods.goods_id),
         name: goods.goods_name,
         thumb: goods.goods_thumb,
-        price: `团购价：￥${listPrice(goods, at)}元`,
+        price: `团购价：${money(listPrice(goods, at))}`,
         end: Number(goods.promote_end_date),
         endText: String(goods.promote_end_date),
       }));

@@ -16,6 +16,7 @@ import { TitleRow } from './home/TitleRow';
 import { createHomeOperations } from './home_operations';
 import { followAdLink, runMenuAction } from './links';
 import './index_shop.css';
+import { money } from '../core/money';
 
 type BlockKey = 'is_promote' | 'is_best' | 'is_news' | 'is_hot';
 const GROUP_SIZE = 3;
@@ -211,7 +212,7 @@ export default defineScreen('index_shop', (ctx) => {
                       key={goods.goods_id}
                       picture={ctx.picture(goods.goods_thumb)}
                       name={goods.goods_name}
-                      price={`￥${price}`}
+                      price={money(price, 'sign only')}
                       meta={`${textOf(goods.click_count)}次`}
                       onTap={() => ops.goods(goods.goods_id)}
                     />

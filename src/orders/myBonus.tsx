@@ -6,6 +6,7 @@ import type { BonusEntry, CodeAnswer } from './answers';
 import { busyControl, endingWith } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
+import { money } from '../core/money';
 
 const BONUS_PULL_TEXTS = { pull: '上拉加载更多...', release: '释放加载更多...', loading: '加载中，请稍等' };
 
@@ -73,13 +74,13 @@ export default defineScreen('myBonus', (ctx) => {
       {entries.value.map((entry, index) => (
         <dl class={`bonus${textOf(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
           <div class="bonus__money">
-            <span class="bonus__amount">￥{textOf(entry.type_money)}</span>
+            <span class="bonus__amount">{money(textOf(entry.type_money), 'sign only')}</span>
             <span class="bonus__state">{textOf(entry.is_used)}</span>
           </div>
           {row('红包系号：', textOf(entry.bonus_sn))}
           {row('红包名称：', textOf(entry.type_name))}
-          {row('红包金额：', `￥${textOf(entry.type_money)}`)}
-          {row('最小订单金额：', `￥${textOf(entry.min_goods_amount)}`)}
+          {row('红包金额：', money(textOf(entry.type_money), 'sign only'))}
+          {row('最小订单金额：', money(textOf(entry.min_goods_amount), 'sign only'))}
           {row('截止使用日期：', textOf(entry.use_end_date))}
           {row('红包状态：', textOf(entry.is_used))}
         </dl>

@@ -8,6 +8,7 @@ import { busyControl } from '../core/busy';
 import { OrderField } from './OrderField';
 import { openPayWindow } from './payWindow';
 import './orders.css';
+import { money } from '../core/money';
 
 const BAD_AMOUNT = '请正确输入金额';
 
@@ -78,7 +79,7 @@ export default defineScreen('user_balance_submit', (ctx) => {
               </div>
               <div class="recharge__row">
                 <dt>支付手续费用：</dt>
-                <dd>￥0</dd>
+                <dd>{money('0', 'sign only')}</dd>
               </div>
               <div class="recharge__row">
                 <dt>支付描述：</dt>

@@ -1,5 +1,6 @@
 import { decimalOf, textOf } from '../core/answerFields';
 import type { AttrAnswer, Decimal, GoodsRecord, RankPrice } from '../core/goodsRecord';
+import { money } from '../core/money';
 
 /** A formatted price without its first "￥", then its first "元", then its first "¥". */
 export function bareAmount(price: string | null | undefined): string {
@@ -47,10 +48,10 @@ export function rankLines(prices: RankPrice[], rank: string | undefined): string
 
 /** The price line under the name: "￥" alone while the price is empty. */
 export function priceLine(unitPrice: string): string {
-  return unitPrice === '' ? '￥' : `￥${unitPrice}元`;
+  return money(unitPrice, unitPrice === '' ? 'sign only' : 'sign and unit');
 }
 
 /** The quantity panel's total for one piece: empty while the price is. */
 export function totalOf(unitPrice: string): string {
-  return unitPrice === '' ? '' : `￥${unitPrice}元`;
+  return unitPrice === '' ? '' : money(unitPrice);
 }

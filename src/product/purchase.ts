@@ -7,6 +7,7 @@ import type { AddAnswer, AttrAnswer, GoodsAttr, GoodsRecord } from '../core/good
 import { totalOf, unitPriceOfChoice } from './priceRule';
 import { BELOW_ONE, minusRefused, OUT_OF_STOCK, plusRefused, quantityOf, type StockLimit } from './quantity';
 import { commaList, firstValues, goodsObject, selectableAttributes, specText } from './specChoice';
+import { money } from '../core/money';
 
 export type PurchaseMode = 'now' | 'late';
 
@@ -50,7 +51,7 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
       ]),
       plainText: true,
       onData: (_, amount) => {
-        total.value = `￥${amount}元`;
+        total.value = money(amount);
       },
     });
 
