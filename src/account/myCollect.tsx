@@ -4,7 +4,7 @@ import { WindowedList } from '../ui/WindowedList';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
-import { Icon } from './icons';
+import { Icon } from '../ui/icons';
 import { memberListPages } from './memberListPages';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';

@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
 import { textOf } from '../core/answerFields';
 import { readOrderCounts, readRank, type OrderCountKey, type OrderCounts, type RankAnswer } from './answers';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '../ui/icons';
 import './user.css';
 
 interface Entry {

@@ -1,7 +1,7 @@
 import { Carousel } from '../ui/Carousel';
 import { textOf as shown } from '../core/answerFields';
 import type { GoodsAttr, GoodsItem, VolumePrice } from '../core/goodsRecord';
-import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from './icons';
+import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from '../ui/icons';
 import { priceLine } from './priceRule';
 
 export function Gallery({ name, pictures }: { name: string; pictures: string[] }) {
