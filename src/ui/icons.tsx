@@ -25,21 +25,37 @@ const PATHS = {
   power: '<path d="M12 3.5v8"/><path d="M7 6.5a7.5 7.5 0 1 0 10 0"/>',
   chevron: '<path d="m9.5 6 6 6-6 6"/>',
   trash: '<path d="M4.5 7h15"/><path d="M9.5 7V4.5h5V7"/><path d="M6.5 7l1 13h9l1-13"/><path d="M10.5 11v5.5M13.5 11v5.5"/>',
+  call: '<path d="M6.6 3.8 9 3.5l1.6 4-2 1.4a11 11 0 0 0 6.5 6.5l1.4-2 4 1.6-.3 2.4a2 2 0 0 1-2 1.7C10.7 19.1 4.9 13.3 4.9 5.8a2 2 0 0 1 1.7-2z"/>',
+  close: '<path d="M6 6l12 12M18 6 6 18"/>',
+  scan: '<path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16"/>',
+  sms: '<path d="M4 5h16v11H9l-5 4z M8 10h8M8 13h5"/>',
+  clean: '<path d="M9 4h6M5 7h14M7 7l1 13h8l1-13M10 11v6M14 11v6"/>',
+  about: '<path d="M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z M12 10v7M12 7v.5"/>',
 } as const;
 
 export type IconName = keyof typeof PATHS;
 
-/** A line icon drawn in the text colour of its place. */
-export function Icon({ name, size = 22, class: className }: { name: IconName; size?: number; class?: string }) {
+interface IconProps {
+  name: IconName;
+  size?: number;
+  /** Line width in the 24-unit drawing. */
+  weight?: number;
+  /** Filled with the line colour (a collected heart). */
+  filled?: boolean;
+  class?: string;
+}
+
+/** A line icon of the client's own drawing, in the text colour of its place. */
+export function Icon({ name, size = 22, weight = 1.7, filled = false, class: className }: IconProps) {
   return (
     <svg
       class={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={filled ? 'currentColor' : 'none'}
       stroke="currentColor"
-      stroke-width="1.7"
+      stroke-width={weight}
       stroke-linecap="round"
       stroke-linejoin="round"
       aria-hidden="true"
@@ -47,3 +63,10 @@ export function Icon({ name, size = 22, class: className }: { name: IconName; si
     />
   );
 }
+
+/** The goods page's icons, drawn a little bolder. */
+export const HeartIcon = ({ filled }: { filled: boolean }) => <Icon name="heart" size={24} weight={1.8} filled={filled} />;
+export const ChevronIcon = () => <Icon name="chevron" size={16} weight={1.8} />;
+export const ShopIcon = () => <Icon name="store" size={18} weight={1.8} />;
+export const PhoneIcon = () => <Icon name="call" size={18} weight={1.8} />;
+export const CloseIcon = () => <Icon name="close" size={20} weight={1.8} />;
