@@ -33,6 +33,30 @@ function layerRules() {
   });
 }
 
+// The server's layers, lowest first: a folder imports only itself and the folders before it.
+// Beneath them all: money.ts, clock.ts, settings.ts, config.ts; above them: clientPage.ts,
+// client.ts, app.ts, server.ts, and testing/ on top. Tests are exempt: they build the whole store.
+const SERVER_LAYERS = ['http', 'db', 'auth', 'account', 'product', 'content', 'orders', 'pay', 'push', 'checkout', 'cart', 'fragments', 'api', 'site', 'demo'];
+const SERVER_TOP_FILES = ['app.ts', 'server.ts', 'client.ts', 'clientPage.ts'];
+const serverLayerRules = [
+  {
+    files: ['server/money.ts', 'server/clock.ts', 'server/settings.ts', 'server/config.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: SERVER_LAYERS.flatMap(inside), message: 'The ground files of the server import no server folder.' }] }],
+    },
+  },
+  ...SERVER_LAYERS.map((folder, index) => ({
+    files: [`server/${folder}/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        group: [...[...SERVER_LAYERS.slice(index + 1), 'testing'].flatMap(inside), ...SERVER_TOP_FILES.map((file) => `**/${file}`)],
+        message: `server/${folder}/ imports only the folders beneath it: ${SERVER_LAYERS.slice(0, index).join(', ') || 'none'}.`,
+      }] }],
+    },
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'bench/last.json'] },
   ...tseslint.configs.recommended,
@@ -44,5 +68,13 @@ export default tseslint.config(
       'no-new-func': 'error',
     },
   },
+  {
+    // the client's tests reach the demo store through the one entry the server exports for them
+    files: ['src/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)server/(?!testing/demoStore\\.ts$)', message: 'The client reaches the demo store only through server/testing/demoStore.ts.' }] }],
+    },
+  },
   ...layerRules(),
+  ...serverLayerRules,
 );

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { cpus } from 'node:os';
 import { promisify } from 'node:util';
 import type { BenchStore } from './seed.ts';
-import { DEMO_MEMBER_NAME } from '../server/db/seed/members.ts';
+import { DEMO_MEMBER_NAME } from '../server/demo/seed/members.ts';
 import { settingsFromEnv } from '../server/settings.ts';
 import { startPinnedStore } from './store.ts';
 

@@ -1,8 +1,8 @@
-import { escapeHtml } from '../server/fragments/escape.ts';
+import { escapeHtml } from '../server/http/escape.ts';
 import { categoryTree, type CategoryNode } from '../server/db/repo/categories.ts';
 import { insertGoods, listGoods, type NewGoods, type SortColumn } from '../server/db/repo/goods.ts';
-import { SEED_CATEGORIES, SEED_GOODS, type SeedCategory, type SeedGoods } from '../server/db/seed/catalogue-data.ts';
-import { openStore } from '../server/db/store.ts';
+import { SEED_CATEGORIES, SEED_GOODS, type SeedCategory, type SeedGoods } from '../server/demo/seed/catalogue-data.ts';
+import { openStore } from '../server/demo/store.ts';
 import type { Db } from '../server/db/open.ts';
 import { settingsFromEnv } from '../server/settings.ts';
 import { goodsPicturePath } from '../server/site/pictures/goods.ts';

@@ -9,7 +9,7 @@ import { registerSessions } from './auth/session.ts';
 import { registerClient } from './client.ts';
 import type { Db } from './db/open.ts';
 import { firstBannerPicture } from './db/repo/home.ts';
-import { openStore } from './db/store.ts';
+import { openStore } from './demo/store.ts';
 import { sendText } from './http/answer.ts';
 import { registerForms } from './http/form.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml } from './fragments/escape.ts';
+import { escapeHtml } from './http/escape.ts';
 
 /** The site path of the picture that the first screen paints largest, if there is one. */
 export type LeadPicture = () => string | undefined;

@@ -5,3 +5,8 @@ export function formatYuan(fen: number): string {
   const abs = Math.abs(fen);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/** An amount in fen as the store's pages show it: "￥297.00". */
+export function yuan(fen: number): string {
+  return `￥${formatYuan(fen)}`;
+}

@@ -5,8 +5,8 @@ import { buildApp } from './app.ts';
 import { purgeSessions } from './auth/session.ts';
 import { hasClient } from './client.ts';
 import { readConfig } from './config.ts';
-import { DEMO_MEMBER_NAME } from './db/seed/members.ts';
-import { openStore } from './db/store.ts';
+import { DEMO_MEMBER_NAME } from './demo/seed/members.ts';
+import { openStore } from './demo/store.ts';
 import { writePushKey } from './push/key.ts';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import type { AddressFields } from '../db/repo/addresses.ts';
 import { isChildRegion } from '../db/repo/regions.ts';

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { parseRegFieldText } from '../account/regFieldText.ts';
 import type { Db } from '../db/open.ts';
 import { insertUser } from '../db/repo/users.ts';
-import { DEMO_MEMBER_NAME } from '../db/seed/members.ts';
-import { LOGIN_LIMITS, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
+import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
+import { LOGIN_LIMITS, TOO_MANY_LOGINS } from '../account/loginLimits.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from '../testing/app.ts';
 
 const DEMO_ID = 1;

@@ -19,8 +19,8 @@ import {
   normalisedName,
 } from '../account/rules.ts';
 import { HashQueueFull } from '../auth/hashQueue.ts';
-import { loginLimiter, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
+import { loginLimiter, TOO_MANY_LOGINS } from '../account/loginLimits.ts';
+import { ownMember } from '../auth/member.ts';
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/password.ts';
 import { endOtherSessions, login, logout } from '../auth/session.ts';
 import { takeOverGuestCart } from '../cart/guestCart.ts';
@@ -38,8 +38,8 @@ import {
 import { requestValue } from '../http/form.ts';
 import { sendJson } from '../http/answer.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
 const BUSY = '系统繁忙，请稍后再试！';
@@ -71,10 +71,9 @@ async function checkedRegistration(registering: Promise<RegistrationOutcome>): P
 
 /** Login, registration and the member center: "user.php" … "updatePassWord.php". */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
-  /** The member the request names, when that is the session's own member. */
-  const ownMember = (request: FastifyRequest): User | undefined => {
-    const claim = claimedMember(request);
-    return claim !== null && isOwnMember(request, claim) ? findUserById(db, claim) : undefined;
+  const ownUser = (request: FastifyRequest): User | undefined => {
+    const member = ownMember(request);
+    return member === null ? undefined : findUserById(db, member);
   };
 
   const loginLimits = loginLimiter(app);
@@ -130,12 +129,12 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.post('/user_rank.php', async (request, reply) => {
-    const user = ownMember(request);
+    const user = ownUser(request);
     return sendJson(reply, user ? rankAnswerOf(db, user) : NOT_LOGGED_IN);
   });
 
   app.post('/user_order_num.php', async (request, reply) => {
-    const user = ownMember(request);
+    const user = ownUser(request);
     if (!user) return sendJson(reply, NOT_LOGGED_IN);
     const answer: OrderCountAnswer = { info: countOrders(db, user.user_id) };
     return sendJson(reply, answer);
@@ -149,7 +148,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
 
   app.post('/userInfo.php', async (request, reply) => {
     const act = field(request, 'act');
-    const user = ownMember(request);
+    const user = ownUser(request);
     if (act === 'get') return sendJson(reply, user ? profileOf(user) : NOT_LOGGED_IN);
     if (act !== 'update') return sendJson(reply, refusal('无效的请求'));
     const saved = (info: 0 | 1): ProfileSaveAnswer => ({ code: 'update', info });
@@ -164,7 +163,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.get('/updatePassWord.php', async (request, reply) => {
-    const user = ownMember(request);
+    const user = ownUser(request);
     if (!user) return sendJson(reply, NOT_LOGGED_IN);
     const password = field(request, 'pwd');
     const oldMatches = await orBusy(verifyPassword(field(request, 'oldPwd'), user.password_hash));

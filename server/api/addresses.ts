@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { checkAddress, type AddressForm } from '../account/addressRules.ts';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import { addAddress, addressesOf, deleteAddress, memberAddress, updateAddress, type Address } from '../db/repo/addresses.ts';
 import { childRegions } from '../db/repo/regions.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, requestValue } from '../http/form.ts';
-import { ownMember } from './ownMember.ts';
+import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
 
 const FORM_FIELDS = ['consignee', 'tel', 'email', 'zipcode', 'address', 'country', 'province', 'city', 'district'] as const;

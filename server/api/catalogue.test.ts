@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
 import { SUBTREE_SQL } from '../db/repo/categories.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import { drawPicture } from '../site/pictures/index.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
+import { nowSeconds } from '../clock.ts';
 
 type ListEntry = {
   goods_id: number;
@@ -43,8 +44,6 @@ const get = async <T>(url: string): Promise<{ body: string; json: T }> => {
 };
 
 const list = async (query: string) => (await get<ListEntry[]>(`/json/goodsList.php?${query}`)).json;
-
-const now = () => Math.floor(Date.now() / 1000);
 
 const ids = (sql: string, ...params: unknown[]) =>
   (db.prepare(sql).all(...params) as { id: number }[]).map((row) => row.id).sort((a, b) => a - b);
@@ -109,7 +108,7 @@ describe('getIndex.php', () => {
 
   it('puts only promotions that have not ended into the promotion block, running ones first', async () => {
     const entries = (await get<{ is_promote: ListEntry[] }>('/json/getIndex.php?first=Y&field=is_new')).json.is_promote;
-    const t = now();
+    const t = nowSeconds();
     expect(entries.every((e) => e.is_promote === 1 && e.promote_end_date >= t)).toBe(true);
     const running = entries.map((e) => e.promote_start_date <= t);
     expect(running).toEqual([...running].sort((a, b) => Number(b) - Number(a)));
@@ -236,7 +235,7 @@ describe('goodsList.php', () => {
 
   it('lists only running promotions with is_promote=1', async () => {
     const goods = (await allPages('is_promote=1&field=shop_price&order=desc&brand=&cat_id=')).flat();
-    const t = now();
+    const t = nowSeconds();
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g.is_promote === 1 && g.promote_start_date <= t && t <= g.promote_end_date)).toBe(true);
     expect(goods.length).toBe(ids('SELECT goods_id AS id FROM goods WHERE is_promote = 1 AND promote_start_date <= ? AND promote_end_date >= ?', t, t).length);

@@ -15,11 +15,13 @@ import {
 import { adsAt, homeMenu, shopConfig } from '../db/repo/home.ts';
 import type { Db } from '../db/open.ts';
 import { sendJson } from '../http/answer.ts';
-import { answerCache } from '../http/answerCache.ts';
+import { answerCache } from './answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
 import { ownValue } from '../http/ownValue.ts';
+import { nowSeconds } from '../clock.ts';
+import { pageIndex } from '../http/numbers.ts';
 
 export const PAGE_SIZE = 10;
 /** Three groups of three for each home block's "换一组". */
@@ -29,8 +31,6 @@ const HOME_ADS = 3;
 const HOME_BANNERS = 8;
 /** More chosen values than any category has attributes cannot narrow further; it keeps the statement cache small. */
 const MAX_FILTER_VALUES = 12;
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** "2025-03-08" in the store's time zone (UTC+8, no summer time). */
 function listingDate(seconds: number): string {
@@ -130,6 +130,9 @@ function categoryAnswer(tree: CategoryNode[]): CategoryAnswer[] {
   }));
 }
 
+/** The page of a catalogue list, counted from 0; a text that is no page of at most six digits reads as the first. */
+export const pageParam = (request: FastifyRequest): number => pageIndex(queryValue(request, 'page'), 0, 6) ?? 0;
+
 /** An id from the query; the empty text, anything that is no id, and 0 mean none. */
 export function idParam(request: FastifyRequest, name: string): number | null {
   const text = queryValue(request, name)?.trim() ?? '';
@@ -178,12 +181,11 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
 
   app.get('/goodsList.php', async (request, reply) => {
     const attrValueIds = chosenValues(queryValue(request, 'filter_attr'));
-    const pageText = queryValue(request, 'page')?.trim() ?? '';
     if (attrValueIds === null) return sendJson(reply, []);
     const query: GoodsListQuery = {
       sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
       descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
-      page: /^\d{1,6}$/.test(pageText) ? Number(pageText) : 0,
+      page: pageParam(request),
       pageSize: PAGE_SIZE,
       catId: idParam(request, 'cat_id'),
       brandId: idParam(request, 'brand'),

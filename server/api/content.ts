@@ -6,6 +6,7 @@ import { barcodeGoodsFragment } from '../fragments/barcodeGoods.ts';
 import { sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';
 import type { ApiDeps } from './types.ts';
+import { pageIndex, wholeNumber } from '../http/numbers.ts';
 
 export const ARTICLE_PAGE_SIZE = 10;
 const BARCODE_PAGE_SIZE = 10;
@@ -14,8 +15,8 @@ const MAX_BARCODE = 32;
 
 type CategoryAnswer = { cat_id: number; cat_name: string; list: { cat_id: number; cat_name: string }[] };
 
-const wholeNumber = (text: string | undefined): number | null =>
-  text !== undefined && /^\s*\d{1,9}\s*$/.test(text) ? Number(text) : null;
+/** The longest number the fields of this group take. */
+const MAX_DIGITS = 9;
 
 /** "2026-12-24 09:30" in the store's time zone (UTC+8). */
 function shownTime(seconds: number): string {
@@ -37,14 +38,14 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.get('/article_list.php', async (request, reply) => {
-    const page = wholeNumber(queryValue(request, 'page')) ?? 0;
-    const catId = wholeNumber(queryValue(request, 'cat_id'));
+    const page = pageIndex(queryValue(request, 'page'), 0, MAX_DIGITS) ?? 0;
+    const catId = wholeNumber(queryValue(request, 'cat_id'), MAX_DIGITS);
     if (catId === null) return sendJson(reply, []);
     return sendJson(reply, articlesIn(db, catId, page * ARTICLE_PAGE_SIZE, ARTICLE_PAGE_SIZE));
   });
 
   app.get('/article.php', async (request, reply) => {
-    const articleId = wholeNumber(queryValue(request, 'article_id'));
+    const articleId = wholeNumber(queryValue(request, 'article_id'), MAX_DIGITS);
     const article = articleId === null ? undefined : readArticle(db, articleId);
     if (!article) return sendJson(reply, []);
     return sendJson(reply, {
@@ -62,7 +63,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
 
   app.get('/goodList.php', async (request, reply) => {
     if (queryValue(request, 'act') !== 'txm') return sendJson(reply, []);
-    const page = wholeNumber(queryValue(request, 'page')) ?? 0;
+    const page = pageIndex(queryValue(request, 'page'), 0, MAX_DIGITS) ?? 0;
     const barcode = (queryValue(request, 'txm') ?? '').trim();
     const goods = barcode && barcode.length <= MAX_BARCODE ? goodsWithBarcode(db, barcode, page * BARCODE_PAGE_SIZE, BARCODE_PAGE_SIZE) : [];
     if (goods.length === 0) return page === 0 ? sendJson(reply, { error: 1, result: '' }) : sendJson(reply, []);

@@ -10,8 +10,10 @@ import { registrationRows } from '../fragments/outOfStock.ts';
 import { sendJson } from '../http/answer.ts';
 import { formRecord, queryValue, requestValue } from '../http/form.ts';
 import { GOODS_GONE } from '../product/messages.ts';
-import { ownMember } from './ownMember.ts';
+import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
+import { pageIndex, wholeNumber } from '../http/numbers.ts';
 
 const COMMENTS_SHOWN = 50;
 const MAX_COMMENT_LENGTH = 500;
@@ -20,13 +22,10 @@ const MAX_DESCRIPTION_LENGTH = 500;
 const MAX_REGISTERED_NUMBER = 9999;
 export const REGISTRATIONS_PER_PAGE = 5;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const lengthOf = (text: string): number => Array.from(text).length;
 
-function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*\d{1,9}\s*$/.test(text)) return null;
-  return Number(text);
-}
+/** The longest number the fields of this group take. */
+const MAX_DIGITS = 9;
 
 const filled = (text: string | undefined, max: number): text is string =>
   text !== undefined && text.trim() !== '' && lengthOf(text) <= max;
@@ -40,7 +39,7 @@ function commentHeld(db: Db): boolean {
 /** Goods comments, and the out-of-stock registrations of members. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/goods_comment.php', async (request, reply) => {
-    const goodsId = wholeNumber(queryValue(request, 'goods_id'));
+    const goodsId = wholeNumber(queryValue(request, 'goods_id'), MAX_DIGITS);
     const goods = goodsId === null ? undefined : goodsOnSale(db, goodsId);
     if (!goods) return sendJson(reply, []);
     const comments = publishedCommentsOf(db, goods.goods_id, COMMENTS_SHOWN).map((comment) => ({
@@ -56,10 +55,10 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const answer = (value: CommentAnswer) => sendJson(reply, value);
     const userId = ownMember(request);
     if (userId === null) return answer({ code: 0, info: '请先登录后再发表评论！' });
-    const goodsId = wholeNumber(queryValue(request, 'goods_id'));
+    const goodsId = wholeNumber(queryValue(request, 'goods_id'), MAX_DIGITS);
     const goods = goodsId === null ? undefined : goodsOnSale(db, goodsId);
     if (!goods) return answer({ code: 0, info: GOODS_GONE });
-    const rank = wholeNumber(queryValue(request, 'comment_rank'));
+    const rank = wholeNumber(queryValue(request, 'comment_rank'), MAX_DIGITS);
     if (rank === null || rank < 1 || rank > 5) return answer({ code: 0, info: '请为商品评分！' });
     const content = requestValue(request, 'content') ?? '';
     if (content.trim() === '') return answer({ code: 0, info: '评论内容不能为空！' });
@@ -79,7 +78,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/quehuo.php', async (request, reply) => {
     const act = queryValue(request, 'act');
     if (act === 'goodsinfo') {
-      const goodsId = wholeNumber(queryValue(request, 'goodsid'));
+      const goodsId = wholeNumber(queryValue(request, 'goodsid'), MAX_DIGITS);
       const goods = goodsId === null ? undefined : goodsOnSale(db, goodsId);
       if (!goods) return sendJson(reply, { error: 1, message: GOODS_GONE });
       return sendJson(reply, { error: 0, message: '', result: goods.goods_name });
@@ -87,16 +86,16 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const userId = ownMember(request);
     if (userId === null) return sendJson(reply, { error: 1, message: '请先登录！' });
     if (act === 'list') {
-      const page = wholeNumber(queryValue(request, 'page'));
-      if (page === null || page < 1) return sendJson(reply, { error: 1, message: '没有更多的缺货登记了' });
-      const rows = registrationsOf(db, userId, (page - 1) * REGISTRATIONS_PER_PAGE, REGISTRATIONS_PER_PAGE);
+      const page = pageIndex(queryValue(request, 'page'), 1, MAX_DIGITS);
+      if (page === null) return sendJson(reply, { error: 1, message: '没有更多的缺货登记了' });
+      const rows = registrationsOf(db, userId, page * REGISTRATIONS_PER_PAGE, REGISTRATIONS_PER_PAGE);
       if (rows.length === 0) {
-        return sendJson(reply, { error: 1, message: page === 1 ? '您还没有缺货登记' : '没有更多的缺货登记了' });
+        return sendJson(reply, { error: 1, message: page === 0 ? '您还没有缺货登记' : '没有更多的缺货登记了' });
       }
       return sendJson(reply, { error: 0, message: '', result: registrationRows(rows) });
     }
     if (act === 'del') {
-      const recId = wholeNumber(queryValue(request, 'recid'));
+      const recId = wholeNumber(queryValue(request, 'recid'), MAX_DIGITS);
       if (recId === null || !deleteRegistration(db, userId, recId)) return sendJson(reply, { error: 1, message: '该登记不存在' });
       return sendJson(reply, { error: 0, message: '删除成功' });
     }
@@ -109,10 +108,10 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     if (form.act !== 'addquehuo') return refuse('未知的操作');
     const userId = ownMember(request);
     if (userId === null) return refuse('请先登录！');
-    const goodsId = wholeNumber(form.goods_id);
+    const goodsId = wholeNumber(form.goods_id, MAX_DIGITS);
     const goods = goodsId === null ? undefined : goodsOnSale(db, goodsId);
     if (!goods) return refuse(GOODS_GONE);
-    const number = wholeNumber(form.goods_number);
+    const number = wholeNumber(form.goods_number, MAX_DIGITS);
     if (number === null || number < 1 || number > MAX_REGISTERED_NUMBER) return refuse('数量要为大于0的整数!');
     if (!isEmailAddress(form.email ?? '')) return refuse('邮箱格式不正确');
     if (!filled(form.link_man, MAX_FIELD_LENGTH)) return refuse('请填写联系人!');

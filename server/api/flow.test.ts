@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BAD_GOODS_OBJECT, BAD_QUANTITY, CHOOSE_SPECIFICATION } from '../cart/addToCart.ts';
+import { BAD_GOODS_OBJECT, BAD_QUANTITY, CHOOSE_SPECIFICATION } from './flow/addToCart.ts';
 import type { Db } from '../db/open.ts';
 import { setShopConfig } from '../db/repo/home.ts';
 import { setMemberPrice } from '../db/repo/memberPrices.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { addToCartStep } from '../cart/addToCart.ts';
-import { markingAddedLine } from '../cart/addedLine.ts';
-import { addFavourableStep, dropGoodsStep, selcartStep, updateGroupCartStep } from '../cart/cartSteps.ts';
+import { addToCartStep } from './flow/addToCart.ts';
+import { markingAddedLine } from './flow/addedLine.ts';
+import { addFavourableStep, dropGoodsStep, selcartStep, updateGroupCartStep } from './flow/cartSteps.ts';
 import {
   changeBonusStep,
   changeIntegralStep,
@@ -11,9 +11,9 @@ import {
   selectInsureStep,
   selectShippingStep,
   validateBonusStep,
-} from '../checkout/checkoutSteps.ts';
-import { doneStep } from '../checkout/doneStep.ts';
-import type { FlowStep } from '../cart/flowStep.ts';
+} from './flow/checkoutSteps.ts';
+import { doneStep } from './flow/doneStep.ts';
+import type { FlowStep } from './flow/flowStep.ts';
 import { sendJson } from '../http/answer.ts';
 import { requestValue } from '../http/form.ts';
 import type { ApiDeps } from './types.ts';

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { pageIndex, wholeNumber } from '../http/numbers.ts';
 import { collectedGoodsOf, removeCollection } from '../db/repo/collections.ts';
 import { commentsOf } from '../db/repo/comments.ts';
 import { followedStoresOf, unfollowStore } from '../db/repo/storeFollows.ts';
 import { sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
-import { ownMember } from './ownMember.ts';
+import { ownMember } from '../auth/member.ts';
 import type { ApiDeps } from './types.ts';
 
 export const MEMBER_PAGE_SIZE = 10;
@@ -21,7 +21,7 @@ const MESSAGES = {
 
 /** The rows of page `page` (counted from 0); null for a page number that is none. */
 function pageOf(request: FastifyRequest) {
-  const page = wholeNumber(queryValue(request, 'page'));
+  const page = pageIndex(queryValue(request, 'page'), 0);
   return page === null ? null : { offset: page * MEMBER_PAGE_SIZE, size: MEMBER_PAGE_SIZE };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_VALUE_CARDS } from '../db/seed/money.ts';
+import { DEMO_VALUE_CARDS } from '../demo/seed/money.ts';
 import { prepared } from '../db/statements.ts';
 import { loggableUrl } from '../http/logging.ts';
 import { placeBlocks } from '../testing/orders.ts';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ownMember } from '../auth/member.ts';
 import { refusal } from '../account/answers.ts';
-import { wholeNumber, yuanToFen } from '../checkout/numbers.ts';
+import { pageIndex, wholeNumber, yuanToFen } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import {
   balanceLogPage,
@@ -16,8 +17,8 @@ import { requestValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
 import { rechargeByCard } from '../pay/valueCards.ts';
-import { ownMemberId } from './orders.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 const LOG_PER_PAGE = 10;
 const REQUESTS_PER_PAGE = 5;
@@ -26,9 +27,8 @@ const MAX_NOTE = 200;
 
 const CHANGE_TYPES = ['充值', '储值卡', '订单支付', '订单退款'];
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
-const pageOf = (request: FastifyRequest) => wholeNumber(field(request, 'page')) ?? 0;
+const pageOf = (request: FastifyRequest) => pageIndex(field(request, 'page'), 0) ?? 0;
 
 const timeText = (seconds: number) => {
   const date = new Date((seconds + 8 * 3600) * 1000).toISOString();
@@ -64,8 +64,8 @@ function requestPage(db: Db, userId: number, page: number) {
 /** The member's balance: its log, recharge requests and stored-value cards. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.post('/account_log.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const page = pageOf(request);
     const log = balanceLogPage(db, userId, page * LOG_PER_PAGE, LOG_PER_PAGE);
     if (log.length === 0 && page > 0) return sendJson(reply, []);
@@ -73,14 +73,14 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.post('/user_account.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     return sendJson(reply, requestPage(db, userId, pageOf(request)));
   });
 
   app.post('/insert_account.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const amount = yuanToFen(field(request, 'amount'));
     if (amount === null || amount <= 0 || amount > MAX_RECHARGE) return sendJson(reply, refusal(M.badAmount));
     const addTime = nowSeconds();
@@ -91,15 +91,15 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
 
   // Answers the list afresh; a request that is not the member's own, or is paid, stays.
   app.post('/cancel_account.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     if (!deleteUnpaidRequest(db, wholeNumber(field(request, 'id')) ?? 0, userId)) return sendJson(reply, refusal(M.noSuchRequest));
     return sendJson(reply, requestPage(db, userId, 0));
   });
 
   app.get('/add_user_money.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const outcome = rechargeByCard(db, userId, field(request, 'vc_sn').trim(), field(request, 'vc_pwd'), nowSeconds());
     if (typeof outcome === 'string') return sendJson(reply, refusal(outcome));
     return sendJson(reply, { code: 1, info: { user_money: formatYuan(outcome.balance) } });

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/open.ts';
 import { markShipped } from '../db/repo/memberOrders.ts';
-import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
-import { DEMO_BONUS_SERIALS } from '../db/seed/money.ts';
+import { DEMO_COUPON_SERIAL } from '../demo/seed/checkout.ts';
+import { DEMO_BONUS_SERIALS } from '../demo/seed/money.ts';
 import { prepared } from '../db/statements.ts';
 import { payTrade } from '../pay/trades.ts';
 import { inputKeyboard } from '../testing/markup.ts';
 import { ALIPAY, COD, BLOCKS, otherMember, placeBlocks } from '../testing/orders.ts';
 import { DEMO_ID, demoShopper, type Shopper } from '../testing/shopper.ts';
-
-const NOW = () => Math.floor(Date.now() / 1000);
+import { nowSeconds } from '../clock.ts';
 
 const listOf = (member: Shopper, orderType: number, page = 0, uid = DEMO_ID) =>
   member.get(`orderList.php?page=${page}&uid=${uid}&orderType=${orderType}`);
@@ -37,7 +36,7 @@ describe('orderList.php', () => {
     const unpaid = await placeBlocks(demo, db);
     const cod = await placeBlocks(demo, db, DEMO_ID, 1, { payment: COD });
     const shipped = await placeBlocks(demo, db);
-    payTrade(db, shipped.orderSn, NOW());
+    payTrade(db, shipped.orderSn, nowSeconds());
     markShipped(db, shipped.orderSn);
     const received = await placeBlocks(demo, db, DEMO_ID, 1, { payment: COD });
     markShipped(db, received.orderSn);
@@ -88,7 +87,7 @@ describe('cancelling an order', () => {
   });
 
   it.each([
-    ['a paid order', ALIPAY, (db: Db, sn: string) => payTrade(db, sn, NOW())],
+    ['a paid order', ALIPAY, (db: Db, sn: string) => payTrade(db, sn, nowSeconds())],
     ['a shipped order paid on delivery', COD, (db: Db, sn: string) => markShipped(db, sn)],
   ])('refuses %s and changes nothing', async (_, payment, advance) => {
     const { db, demo } = await demoShopper();
@@ -133,8 +132,8 @@ describe('orderDetail.php', () => {
 
   it.each([
     ['an unpaid online order', (_db: Db, _sn: string) => {}, ['pay(', 'canncelOrder(', 'orderAddressUpdata()'], ['confirmReceipt(']],
-    ['a paid order', (db: Db, sn: string) => void payTrade(db, sn, NOW()), ['orderAddressUpdata()'], ['pay(', 'canncelOrder(', 'confirmReceipt(']],
-    ['a shipped order', (db: Db, sn: string) => void (payTrade(db, sn, NOW()), markShipped(db, sn)), ['confirmReceipt('], ['pay(', 'canncelOrder(', 'orderAddressUpdata()']],
+    ['a paid order', (db: Db, sn: string) => void payTrade(db, sn, nowSeconds()), ['orderAddressUpdata()'], ['pay(', 'canncelOrder(', 'confirmReceipt(']],
+    ['a shipped order', (db: Db, sn: string) => void (payTrade(db, sn, nowSeconds()), markShipped(db, sn)), ['confirmReceipt('], ['pay(', 'canncelOrder(', 'orderAddressUpdata()']],
   ])('offers %s only the calls its state allows', async (_, advance, present, absent) => {
     const { db, demo } = await demoShopper();
     const order = await placeBlocks(demo, db);

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refusal } from '../account/answers.ts';
 import { isEmailAddress, isMobileNumber } from '../account/rules.ts';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
+import { ownMember } from '../auth/member.ts';
 import { memberId } from '../auth/session.ts';
 import { siteOf } from '../cart/cartRequest.ts';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { pageIndex, wholeNumber } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import { claimSerialBonus, memberBonusPage, type MemberBonus } from '../db/repo/memberBonus.ts';
 import {
@@ -27,21 +27,15 @@ import { formatYuan } from '../money.ts';
 import { cancelOrder } from '../orders/cancelOrder.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 const ORDERS_PER_PAGE = 5;
 const BONUS_PER_PAGE = 5;
 const MAX_CONSIGNEE_FIELD = 120;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
-/** The member the request names, when the session is that member's own; otherwise 0. */
-export function ownMemberId(request: FastifyRequest): number {
-  const claim = claimedMember(request);
-  return claim !== null && isOwnMember(request, claim) ? claim : 0;
-}
-
-const pageOf = (request: FastifyRequest) => wholeNumber(field(request, 'page')) ?? 0;
+const pageOf = (request: FastifyRequest) => pageIndex(field(request, 'page'), 0) ?? 0;
 
 const dateText = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
 
@@ -79,9 +73,9 @@ function consigneeProblem(change: Record<'consignee' | 'address' | 'zipcode' | '
 /** The member's orders, their detail, cancellation, receipt and consignee; coupons. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/orderList.php', async (request, reply) => {
-    const userId = ownMemberId(request);
+    const userId = ownMember(request);
     const filter = wholeNumber(field(request, 'orderType')) ?? 0;
-    if (userId === 0) return sendJson(reply, { result: 0, info: M.notLoggedIn });
+    if (userId === null) return sendJson(reply, { result: 0, info: M.notLoggedIn });
     const orders = memberOrderPage(db, userId, filter < ORDER_FILTER_COUNT ? filter : 0, pageOf(request) * ORDERS_PER_PAGE, ORDERS_PER_PAGE);
     const site = siteOf(request);
     const rows = orders.map((order) => orderRowMarkup(order, goodsOfOrder(db, order.order_id), site)).join('');
@@ -89,8 +83,8 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.get('/canncelOrder.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const byId = requestValue(request, 'order_id');
     const order =
       byId !== undefined
@@ -102,8 +96,8 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.get('/confirmReceipt.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const order = memberOrderBySn(db, userId, field(request, 'order_sn'));
     if (!order) return sendJson(reply, refusal(M.noSuchOrder));
     if (!isAwaitingReceipt(order) || !markReceived(db, order.order_id)) return sendJson(reply, refusal(M.notShipped));
@@ -126,8 +120,8 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.post('/orderAddressUpdata.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const order = memberOrderById(db, userId, wholeNumber(field(request, 'order_id')) ?? 0);
     if (!order) return sendJson(reply, refusal(M.noSuchOrder));
     const change = {
@@ -144,15 +138,15 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   });
 
   app.get('/bonusList.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, []);
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, []);
     const now = nowSeconds();
     return sendJson(reply, memberBonusPage(db, userId, pageOf(request) * BONUS_PER_PAGE, BONUS_PER_PAGE).map((b) => bonusEntry(b, now)));
   });
 
   app.get('/addBonus.php', async (request, reply) => {
-    const userId = ownMemberId(request);
-    if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
+    const userId = ownMember(request);
+    if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
     const serial = field(request, 'd').trim();
     if (serial === '') return sendJson(reply, refusal(M.noSerial));
     const outcome = claimSerialBonus(db, serial, userId, nowSeconds());

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
+import { ownMember } from '../auth/member.ts';
 import { MESSAGES } from '../checkout/messages.ts';
 import { orderBySn } from '../db/repo/placedOrders.ts';
 import { payInfoMarkup } from '../fragments/payment.ts';
@@ -11,10 +11,10 @@ import type { ApiDeps } from './types.ts';
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/payorder.php', async (request, reply) => {
     if (queryValue(request, 'act') !== 'getpayinfo') return sendJson(reply, { error: 1, message: MESSAGES.noSuchOrder });
-    const claim = claimedMember(request);
-    if (!isOwnMember(request, claim)) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn });
+    const member = ownMember(request);
+    if (member === null) return sendJson(reply, { error: 1, message: MESSAGES.notLoggedIn });
     const order = orderBySn(db, queryValue(request, 'ordersn') ?? '');
-    if (!order || order.user_id !== claim) return sendJson(reply, { error: 1, message: MESSAGES.noSuchOrder });
+    if (!order || order.user_id !== member) return sendJson(reply, { error: 1, message: MESSAGES.noSuchOrder });
     return sendJson(reply, { error: 0, message: '', result: payInfoMarkup(order) });
   });
 }

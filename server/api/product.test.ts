@@ -9,9 +9,9 @@ import { GOODS_GONE, NO_SUCH_SPECIFICATION } from '../product/messages.ts';
 import { testApp } from '../testing/app.ts';
 import { addChoices, addGoods } from '../testing/goodsFixture.ts';
 import { visitor } from '../testing/visitor.ts';
+import { nowSeconds } from '../clock.ts';
 
 const DEMO_ID = 1;
-const now = () => Math.floor(Date.now() / 1000);
 
 /** The store with one goods item of a supplier: 100.00, 银牌会员 90.00 by hand, 95.00 each from three. */
 async function store(goods: Parameters<typeof addGoods>[1] = {}) {
@@ -66,7 +66,7 @@ describe('goods.php', () => {
   });
 
   it('prices a running promotion for every rank, with the chosen specification', async () => {
-    const start = now() - 60;
+    const start = nowSeconds() - 60;
     const { goodsId, ids, shopper } = await store({ is_promote: 1, promote_price: 80_00, promote_start_date: start, promote_end_date: start + 3600 });
     const record = (await shopper.get(`goods.php?goods_id=${goodsId}&user_id=0`)) as GoodsRecordAnswer;
     expect(record.goods).toMatchObject({ promote_price: '80.00', promote_atr: '80.00' });

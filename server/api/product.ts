@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { claimedMember, isOwnMember, viewerId } from '../auth/member.ts';
+import { ownMember } from '../auth/member.ts';
 import { siteOf } from '../cart/cartRequest.ts';
 import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
 import { volumePricesOf } from '../db/repo/volumePrices.ts';
 import { sendJson, sendText } from '../http/answer.ts';
-import { answerCache } from '../http/answerCache.ts';
+import { answerCache } from './answerCache.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { buyerBasePrice } from '../product/buyerPrice.ts';
@@ -16,20 +16,17 @@ import { chosenSpecification, choosable, valueIds } from '../product/specificati
 import { stockEnforced } from '../product/stock.ts';
 import type { ApiDeps } from './types.ts';
 import { MAX_QUANTITY } from '../product/quantityLimit.ts';
+import { nowSeconds } from '../clock.ts';
+import { wholeNumber } from '../http/numbers.ts';
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
-/** A whole number in a field, as ids and quantities are sent. */
-function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
-  return Number(text);
-}
+/** The longest number the fields of this group take. */
+const MAX_DIGITS = 15;
 
 /** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
   const goodsNamed = (request: FastifyRequest, field: string): GoodsPageRow | undefined => {
-    const goodsId = wholeNumber(queryValue(request, field));
+    const goodsId = wholeNumber(queryValue(request, field), MAX_DIGITS);
     return goodsId === null ? undefined : goodsOnSale(db, goodsId);
   };
 
@@ -42,9 +39,9 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
       if (!specification) return sendJson(reply, { error: 1, result: NO_SUCH_SPECIFICATION });
       return sendJson(reply, attrPriceAnswer(db, goods, specification, nowSeconds()));
     }
-    const goodsId = wholeNumber(queryValue(request, 'goods_id'));
+    const goodsId = wholeNumber(queryValue(request, 'goods_id'), MAX_DIGITS);
     if (goodsId === null) return sendJson(reply, []);
-    const memberId = viewerId(request);
+    const memberId = ownMember(request) ?? 0;
     return answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
       const goods = goodsOnSale(db, goodsId);
       return goods ? goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()) : [];
@@ -54,24 +51,24 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.
   app.get('/volume_price.php', async (request, reply) => {
     const goods = goodsNamed(request, 'goods_id');
-    const quantity = wholeNumber(queryValue(request, 'val'));
+    const quantity = wholeNumber(queryValue(request, 'val'), MAX_DIGITS);
     if (!goods || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return sendJson(reply, []);
     const values = attributeValuesOf(db, goods.goods_id);
     const ids = new Set(valueIds(queryValue(request, 'attr') ?? '', ',') ?? []);
     const specification = choosable(values)
       .filter((value) => ids.has(value.goods_attr_id))
       .reduce((sum, value) => sum + value.attr_price, 0);
-    const base = buyerBasePrice(db, goods, viewerId(request), nowSeconds());
+    const base = buyerBasePrice(db, goods, ownMember(request) ?? 0, nowSeconds());
     const one = itemPrice(base, specification, volumePricesOf(db, goods.goods_id), quantity);
     return sendText(reply, formatYuan(one * quantity));
   });
 
   app.get('/InserCollect.php', async (request, reply) => {
-    const claim = claimedMember(request);
-    if (claim === null || !isOwnMember(request, claim)) return sendJson(reply, { code: 0, info: '请先登录再收藏' });
+    const member = ownMember(request);
+    if (member === null) return sendJson(reply, { code: 0, info: '请先登录再收藏' });
     const goods = goodsNamed(request, 'id');
     if (!goods) return sendJson(reply, { code: 0, info: GOODS_GONE });
-    const collected = toggleCollection(db, claim, goods.goods_id, nowSeconds());
+    const collected = toggleCollection(db, member, goods.goods_id, nowSeconds());
     return sendJson(reply, { code: 1, info: collected ? '收藏成功！' : '已取消收藏！' });
   });
 

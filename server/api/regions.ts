@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { wholeNumber } from '../checkout/numbers.ts';
+import { wholeNumber } from '../http/numbers.ts';
 import { childRegions } from '../db/repo/regions.ts';
 import { sendJson } from '../http/answer.ts';
 import { queryValue } from '../http/form.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import { searchStatement } from '../db/repo/search.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
 

@@ -7,24 +7,18 @@ import { supplierNamesOf } from '../db/repo/supplierNames.ts';
 import { topicGoods, topicTitle } from '../db/repo/topics.ts';
 import { activityPage } from '../fragments/activity.ts';
 import { sendJson } from '../http/answer.ts';
-import { answerCache } from '../http/answerCache.ts';
+import { answerCache } from './answerCache.ts';
 import { queryValue, requestValue } from '../http/form.ts';
 import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';
-import { idParam, listEntry, PAGE_SIZE, SORT_FIELDS } from './catalogue.ts';
+import { idParam, listEntry, PAGE_SIZE, pageParam, SORT_FIELDS } from './catalogue.ts';
 import type { ApiDeps } from './types.ts';
+import { nowSeconds } from '../clock.ts';
 
 /** Activities on one page of the activity list. */
 const ACTIVITY_PAGE_SIZE = 3;
 /** Longer keys are cut: no goods name is this long. */
 const MAX_KEY = 100;
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-function pageParam(request: FastifyRequest): number {
-  const text = queryValue(request, 'page')?.trim() ?? '';
-  return /^\d{1,6}$/.test(text) ? Number(text) : 0;
-}
 
 /** The search text: the form field as typed, else the query's copy. */
 const searchKey = (request: FastifyRequest) => (requestValue(request, 'key') ?? '').trim().slice(0, MAX_KEY);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../db/repo/users.ts';
 import { cookieHeader, testApp } from '../testing/app.ts';
-import { claimedMember, isOwnMember, UNREADABLE_CLAIM, viewerId } from './member.ts';
+import { claimedMember, ownMember, UNREADABLE_CLAIM } from './member.ts';
 import { login } from './session.ts';
 
 const OWN = 1; // the seeded demo member
@@ -23,10 +23,7 @@ describe('the member check', () => {
     app.route({
       method: ['GET', 'POST'],
       url: '/json/probe/check',
-      handler: async (request) => {
-        const claim = claimedMember(request);
-        return { claim, own: isOwnMember(request, claim), viewer: viewerId(request) };
-      },
+      handler: async (request) => ({ claim: claimedMember(request), own: ownMember(request) }),
     });
     memberCookie = cookieHeader(await app.inject('/json/probe/login'));
   });
@@ -67,6 +64,6 @@ describe('the member check', () => {
     ['an id that is no number', 'member', { query: `uid=${OWN}abc` }, UNREADABLE_CLAIM, false],
     ['no member named at all', 'member', { query: 'page=0' }, null, false],
   ])('%s', async (_case, visitor, sent, claim, own) => {
-    expect(await check(visitor, sent)).toEqual({ claim, own, viewer: own ? OWN : 0 });
+    expect(await check(visitor, sent)).toEqual({ claim, own: own ? OWN : null });
   });
 });

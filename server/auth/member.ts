@@ -31,16 +31,12 @@ export function claimedMember(request: FastifyRequest): number | null {
   return claim;
 }
 
-/** True only when the claimed id is the member logged in on this request's session. */
-export function isOwnMember(request: FastifyRequest, claimedId: number | null): boolean {
-  return claimedId !== null && claimedId > 0 && claimedId === memberId(request);
-}
-
 /**
- * The member a catalogue answer is made for: the named member when the session is
- * theirs, otherwise 0 so the answer is the guest's.
+ * The member a request is for: the one it names, when the session is that member's; null for
+ * anyone else (a guest, another member, a claim we cannot read). Member endpoints refuse on
+ * null; catalogue endpoints answer as for the guest (`ownMember(request) ?? 0`).
  */
-export function viewerId(request: FastifyRequest): number {
+export function ownMember(request: FastifyRequest): number | null {
   const claim = claimedMember(request);
-  return claim !== null && isOwnMember(request, claim) ? claim : 0;
+  return claim !== null && claim > 0 && claim === memberId(request) ? claim : null;
 }

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
 import { insertSession } from '../db/repo/sessions.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from '../testing/app.ts';
 import {
   endOtherSessions,
@@ -20,6 +20,7 @@ import {
   SESSION_LIFETIME_SECONDS,
   sessionOf,
 } from './session.ts';
+import { nowSeconds } from '../clock.ts';
 
 const DEMO_ID = 1;
 
@@ -84,7 +85,7 @@ describe('session cookie', () => {
     const { app, db } = await testApp();
     addProbes(app);
     const token = 'a'.repeat(64);
-    const longAgo = Math.floor(Date.now() / 1000) - SESSION_LIFETIME_SECONDS - 60;
+    const longAgo = nowSeconds() - SESSION_LIFETIME_SECONDS - 60;
     insertSession(db, createHash('sha256').update(token).digest('hex'), DEMO_ID, longAgo);
 
     const response = await app.inject({ url: '/json/probe/member', headers: { cookie: `sid=${token}` } });
@@ -128,7 +129,7 @@ describe('a request from another site', () => {
 describe('the purge', () => {
   it('drops expired sessions and old guest sessions with an empty cart, and keeps the rest', async () => {
     const { db } = await testApp();
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     const made = (name: string, userId: number | null, age: number) =>
       insertSession(db, createHash('sha256').update(name).digest('hex'), userId, now - age).session_id;
     const expired = made('expired', DEMO_ID, SESSION_LIFETIME_SECONDS + 60);

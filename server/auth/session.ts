@@ -10,6 +10,7 @@ import {
   rekeySession,
   type SessionRow,
 } from '../db/repo/sessions.ts';
+import { nowSeconds } from '../clock.ts';
 
 export const SESSION_COOKIE = 'sid';
 export const SESSION_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
@@ -31,7 +32,6 @@ type RequestState = { readonly db: Db; readonly reply: FastifyReply; session: Se
 
 const states = new WeakMap<FastifyRequest, RequestState>();
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 const toSession = (row: SessionRow): Session => ({ id: row.session_id, memberId: row.user_id ?? 0 });
 

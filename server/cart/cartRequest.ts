@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { claimedMember, isOwnMember } from '../auth/member.ts';
+import { claimedMember, ownMember } from '../auth/member.ts';
 import type { CartOwner } from '../db/repo/cart.ts';
 import { cartOwnerOf } from './cartOwner.ts';
 
@@ -9,7 +9,7 @@ import { cartOwnerOf } from './cartOwner.ts';
  */
 export function cartOfRequest(request: FastifyRequest): CartOwner | null {
   const claim = claimedMember(request);
-  if (claim !== null && claim !== 0 && !isOwnMember(request, claim)) return null;
+  if (claim !== null && claim !== 0 && ownMember(request) === null) return null;
   return cartOwnerOf(request);
 }
 

@@ -3,8 +3,7 @@ import type { CartOwner } from '../db/repo/cart.ts';
 import { cartItemsOf, type CartItem } from '../db/repo/cartItems.ts';
 import { supplierNamesOf } from '../db/repo/supplierNames.ts';
 import { boughtAmount, bySupplier, offersFor } from '../checkout/offers.ts';
-import { formatYuan } from '../money.ts';
-import { yuan } from '../fragments/money.ts';
+import { formatYuan, yuan } from '../money.ts';
 
 export type CartLineAnswer = {
   readonly rec_id: number;

@@ -1,10 +1,16 @@
 import type { Db } from '../db/open.ts';
 import type { CartOwner } from '../db/repo/cart.ts';
 import { cartItemsOf, dropGiftLines, insertGiftLine } from '../db/repo/cartItems.ts';
-import { giftsOf, runningOffer, GIFT_OFFER } from '../db/repo/favourable.ts';
+import { giftsOf, runningOffer, GIFT_OFFER, type Offer, type OfferGift } from '../db/repo/favourable.ts';
 import { boughtAmount, bySupplier, offersFor } from '../checkout/offers.ts';
 import { MESSAGES } from '../checkout/messages.ts';
-import type { GiftOfferView } from '../fragments/gifts.ts';
+
+export type GiftOfferView = {
+  readonly offer: Offer;
+  readonly gifts: readonly OfferGift[];
+  /** Goods ids of the offer's gifts already in the cart. */
+  readonly chosen: ReadonlySet<number>;
+};
 
 /** Gifts stay only while their group still earns them. */
 export function pruneGifts(db: Db, owner: CartOwner, now: number): void {

@@ -3,7 +3,11 @@ import type { CartItem } from '../db/repo/cartItems.ts';
 import type { Offer } from '../db/repo/favourable.ts';
 import type { Shipping } from '../db/repo/shippings.ts';
 import { boughtAmount } from './offers.ts';
-import { perMille } from './numbers.ts';
+
+/** Integer per mille of an amount, rounded to the fen. */
+function perMille(amount: number, rate: number): number {
+  return Math.round((amount * rate) / 1000);
+}
 
 /** What the shopper wants to spend on one supplier's goods. */
 export type SupplierSpending = {

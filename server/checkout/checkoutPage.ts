@@ -1,14 +1,32 @@
 import type { Db } from '../db/open.ts';
 import { addressesOf, consigneeAddressOf, type Address } from '../db/repo/addresses.ts';
-import { usableCouponsOf } from '../db/repo/bonus.ts';
+import { usableCouponsOf, type Coupon } from '../db/repo/bonus.ts';
 import { runningOffersOf } from '../db/repo/favourable.ts';
-import { enabledPayments } from '../db/repo/payments.ts';
+import { enabledPayments, type Payment } from '../db/repo/payments.ts';
 import { childRegions, regionById, CHINA } from '../db/repo/regions.ts';
-import { enabledShippings } from '../db/repo/shippings.ts';
-import type { CheckoutPage } from '../fragments/checkout.ts';
+import { enabledShippings, type Shipping } from '../db/repo/shippings.ts';
 import { boughtAmount } from './offers.ts';
 import { couponProblem, pointsCap, pointsHeldFor } from './spending.ts';
 import type { CheckoutState } from './state.ts';
+
+export type ConsigneeAddress = Address & { readonly regionNames: readonly string[] };
+
+/** Everything the checkout form shows beside the checkout itself. */
+export type CheckoutPage = {
+  readonly state: CheckoutState;
+  /** Where the order goes unless the member picks another of `addresses`. */
+  readonly address: ConsigneeAddress | undefined;
+  readonly addresses: readonly ConsigneeAddress[];
+  readonly shippings: readonly Shipping[];
+  readonly payments: readonly Payment[];
+  readonly coupons: ReadonlyMap<number, readonly Coupon[]>;
+  /** Per supplier, the most points its goods take; a points step refuses beyond it by the same bound. */
+  readonly pointsCaps: ReadonlyMap<number, number>;
+  readonly suppliersWithOffers: ReadonlySet<number>;
+  readonly provinces: ReadonlyArray<{ readonly region_id: number; readonly region_name: string }>;
+  /** Site base for pictures, ending in "/". */
+  readonly site: string;
+};
 
 /** What the checkout form shows of the store and the member beside the checkout's state. */
 export function checkoutPage(db: Db, state: CheckoutState, site: string, now: number): CheckoutPage {

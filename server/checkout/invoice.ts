@@ -1,8 +1,9 @@
 import type { Db } from '../db/open.ts';
 import type { OrderInvoice } from '../db/repo/placedOrders.ts';
 import { regionById } from '../db/repo/regions.ts';
-import { INVOICE_CONTENTS } from '../fragments/checkout.ts';
 import { MESSAGES } from './messages.ts';
+
+export const INVOICE_CONTENTS = ['商品明细', '办公用品', '电脑配件', '耗材', '食品'] as const;
 
 /** The invoice fields of the order form, as sent. */
 export type InvoiceFields = Readonly<Record<

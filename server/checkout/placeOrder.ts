@@ -23,7 +23,7 @@ import { stockEnforced } from '../product/stock.ts';
 import { billOf, FEN_PER_POINT, type Bill } from './bill.ts';
 import { invoicesOf, type InvoiceFields } from './invoice.ts';
 import { MESSAGES } from './messages.ts';
-import { wholeNumber, yuanToFen } from './numbers.ts';
+import { wholeNumber, yuanToFen } from '../http/numbers.ts';
 import { couponProblem, pointsProblem, surplusProblem } from './spending.ts';
 import { checkoutState, supplierParts } from './state.ts';
 import { readSupplierList } from './supplierLists.ts';

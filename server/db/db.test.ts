@@ -5,8 +5,8 @@ import { migrate, MIGRATIONS, type Migration } from './migrations.ts';
 import { IN_MEMORY, openDatabase } from './open.ts';
 import { rankOfUser } from './repo/ranks.ts';
 import { findUserByName, insertUser } from './repo/users.ts';
-import { DEMO_MEMBER_NAME } from './seed/members.ts';
-import { openStore } from './store.ts';
+import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
+import { openStore } from '../demo/store.ts';
 
 describe('migrations', () => {
   it('bring an empty database to the newest version once', () => {

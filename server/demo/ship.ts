@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { readConfig } from '../config.ts';
 import { markShipped } from '../db/repo/memberOrders.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from './store.ts';
 
 export const SHIP_USAGE = 'npm run demo -- ship <order_sn>       the order leaves the warehouse (paid, or paid on delivery)';
 

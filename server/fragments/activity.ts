@@ -1,7 +1,7 @@
 import type { Offer, OfferCategory, OfferGift } from '../db/repo/favourable.ts';
 import { GIFT_OFFER } from '../db/repo/favourable.ts';
-import { escapeHtml } from './escape.ts';
-import { yuan } from './money.ts';
+import { escapeHtml } from '../http/escape.ts';
+import { yuan } from '../money.ts';
 
 export type ActivityCard = {
   readonly offer: Offer;

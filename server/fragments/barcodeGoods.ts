@@ -1,6 +1,6 @@
 import type { BarcodeGoods } from '../db/repo/barcodes.ts';
 import { formatYuan } from '../money.ts';
-import { escapeHtml as e } from './escape.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 
 /** Goods found by a barcode; each row asks the lookup screen to open its goods page. */
 export function barcodeGoodsFragment(site: string, barcode: string, goods: readonly BarcodeGoods[]): string {

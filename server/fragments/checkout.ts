@@ -1,34 +1,11 @@
 import type { SupplierBill } from '../checkout/bill.ts';
-import type { CheckoutState } from '../checkout/state.ts';
-import type { Address } from '../db/repo/addresses.ts';
-import type { Coupon } from '../db/repo/bonus.ts';
+import type { CheckoutPage, ConsigneeAddress } from '../checkout/checkoutPage.ts';
+import { INVOICE_CONTENTS } from '../checkout/invoice.ts';
 import type { CartItem } from '../db/repo/cartItems.ts';
 import type { Payment } from '../db/repo/payments.ts';
-import type { Shipping } from '../db/repo/shippings.ts';
 import { supplierShippingMarkup, totalsMarkup, INVOICE_NAMES } from './checkoutTotals.ts';
-import { escapeHtml as e } from './escape.ts';
-import { yuan } from './money.ts';
-
-export type ConsigneeAddress = Address & { readonly regionNames: readonly string[] };
-
-/** Everything the checkout form shows beside the checkout itself. */
-export type CheckoutPage = {
-  readonly state: CheckoutState;
-  /** Where the order goes unless the member picks another of `addresses`. */
-  readonly address: ConsigneeAddress | undefined;
-  readonly addresses: readonly ConsigneeAddress[];
-  readonly shippings: readonly Shipping[];
-  readonly payments: readonly Payment[];
-  readonly coupons: ReadonlyMap<number, readonly Coupon[]>;
-  /** Per supplier, the most points its goods take; a points step refuses beyond it by the same bound. */
-  readonly pointsCaps: ReadonlyMap<number, number>;
-  readonly suppliersWithOffers: ReadonlySet<number>;
-  readonly provinces: ReadonlyArray<{ readonly region_id: number; readonly region_name: string }>;
-  /** Site base for pictures, ending in "/". */
-  readonly site: string;
-};
-
-export const INVOICE_CONTENTS = ['商品明细', '办公用品', '电脑配件', '耗材', '食品'] as const;
+import { escapeHtml as e } from '../http/escape.ts';
+import { yuan } from '../money.ts';
 
 const attr = (on: boolean, name: string) => (on ? ` ${name}` : '');
 const hiddenUnless = (shown: boolean) => (shown ? '' : ' style="display:none"');

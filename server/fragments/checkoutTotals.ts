@@ -1,8 +1,8 @@
 import { FEN_PER_POINT, type Bill } from '../checkout/bill.ts';
 import type { InvoiceKind } from '../db/repo/checkoutChoices.ts';
 import type { Shipping } from '../db/repo/shippings.ts';
-import { escapeHtml } from './escape.ts';
-import { yuan } from './money.ts';
+import { escapeHtml } from '../http/escape.ts';
+import { yuan } from '../money.ts';
 
 export const INVOICE_NAMES: Readonly<Record<Exclude<InvoiceKind, ''>, string>> = {
   normal_invoice: '普通发票',

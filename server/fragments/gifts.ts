@@ -1,13 +1,6 @@
-import type { Offer, OfferGift } from '../db/repo/favourable.ts';
-import { escapeHtml as e } from './escape.ts';
-import { yuan } from './money.ts';
-
-export type GiftOfferView = {
-  readonly offer: Offer;
-  readonly gifts: readonly OfferGift[];
-  /** Goods ids of the offer's gifts already in the cart. */
-  readonly chosen: ReadonlySet<number>;
-};
+import type { GiftOfferView } from '../cart/gifts.ts';
+import { escapeHtml as e } from '../http/escape.ts';
+import { yuan } from '../money.ts';
 
 function offerForm(view: GiftOfferView, index: number, site: string): string {
   const { offer } = view;

@@ -2,9 +2,8 @@ import type { MemberOrder } from '../db/repo/memberOrders.ts';
 import { isAwaitingReceipt, isCancellable, isPayableOnline, RECEIVED, SHIPPED } from '../db/repo/memberOrders.ts';
 import type { OrderGoods } from '../db/repo/placedOrders.ts';
 import { PAY_PAID } from '../db/repo/placedOrders.ts';
-import { formatYuan } from '../money.ts';
-import { escapeHtml as e } from './escape.ts';
-import { yuan } from './money.ts';
+import { formatYuan, yuan } from '../money.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 
 const ENDED_STATES: Readonly<Record<number, string>> = { 2: '已取消', 3: '无效', 4: '退货' };
 

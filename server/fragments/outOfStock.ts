@@ -1,6 +1,6 @@
 import type { RegistrationRow } from '../db/repo/outOfStock.ts';
 import { storeDateTime } from './dates.ts';
-import { escapeHtml } from './escape.ts';
+import { escapeHtml } from '../http/escape.ts';
 
 /** One page of a member's out-of-stock registrations; the goods name opens the goods page, the button deletes. */
 export function registrationRows(rows: readonly RegistrationRow[]): string {

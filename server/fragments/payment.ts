@@ -1,8 +1,7 @@
 import type { PlacedOrder } from '../db/repo/placedOrders.ts';
 import { PAY_PAID } from '../db/repo/placedOrders.ts';
-import { formatYuan } from '../money.ts';
-import { escapeHtml as e } from './escape.ts';
-import { yuan } from './money.ts';
+import { formatYuan, yuan } from '../money.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 
 /** Where the demo site plays the payment service. */
 export const SANDBOX_PATH = 'pay/sandbox.php';

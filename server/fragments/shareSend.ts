@@ -1,4 +1,4 @@
-import { escapeHtml } from './escape.ts';
+import { escapeHtml } from '../http/escape.ts';
 import { ownValue } from '../http/ownValue.ts';
 
 /** What a share-forwarding send page is asked to post. */

@@ -1,7 +1,7 @@
 import type { StoreCategory, StoreGoods, StoreSlide } from '../db/repo/stores.ts';
 import { formatYuan } from '../money.ts';
 import { promotionRunning } from '../product/pricing.ts';
-import { escapeHtml } from './escape.ts';
+import { escapeHtml } from '../http/escape.ts';
 
 /** Goods of a store page as tiles; a tap asks the page to open the goods item. */
 export function storeGoodsTiles(goods: readonly StoreGoods[], site: string, now: number): string {

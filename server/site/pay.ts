@@ -5,6 +5,7 @@ import { SANDBOX_PATH } from '../fragments/payment.ts';
 import { requestValue } from '../http/form.ts';
 import { findTrade, payTrade } from '../pay/trades.ts';
 import { cashierPage, noTradePage, outcomePage, payContentPage } from './payPages.ts';
+import { nowSeconds } from '../clock.ts';
 
 export const PAY_CONTENT_PATH = '/mobile/pay_content.html';
 export const PAYMENT_ADDRESS_PATH = '/mobile/pay/alipayapiapp.php';
@@ -46,7 +47,7 @@ export function registerPayPages(app: FastifyInstance, db: Db): void {
     const back = requestValue(request, 'back') === '1';
     const decision = requestValue(request, 'decision');
     if (decision !== 'pay' && decision !== 'cancel') return sendPage(reply, cashierPage(trade, back, `/${SANDBOX_PATH}`));
-    const paid = decision === 'pay' && (payTrade(db, trade.tradeNo, Math.floor(Date.now() / 1000)) || trade.paid);
+    const paid = decision === 'pay' && (payTrade(db, trade.tradeNo, nowSeconds()) || trade.paid);
     const backTo = back ? `${PAY_CONTENT_PATH}?result=${paid ? 'paid' : 'cancelled'}&for=${trade.kind}` : null;
     const nonce = newNonce();
     return sendPage(reply, outcomePage(findTrade(db, trade.tradeNo)!, paid, backTo, nonce), `script-src 'nonce-${nonce}'`);

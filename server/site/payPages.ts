@@ -1,6 +1,6 @@
-import { escapeHtml as e } from '../fragments/escape.ts';
-import { yuan } from '../fragments/money.ts';
+import { escapeHtml as e } from '../http/escape.ts';
 import type { Trade } from '../pay/trades.ts';
+import { yuan } from '../money.ts';
 
 const STYLE = `
   * { box-sizing: border-box; }

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY } from '../db/open.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import { sendPush } from '../demo/push.ts';
 import { readPushInfo } from '../push/hub.ts';
 import { TEST_SETTINGS, testApp } from '../testing/app.ts';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../fragments/escape.ts';
+import { escapeHtml } from '../http/escape.ts';
 
 export const FONT_STACK = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 

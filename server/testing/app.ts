@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { onTestFinished } from 'vitest';
 import { buildApp, type AppOptions } from '../app.ts';
 import { IN_MEMORY, type Db } from '../db/open.ts';
-import { openStore } from '../db/store.ts';
+import { openStore } from '../demo/store.ts';
 import type { Settings } from '../settings.ts';
 
 export const TEST_SETTINGS: Settings = { demoPassword: 'test-secret-7' };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Db } from '../db/open.ts';
 import { attributeValuesOf } from '../db/repo/goodsPage.ts';
-import { DEMO_MEMBER_NAME } from '../db/seed/members.ts';
+import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from './app.ts';
 
 export type Fields = ReadonlyArray<readonly [string, string]>;

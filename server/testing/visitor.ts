@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO_MEMBER_NAME } from '../db/seed/members.ts';
+import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
 import { cookieHeader, TEST_SETTINGS } from './app.ts';
 
 export type Fields = ReadonlyArray<readonly [string, string]>;

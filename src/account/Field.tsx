@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '../ui/icons';
 
 export interface FieldProps {
   icon: IconName;

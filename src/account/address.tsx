@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { recordOf, textOf } from './answers';
+import { recordOf, textOf } from '../core/answerFields';
 import { addressProblem, type AddressAct } from './addressChecks';
 import {
   choose,

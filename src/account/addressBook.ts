@@ -1,6 +1,6 @@
 import type { AddressValues } from './addressChecks';
 import { regionsOf, type AddressListAnswer, type AddressRecord, type Region } from './memberLists';
-import { textOf } from './answers';
+import { listOf, textOf } from '../core/answerFields';
 
 export interface Choice {
   value: string;
@@ -71,7 +71,7 @@ export function newAddressForm(countries: Region[] = []): AddressForm {
 export function readAddressList(data: unknown): { countries: Region[]; blocks: AddressForm[] } {
   const answer = (data ?? {}) as Partial<AddressListAnswer>;
   const countries = regionsOf(answer.country);
-  const records = Array.isArray(answer.address) ? answer.address : [];
+  const records = listOf<AddressRecord>(answer.address);
   return { countries, blocks: records.map((record) => blockOf(record, countries)) };
 }
 

@@ -1,18 +1,5 @@
-/** The store's answers to the member screens, and careful readers for them. */
-
-/** Store servers write the success code as a number or as its text. */
-export function isCodeOne(code: unknown): boolean {
-  return code === 1 || code === '1';
-}
-
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** A field's value as shown: missing means the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** The store's answers to the member screens, and readers of their shapes. */
+import { decimalOf, listOf, recordOf, textOf } from '../core/answerFields';
 
 /** One extra field of the registration form, as "reg_fields.php" lists it. */
 export interface RegField {
@@ -25,7 +12,7 @@ export interface RegField {
 }
 
 export function readRegFields(data: unknown): RegField[] {
-  return Array.isArray(data) ? data.filter((entry) => recordOf(entry).id !== undefined) : [];
+  return listOf<RegField>(data).filter((entry) => recordOf(entry).id !== undefined);
 }
 
 export function isShown(field: RegField): boolean {
@@ -63,9 +50,9 @@ export interface OrderCountAnswer {
 
 /** A missing or unreadable count is 0. */
 export function readOrderCounts(data: unknown): OrderCounts {
-  const info = recordOf((data as Partial<OrderCountAnswer> | null)?.info);
+  const info = recordOf<Partial<OrderCounts>>(recordOf<OrderCountAnswer>(data).info);
   const count = (key: OrderCountKey) => {
-    const value = Number(info[key] ?? 0);
+    const value = decimalOf(info[key]);
     return Number.isFinite(value) ? value : 0;
   };
   return { payment: count('payment'), deliver: count('deliver'), receipt: count('receipt'), quan: count('quan') };

@@ -4,7 +4,7 @@ import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
 import { Field } from './Field';
-import { Icon } from './icons';
+import { Icon } from '../ui/icons';
 import { acceptMemberAnswer } from './memberAnswer';
 import './account.css';
 

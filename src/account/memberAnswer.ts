@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../core/screen';
 import { parseUserRecord } from '../core/user';
-import { isCodeOne, recordOf, textOf } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
 
 /**
  * The answer of a login or a registration: a success is kept whole as the member's record;
@@ -8,7 +8,7 @@ import { isCodeOne, recordOf, textOf } from './answers';
  */
 export function acceptMemberAnswer(ctx: ScreenContext, data: unknown, body: string): boolean {
   const answer = recordOf(data);
-  if (isCodeOne(answer.code) && parseUserRecord(body)) {
+  if (isSuccessCode(answer.code) && parseUserRecord(body)) {
     ctx.user.storeLogin(body);
     return true;
   }

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { recordsOf } from './memberLists';
+import { recordsOf } from '../core/answerFields';
 
 /**
  * One of the member's lists, page by page from `file`: the first page replaces the entries, a

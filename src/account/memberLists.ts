@@ -1,5 +1,5 @@
-/** The store's answers to the address book and the member's lists, and careful readers for them. */
-import { recordOf, textOf } from './answers';
+/** The store's answers to the address book and the member's lists, and readers of their shapes. */
+import { listOf, recordOf, textOf } from '../core/answerFields';
 
 /** A region of a choice: the id sent, the name shown. */
 export interface Region {
@@ -78,17 +78,10 @@ export interface UnfollowAnswer {
 }
 
 export function regionsOf(value: unknown): Region[] {
-  return Array.isArray(value)
-    ? value.map((entry) => {
-        const region = recordOf(entry);
-        return { region_id: textOf(region.region_id), region_name: textOf(region.region_name) };
-      })
-    : [];
-}
-
-/** Entries of a list answer that are records; anything else in it is left out. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => recordOf(entry) === entry) as T[]) : [];
+  return listOf(value).map((entry) => {
+    const region = recordOf(entry);
+    return { region_id: textOf(region.region_id), region_name: textOf(region.region_name) };
+  });
 }
 
 /**

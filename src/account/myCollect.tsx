@@ -3,11 +3,12 @@ import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { isCodeOne, recordOf, textOf } from './answers';
-import { Icon } from './icons';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import { Icon } from '../ui/icons';
 import { memberListPages } from './memberListPages';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
+import { money } from '../core/money';
 
 const ROW_HEIGHT = 112;
 
@@ -41,7 +42,7 @@ export default defineScreen('myCollect', (ctx) => {
       onData(data) {
         const answer = recordOf(data) as Partial<RemoveAnswer>;
         ctx.toast.message(textOf(answer.info), 3000);
-        if (isCodeOne(answer.code)) ctx.call('user', 'gourl', 'myCollect', '我的收藏');
+        if (isSuccessCode(answer.code)) ctx.call('user', 'gourl', 'myCollect', '我的收藏');
       },
       onReport() {
         removing.value = null;
@@ -64,7 +65,7 @@ export default defineScreen('myCollect', (ctx) => {
                 <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
                 <span class="collect-row__text">
                   <span class="collect-row__name">{item.goods_name}</span>
-                  <span class="collect-row__price">￥{item.shop_price}元</span>
+                  <span class="collect-row__price">{money(textOf(item.shop_price))}</span>
                   <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
                 </span>
               </button>

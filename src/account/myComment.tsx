@@ -1,9 +1,10 @@
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { defineScreen } from '../core/screen';
-import { textOf } from './answers';
+import { textOf } from '../core/answerFields';
 import { memberListPages } from './memberListPages';
 import { reviewState, type MemberComment } from './memberLists';
 import './memberLists.css';
+import { money } from '../core/money';
 
 /** The member's comments on goods with their review state, page by page. */
 export default defineScreen('myComment', (ctx) => {
@@ -26,7 +27,7 @@ export default defineScreen('myComment', (ctx) => {
                 <div class="comment-entry__text">
                   <p class="comment-entry__name">{comment.goods_name}</p>
                   <p class="comment-entry__price">
-                    ￥{comment.shop_price}元<span class="comment-entry__clicks">点击：{textOf(comment.click_count)}次</span>
+                    {money(textOf(comment.shop_price))}<span class="comment-entry__clicks">点击：{textOf(comment.click_count)}次</span>
                   </p>
                 </div>
               </div>

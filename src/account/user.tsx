@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
-import { readOrderCounts, readRank, textOf, type OrderCountKey, type OrderCounts, type RankAnswer } from './answers';
-import { Icon, type IconName } from './icons';
+import { textOf } from '../core/answerFields';
+import { readOrderCounts, readRank, type OrderCountKey, type OrderCounts, type RankAnswer } from './answers';
+import { Icon, type IconName } from '../ui/icons';
 import './user.css';
 
 interface Entry {

@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { isEmail, mobileProblem } from '../core/checks';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { recordOf, textOf, type ProfileAnswer, type ProfileSaveAnswer, type Sex } from './answers';
+import { recordOf, textOf } from '../core/answerFields';
+import type { ProfileAnswer, ProfileSaveAnswer, Sex } from './answers';
 import './account.css';
 
 const SEX_CHOICES: ReadonlyArray<{ value: Sex; text: string }> = [

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { isCodeOne, recordOf, textOf, type PasswordAnswer } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { PasswordAnswer } from './answers';
 import { Field } from './Field';
 import './account.css';
 
@@ -33,7 +34,7 @@ export default defineScreen('user_pwd', (ctx) => {
         const answer = recordOf(data) as Partial<PasswordAnswer>;
         const text = textOf(answer.info);
         ctx.toast.message(text, 3000);
-        if (isCodeOne(answer.code)) ctx.call('user', 'back');
+        if (isSuccessCode(answer.code)) ctx.call('user', 'back');
         else void ctx.dialog.alert('提示信息', text, '确认');
       },
     });

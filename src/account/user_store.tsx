@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { recordOf, textOf } from './answers';
-import { recordsOf, type FollowRecord, type UnfollowAnswer } from './memberLists';
+import { recordOf, recordsOf, textOf } from '../core/answerFields';
+import type { FollowRecord, UnfollowAnswer } from './memberLists';
 import './memberLists.css';
 
 /** The stores the member follows; each opens its store or can be let go. */

@@ -1,4 +1,4 @@
-import { listOf, recordOf, textOf } from '../core/answerFields';
+import { isRecord, recordOf, recordsOf, textOf } from '../core/answerFields';
 
 /** One line of the cart as the server sends it. */
 export interface CartLine {
@@ -56,12 +56,12 @@ export interface SupplierGroup extends CartGroup {
 /** Groups in ascending order of their supplier id; what is no group, or no line, is left out. */
 export function supplierGroups(list: unknown): SupplierGroup[] {
   return Object.entries(recordOf<Record<string, CartGroup>>(list))
-    .filter((entry): entry is [string, CartGroup] => entry[1] !== null && typeof entry[1] === 'object')
+    .filter((entry): entry is [string, CartGroup] => isRecord(entry[1]))
     .map(([suppid, group]) => ({
       ...group,
       suppid,
       supplier_name: textOf(group.supplier_name),
-      goods_list: listOf<CartLine>(group.goods_list).filter((line) => line !== null && typeof line === 'object'),
+      goods_list: recordsOf<CartLine>(group.goods_list),
     }))
     .sort((a, b) => Number(a.suppid) - Number(b.suppid));
 }

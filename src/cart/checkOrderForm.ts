@@ -2,7 +2,7 @@ import { recordOf, textOf } from '../core/answerFields';
 import type { BusyControl } from '../core/busy';
 import type { ScreenContext } from '../core/screen';
 import { apiUrl } from '../core/request';
-import type { SubmissionAnswer } from './checkoutAnswers';
+import type { PlacedOrder, SubmissionAnswer } from './checkoutAnswers';
 import { orderFault } from './orderChecks';
 import { orderFields } from './orderFields';
 import { readOrderForm } from './orderForm';
@@ -46,7 +46,7 @@ export function checkOrderForm(
         show(subdone);
         return;
       }
-      const placed = typeof answer.result === 'object' && answer.result ? answer.result : {};
+      const placed = recordOf<PlacedOrder>(answer.result);
       if (placed.pay_code === 'alipay') {
         ctx.store.set('pay_code', placed.pay_code);
         ctx.store.set('pay_online', placed.pay_online ?? '');

@@ -150,9 +150,9 @@ export default defineScreen('checkout', (ctx) => {
           showTotals(answer);
         },
         (answer) => {
-          setNotice(`VLT_INTEGRAL_NOTICE_${answer.suppid}`, answer.message ?? '');
+          setNotice(`VLT_INTEGRAL_NOTICE_${answer.suppid}`, textOf(answer.message));
           resetInput(`VLT_INTEGRAL_${answer.suppid}`);
-          resendWithZero(745, [['step', 'change_integral'], ['points', '0'], ['suppid', String(answer.suppid ?? '')], ['userid', userid()]]);
+          resendWithZero(745, [['step', 'change_integral'], ['points', '0'], ['suppid', textOf(answer.suppid)], ['userid', userid()]]);
         },
       );
     },
@@ -168,7 +168,7 @@ export default defineScreen('checkout', (ctx) => {
         (answer) => {
           setNotice(`VLT_SURPLUS_NOTICE_${answer.suppid}`, String(answer.error));
           resetInput(`VLT_SURPLUS_${answer.suppid}`);
-          resendWithZero(746, [['step', 'change_surplus'], ['surplus', '0'], ['suppid', String(answer.suppid ?? '')], ['userid', userid()]]);
+          resendWithZero(746, [['step', 'change_surplus'], ['surplus', '0'], ['suppid', textOf(answer.suppid)], ['userid', userid()]]);
         },
       );
     },

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { recordOf, textOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
@@ -34,12 +35,12 @@ export default defineScreen('activity', (ctx) => {
     first: 0,
     request: (page) => ({ id: 767, url: apiUrl(ctx.settings, 'activity.php', [['page', page]]) }),
     onPage(data) {
-      const answer = (data ?? {}) as ActivityAnswer;
+      const answer = recordOf<ActivityAnswer>(data);
       if (Number(answer.error) > 0) {
-        ctx.toast.message(text(answer.result as CallArg), 3000);
+        ctx.toast.message(textOf(answer.result), 3000);
         return;
       }
-      const page = text(answer.result as CallArg);
+      const page = textOf(answer.result);
       if (page !== '') pages.value = [...pages.value, page];
       else if (pages.value.length === 0) empty.value = true;
     },

@@ -65,4 +65,3 @@ export interface FilterAnswer {
   filter_attr?: { filter_attr_name: string; attr_list?: { goods_attr_id: string | number; attr_value: string }[] }[];
 }
 
-export const asArray = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

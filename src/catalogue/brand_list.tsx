@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray } from './answers';
+import { listOf } from '../core/answerFields';
 import './promotions.css';
 
 export interface BrandEntry {
@@ -18,7 +18,7 @@ export default defineScreen('brand_list', (ctx) => {
     id: 767,
     url: apiUrl(ctx.settings, 'brand.php'),
     onData(data) {
-      brands.value = asArray<BrandEntry>(data);
+      brands.value = listOf<BrandEntry>(data);
     },
   });
 

@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
-import { asArray, type SecondLevelCategory, type ThirdLevelCategory, type TopCategory } from './answers';
+import { listOf } from '../core/answerFields';
+import type { SecondLevelCategory, ThirdLevelCategory, TopCategory } from './answers';
 import { SearchBar } from './SearchBar';
 import './category.css';
 
@@ -38,7 +39,7 @@ export default defineScreen('category', (ctx) => {
     id: 767,
     url: apiUrl(ctx.settings, 'category.php'),
     onData: (data) => {
-      tree.value = asArray<TopCategory>(data);
+      tree.value = listOf<TopCategory>(data);
     },
   });
 
@@ -68,13 +69,13 @@ export default defineScreen('category', (ctx) => {
                 <span class="category__picture-hint">查看全部商品 ›</span>
               </span>
             </button>
-            {asArray<SecondLevelCategory>(top.list).map((second) => (
+            {listOf<SecondLevelCategory>(top.list).map((second) => (
               <section class="category__group" key={second.cat_id}>
                 <button type="button" class="category__second" onClick={() => choose(second)}>
                   {second.cat_name}
                 </button>
                 <div class="category__thirds">
-                  {asArray<ThirdLevelCategory>(second.children).map((third) => (
+                  {listOf<ThirdLevelCategory>(second.children).map((third) => (
                     <button type="button" class="category__third" key={third.cat_id} onClick={() => choose(third)}>
                       {third.cat_name}
                     </button>

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { asArray, type AdEntry, type HomeAnswer } from './answers';
+import { listOf } from '../core/answerFields';
+import type { AdEntry, HomeAnswer } from './answers';
 import { BannerCarousel } from './home/BannerCarousel';
 
 /** The home request, for its banner carousel alone; a tap on a banner does nothing here. */
@@ -14,7 +15,7 @@ export function exchangeBanners(ctx: ScreenContext) {
       ['field', 'is_new'],
     ]),
     onData(data) {
-      banners.value = asArray<AdEntry>((data as HomeAnswer | null)?.banner);
+      banners.value = listOf<AdEntry>((data as HomeAnswer | null)?.banner);
     },
   });
   const picture = (ad: AdEntry) => ctx.picture(`data/afficheimg/${ad.ad_code}`);

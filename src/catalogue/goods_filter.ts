@@ -1,4 +1,5 @@
-import { asArray, type FilterAnswer } from './answers';
+import { listOf } from '../core/answerFields';
+import type { FilterAnswer } from './answers';
 
 export interface FilterEntry {
   label: string;
@@ -16,17 +17,17 @@ export function filterGroups(answer: FilterAnswer): FilterGroup[] {
     title: '推荐品牌',
     entries: [
       { label: '全部', value: '' },
-      ...asArray<{ brand_id: string | number; brand_name: string }>(answer.brands).map((brand) => ({
+      ...listOf<{ brand_id: string | number; brand_name: string }>(answer.brands).map((brand) => ({
         label: brand.brand_name,
         value: String(brand.brand_id),
       })),
     ],
   };
-  const attributes = asArray<NonNullable<FilterAnswer['filter_attr']>[number]>(answer.filter_attr).map((attr) => ({
+  const attributes = listOf<NonNullable<FilterAnswer['filter_attr']>[number]>(answer.filter_attr).map((attr) => ({
     title: attr.filter_attr_name,
     entries: [
       { label: '全部', value: '0' },
-      ...asArray<{ goods_attr_id: string | number; attr_value: string }>(attr.attr_list).map((value) => ({
+      ...listOf<{ goods_attr_id: string | number; attr_value: string }>(attr.attr_list).map((value) => ({
         label: value.attr_value,
         value: String(value.goods_attr_id),
       })),

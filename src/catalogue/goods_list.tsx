@@ -1,15 +1,15 @@
 import { signal } from '@preact/signals';
-import { nowInSeconds } from '../core/prices';
+import { clock } from '../core/clock';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray, type FilterAnswer, type ListGoods } from './answers';
+import { listOf, recordOf } from '../core/answerFields';
+import type { FilterAnswer, ListGoods } from './answers';
 import { FilterPanel } from './FilterPanel';
 import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
-import { recordOf } from '../core/answerFields';
 
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
 
@@ -57,8 +57,8 @@ export default defineScreen('goods_list', (ctx) => {
       ),
     }),
     onPage(data, page) {
-      const list = asArray<ListGoods>(data);
-      const now = nowInSeconds();
+      const list = listOf<ListGoods>(data);
+      const now = clock.nowSeconds();
       const drawn = list.map((goods) => goodsRow(goods, field.value, now));
       rows.value = page.first ? drawn : [...rows.value, ...drawn];
       if (page.first && list.length > 0) listShown.value = true;

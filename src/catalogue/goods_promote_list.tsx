@@ -4,11 +4,13 @@ import { promotionCountdownText } from '../core/countdown';
 import { listPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray, type ListGoods } from './answers';
+import { listOf } from '../core/answerFields';
+import type { ListGoods } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
 import './promotions.css';
+import { money } from '../core/money';
 
 const ROW_HEIGHT = 120;
 
@@ -59,13 +61,13 @@ export default defineScreen('goods_promote_list', (ctx) => {
       ),
     }),
     onPage(data, page) {
-      const list = asArray<ListGoods>(data);
+      const list = listOf<ListGoods>(data);
       const at = clock.nowSeconds();
       const drawn = list.map((goods) => ({
         id: String(goods.goods_id),
         name: goods.goods_name,
         thumb: goods.goods_thumb,
-        price: `团购价：￥${listPrice(goods, at)}元`,
+        price: `团购价：${money(listPrice(goods, at))}`,
         end: Number(goods.promote_end_date),
         endText: String(goods.promote_end_date),
       }));

@@ -1,5 +1,6 @@
 import { listPrice, promotionRunning } from '../core/prices';
 import type { ListGoods } from './answers';
+import { money } from '../core/money';
 
 export type SortField = 'shop_price' | 'goods_number' | 'click_count' | 'add_time';
 
@@ -41,7 +42,7 @@ export function goodsRow(goods: ListGoods, field: SortField, now: number): Goods
     id: String(goods.goods_id),
     name: goods.goods_name,
     thumb: goods.goods_thumb,
-    price: `￥${listPrice(goods, now)}元`,
+    price: money(listPrice(goods, now)),
     third: thirdLine(field, goods),
     badges: badgesOf(goods, now),
   };

@@ -1,10 +1,12 @@
 import { signal } from '@preact/signals';
 import { useLayoutEffect } from 'preact/hooks';
-import { homeBlockPrice, nowInSeconds, sectionPrice } from '../core/prices';
+import { clock } from '../core/clock';
+import { homeBlockPrice, sectionPrice } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { StoreKey } from '../core/store';
-import { asArray, type AdEntry, type HomeAnswer, type HomeGoods, type HomeSection } from './answers';
+import { isRecord, listOf, textOf } from '../core/answerFields';
+import type { AdEntry, HomeAnswer, HomeGoods, HomeSection } from './answers';
 import { AdBlock } from './home/AdBlock';
 import { BannerCarousel } from './home/BannerCarousel';
 import { GoodsTile } from './home/GoodsTile';
@@ -14,6 +16,7 @@ import { TitleRow } from './home/TitleRow';
 import { createHomeOperations } from './home_operations';
 import { followAdLink, runMenuAction } from './links';
 import './index_shop.css';
+import { money } from '../core/money';
 
 type BlockKey = 'is_promote' | 'is_best' | 'is_news' | 'is_hot';
 const GROUP_SIZE = 3;
@@ -28,8 +31,6 @@ interface Tile {
 const COPIED_BEFORE_TITLE: StoreKey[] = ['app_J', 'app_W', 'enterprisename', 'enterprise', 'app_more', 'app_title'];
 const COPIED_AFTER_TITLE: StoreKey[] = ['app_fenxiang', 'app_id'];
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The home screen: banners, search, menu, the four goods blocks, advertisements and a section per category. */
 export default defineScreen('index_shop', (ctx) => {
   const ops = createHomeOperations(ctx);
@@ -41,10 +42,10 @@ export default defineScreen('index_shop', (ctx) => {
   const blocks = { is_promote: block('is_promote'), is_best: block('is_best'), is_news: block('is_news'), is_hot: block('is_hot') };
 
   const drawBlock = (key: BlockKey) => {
-    const list = asArray<HomeGoods>(answer.value?.[key]);
+    const list = listOf<HomeGoods>(answer.value?.[key]);
     if (list.length === 0) return;
     const { group, tiles, fade } = blocks[key];
-    const now = nowInSeconds();
+    const now = clock.nowSeconds();
     const from = GROUP_SIZE * group.value;
     tiles.value = list
       .slice(from, Math.min(from + GROUP_SIZE, list.length))
@@ -79,14 +80,14 @@ export default defineScreen('index_shop', (ctx) => {
   };
 
   const show = (data: unknown) => {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    if (!isRecord(data)) return;
     const home = data as HomeAnswer;
     if (answer.value === null) drawNextPartSoon();
     answer.value = home;
-    const now = nowInSeconds();
-    sections.value = asArray<HomeSection>(home.category).map((section) => ({
+    const now = clock.nowSeconds();
+    sections.value = listOf<HomeSection>(home.category).map((section) => ({
       section,
-      tiles: asArray<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),
+      tiles: listOf<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),
     }));
     copyShopTexts(home);
     (['is_promote', 'is_news', 'is_best', 'is_hot'] as const).forEach(drawBlock);
@@ -151,14 +152,14 @@ export default defineScreen('index_shop', (ctx) => {
   };
 
   const Ads = ({ list }: { list: unknown }) => {
-    const ads = asArray<AdEntry>(list);
+    const ads = listOf<AdEntry>(list);
     return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} onTap={follow} /> : null;
   };
 
   const view = () => {
     const home = answer.value;
     const title = (n: number) => textOf(home?.[`app_lou${n}`]);
-    const banners = asArray<AdEntry>(home?.banner);
+    const banners = listOf<AdEntry>(home?.banner);
     return (
       <div class="home" data-page="index_shop">
         {banners.length > 0 ? (
@@ -211,7 +212,7 @@ export default defineScreen('index_shop', (ctx) => {
                       key={goods.goods_id}
                       picture={ctx.picture(goods.goods_thumb)}
                       name={goods.goods_name}
-                      price={`￥${price}`}
+                      price={money(price, 'sign only')}
                       meta={`${textOf(goods.click_count)}次`}
                       onTap={() => ops.goods(goods.goods_id)}
                     />

@@ -1,14 +1,9 @@
 import { signal } from '@preact/signals';
-import { nowInSeconds } from '../core/prices';
+import { clock } from '../core/clock';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import {
-  asArray,
-  type ListGoods,
-  type SecondLevelCategory,
-  type ThirdLevelCategory,
-  type TopCategory,
-} from './answers';
+import { listOf } from '../core/answerFields';
+import type { ListGoods, SecondLevelCategory, ThirdLevelCategory, TopCategory } from './answers';
 import { CategoryAccordion } from '../ui/CategoryAccordion';
 import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
@@ -51,8 +46,8 @@ export default defineScreen('search', (ctx) => {
       };
     },
     onPage(data, page) {
-      const list = asArray<ListGoods>(data);
-      const now = nowInSeconds();
+      const list = listOf<ListGoods>(data);
+      const now = clock.nowSeconds();
       const drawn = list.map((goods) => searchRow(goods, now));
       if (page.first && list.length > 0) {
         rows.value = drawn;
@@ -88,7 +83,7 @@ export default defineScreen('search', (ctx) => {
       method: 'post',
       url: apiUrl(ctx.settings, 'category.php'),
       onData(data) {
-        tree.value = [...tree.value, ...asArray<TopCategory>(data)];
+        tree.value = [...tree.value, ...listOf<TopCategory>(data)];
       },
     });
   } else {

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray } from './answers';
+import { listOf } from '../core/answerFields';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 
 /** A supplier store as the store search lists it. */
@@ -40,7 +40,7 @@ export default defineScreen('search_store', (ctx) => {
       };
     },
     onPage(data) {
-      stores.value = asArray<StoreEntry>(data);
+      stores.value = listOf<StoreEntry>(data);
       searched.value = true;
       if (stores.value.length === 0) ctx.toast.message('没有要搜索的店铺^_^哦', 3000);
     },

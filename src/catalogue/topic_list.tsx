@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asArray } from './answers';
+import { listOf } from '../core/answerFields';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import './promotions.css';
 
@@ -32,7 +32,7 @@ export default defineScreen('topic_list', (ctx) => {
     id: 767,
     url: apiUrl(ctx.settings, 'topic.php', [['topic_id', ctx.store.get('id') ?? '']]),
     onData(data) {
-      goods.value = asArray<TopicGoods>((data as TopicAnswer | null)?.[0]);
+      goods.value = listOf<TopicGoods>((data as TopicAnswer | null)?.[0]);
     },
   });
 

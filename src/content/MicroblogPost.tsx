@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { NETWORK_FAILURE } from '../core/request';
 import { defineScreen, UNAVAILABLE_SERVICE, type ScreenDefinition } from '../core/screen';
-import { createBusy } from '../core/busy';
+import { busyControl } from '../core/busy';
 import { HeaderButton } from '../ui/HeaderButton';
 import { createMicroblog } from './microblog';
 import { postLength, shareText, type PostingService } from './microblogPosting';
@@ -24,7 +24,7 @@ export function defineMicroblogPost(name: string, posting: PostingService): Scre
     const blog = data ? createMicroblog(ctx, posting.service, data) : null;
     const text = signal(shareText(ctx.store.get('app_fenxiang'), ctx.settings.share_link));
     const loggedIn = signal(blog?.checkLogin() ?? false);
-    const busy = createBusy();
+    const busy = busyControl();
     const close = () => ctx.closeWindow();
 
     const post = (done: () => void) => {
@@ -101,7 +101,7 @@ export function defineMicroblogPost(name: string, posting: PostingService): Scre
                   rows={6}
                   aria-label="分享内容"
                   value={text.value}
-                  readOnly={busy.value.value}
+                  readOnly={busy.busy.value}
                   onInput={(event) => void (text.value = event.currentTarget.value)}
                 />
                 <div class="microblog-post__bar">
@@ -111,10 +111,10 @@ export function defineMicroblogPost(name: string, posting: PostingService): Scre
                   <button
                     type="submit"
                     class="button button--primary microblog-post__send"
-                    disabled={!blog || busy.value.value}
-                    aria-busy={busy.value.value ? 'true' : undefined}
+                    disabled={!blog || busy.busy.value}
+                    aria-busy={busy.busy.value ? 'true' : undefined}
                   >
-                    {busy.value.value ? '发送中...' : '发送'}
+                    {busy.busy.value ? '发送中...' : '发送'}
                   </button>
                 </div>
                 {blog && !loggedIn.value && <p class="microblog-post__hint">发送前将先登录{posting.name}</p>}

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { CategoryAccordion } from '../ui/CategoryAccordion';
+import { listOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { ContentState, type ContentPhase } from './ContentState';
@@ -10,8 +11,6 @@ interface ArticleCategory {
   cat_name: string;
   list?: ArticleCategory[];
 }
-
-const asCategories = (value: unknown): ArticleCategory[] => (Array.isArray(value) ? (value as ArticleCategory[]) : []);
 
 /** The article categories as a two-level tree. */
 export default defineScreen('article_cat', (ctx) => {
@@ -28,7 +27,7 @@ export default defineScreen('article_cat', (ctx) => {
     id: 767,
     url: apiUrl(ctx.settings, 'article_cat.php'),
     onData(data) {
-      tree.value = asCategories(data);
+      tree.value = listOf<ArticleCategory>(data);
       phase.value = tree.value.length > 0 ? 'shown' : 'empty';
     },
     onNoData: () => void (phase.value = 'empty'),
@@ -46,7 +45,7 @@ export default defineScreen('article_cat', (ctx) => {
           onName: () => openList(top),
           body: (
             <ul class="article-cat__subs">
-              {asCategories(top.list).map((sub) => (
+              {listOf<ArticleCategory>(top.list).map((sub) => (
                 <li key={sub.cat_id}>
                   <button type="button" class="article-cat__sub" onClick={() => openList(sub)}>
                     {sub.cat_name}

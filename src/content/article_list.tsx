@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { listOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { reportsWhileEmpty } from '../ui/listState';
@@ -29,7 +30,7 @@ export default defineScreen('article_list', (ctx) => {
       ...reportsWhileEmpty(rows, phase),
     }),
     onPage(data, page) {
-      const list = Array.isArray(data) ? (data as ArticleRow[]) : [];
+      const list = listOf<ArticleRow>(data);
       rows.value = page.first ? list : [...rows.value, ...list];
       if (list.length === 0) ctx.toast.message('无相关文章^_^哦', 3000);
       phase.value = rows.value.length > 0 ? 'shown' : 'empty';

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { isRecord, textOf } from '../core/answerFields';
 import type { ScreenContext } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { adjustArticleMarkup, type ArticleScreen } from './articleMarkup';
@@ -15,8 +16,6 @@ export interface ArticleAnswer {
 export const TEXT_SIZES = ['1em', '1.3em', '1.5em'] as const;
 const TEXT_SIZE = /^\d+(\.\d+)?em$/;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * A screen that shows one article's markup: hidden until its answer arrives, with a text
  * size that `bmBtn` sets for all of its text.
@@ -31,21 +30,21 @@ export function createMarkupPage(ctx: ScreenContext, screen: ArticleScreen, url:
     id: 767,
     url,
     onData(data) {
-      if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      if (!isRecord(data)) {
         phase.value = 'empty';
         return;
       }
       const article = data as ArticleAnswer;
       // an article with neither title nor text is none to show
-      if (text(article.title) === '' && text(article.content) === '') {
+      if (textOf(article.title) === '' && textOf(article.content) === '') {
         phase.value = 'empty';
         return;
       }
       answer.value = {
-        title: text(article.title),
-        addTime: text(article.add_time),
-        clicks: text(article.click_count),
-        html: adjustArticleMarkup(text(article.content), screen),
+        title: textOf(article.title),
+        addTime: textOf(article.add_time),
+        clicks: textOf(article.click_count),
+        html: adjustArticleMarkup(textOf(article.content), screen),
       };
       phase.value = 'shown';
     },

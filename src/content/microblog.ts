@@ -1,3 +1,4 @@
+import { clock } from '../core/clock';
 import type { ScreenContext } from '../core/screen';
 import type { StoreKey } from '../core/store';
 import type { FormField } from '../platform/http';
@@ -76,13 +77,11 @@ export function remainingLifetime(issued: string | undefined, lifetime: string |
   return Math.floor(Number(issued ?? 0) + Number(lifetime ?? 0) - now);
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
 /**
  * The request wrapper of one microblog service for its posting screen. It takes the screen's
  * answer handler for itself and hands each answer to the callback of its own request.
  */
-export function createMicroblog(ctx: ScreenContext, service: MicroblogService, data: MicroblogData, now: () => number = nowSeconds) {
+export function createMicroblog(ctx: ScreenContext, service: MicroblogService, data: MicroblogData, now: () => number = clock.phoneSeconds) {
   const rules = RULES[service];
   const callbacks = new Map<number, MicroblogCallback | undefined>();
   let nextId = rules.firstRequestId;

@@ -1,3 +1,4 @@
+import { isRecord, textOf } from '../core/answerFields';
 import type { Settings } from '../core/settings';
 import type { MicroblogData, MicroblogParameter, MicroblogService } from './microblog';
 
@@ -24,13 +25,11 @@ const configured = (...values: string[]) => values.every((value) => value.trim()
 function parsed(answer: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(answer);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** Sina's answers naming a token that is used up, expired, revoked or invalid. */
 const SINA_TOKEN_ERRORS = new Set([21301, 21314, 21315, 21316, 21317, 21319, 21327, 21332]);
@@ -49,7 +48,7 @@ export const SINA_POSTING: PostingService = {
   read(answer) {
     const record = parsed(answer);
     if (record && record.error === undefined && record.id !== undefined) return { kind: 'posted' };
-    return { kind: 'refused', message: textOf(record?.error), tokenRefused: SINA_TOKEN_ERRORS.has(Number(record?.error_code)) };
+    return { kind: 'refused', message: textOf(record?.error).trim(), tokenRefused: SINA_TOKEN_ERRORS.has(Number(record?.error_code)) };
   },
 };
 
@@ -69,7 +68,7 @@ export const QQ_POSTING: PostingService = {
     const record = parsed(answer);
     const ret = record && record.ret !== undefined && record.ret !== null && record.ret !== '' ? Number(record.ret) : NaN;
     if (ret === 0) return { kind: 'posted' };
-    return { kind: 'refused', message: textOf(record?.msg), tokenRefused: ret === QQ_AUTH_FAILED };
+    return { kind: 'refused', message: textOf(record?.msg).trim(), tokenRefused: ret === QQ_AUTH_FAILED };
   },
 };
 

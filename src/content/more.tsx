@@ -1,11 +1,12 @@
 import { defineScreen } from '../core/screen';
 import { startScan } from '../core/scan';
+import { Icon, type IconName } from '../ui/icons';
 import { recommendBySms } from './smsRecommend';
 import './content.css';
 
 interface MoreEntry {
   label: string;
-  icon: string;
+  icon: IconName;
   run(): void;
 }
 
@@ -34,11 +35,11 @@ export default defineScreen('more', (ctx) => {
         {entries.map((entry) => (
           <li key={entry.label}>
             <button type="button" class="more__entry" onClick={entry.run}>
-              <MoreIcon name={entry.icon} />
+              <span class={`more__icon more__icon--${entry.icon}`} aria-hidden="true">
+                <Icon name={entry.icon} weight={1.8} />
+              </span>
               <span class="more__label">{entry.label}</span>
-              <svg class="more__arrow" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-                <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" stroke-width="1.5" />
-              </svg>
+              <Icon name="chevron" size={16} weight={2} class="more__arrow" />
             </button>
           </li>
         ))}
@@ -47,20 +48,3 @@ export default defineScreen('more', (ctx) => {
   );
   return { view };
 });
-
-const ICON_PATHS: Record<string, string> = {
-  scan: 'M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16',
-  sms: 'M4 5h16v11H9l-5 4z M8 10h8M8 13h5',
-  clean: 'M9 4h6M5 7h14M7 7l1 13h8l1-13M10 11v6M14 11v6',
-  about: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z M12 10v7M12 7v.5',
-};
-
-function MoreIcon({ name }: { name: string }) {
-  return (
-    <span class={`more__icon more__icon--${name}`} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="22" height="22">
-        <path d={ICON_PATHS[name]} fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
-      </svg>
-    </span>
-  );
-}

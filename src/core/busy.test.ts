@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyControl } from './busy';
+import { busyControl, endingWith } from './busy';
 import type { ApiCall } from './request';
 
 describe('a control busy while its request is under way', () => {
@@ -31,5 +31,32 @@ describe('a control busy while its request is under way', () => {
     control.send((c) => (sent = c), { id: 1, url: 'x', onData: () => undefined, onReport: (s) => reports.push(s) });
     sent!.onReport?.(1);
     expect(reports).toEqual([1]);
+  });
+
+  it('stays busy while a task asks first, whether it then sends or not', () => {
+    const control = busyControl();
+    const finish: Array<() => void> = [];
+    const sent: ApiCall[] = [];
+
+    expect(control.run((done) => finish.push(done))).toBe(true);
+    expect(control.run((done) => finish.push(done))).toBe(false);
+    expect(control.send((c) => sent.push(c), { id: 1, url: 'x', onData: () => undefined })).toBe(false);
+    expect(finish).toHaveLength(1);
+    expect(sent).toHaveLength(0);
+
+    finish[0]();
+    expect(control.busy.value).toBe(false);
+    expect(control.run((done) => done())).toBe(true);
+    expect(control.busy.value).toBe(false);
+  });
+
+  it('ends a task with the final report of the request it sends', () => {
+    const control = busyControl();
+    let sent: ApiCall | undefined;
+    control.run((done) => (sent = endingWith({ id: 1, url: 'x', onData: () => undefined }, done)));
+    sent!.onReport?.(0);
+    expect(control.busy.value).toBe(true);
+    sent!.onReport?.(-1);
+    expect(control.busy.value).toBe(false);
   });
 });

@@ -47,6 +47,14 @@ describe('the client clock', () => {
     expect(clock.nowMs()).toBe(SERVER + 2_000);
   });
 
+  it("keeps the phone's own seconds for what the phone stamped, whatever the server says", () => {
+    const device = phone(SERVER + 3_600_000);
+    const clock = createClock(device.now);
+    clock.noteServerDate(header(SERVER));
+    expect(clock.phoneSeconds()).toBe(Math.floor((SERVER + 3_600_000) / 1000));
+    expect(clock.nowSeconds()).toBe(Math.floor(SERVER / 1000));
+  });
+
   it.each<[string, HttpAnswer, number]>([
     ['a finished answer', { status: 1, body: '[]', date: header(SERVER) }, SERVER],
     ['a failure', { status: -1, body: '' }, SERVER + 3_600_000],

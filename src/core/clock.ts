@@ -13,6 +13,8 @@ export interface Clock {
   noteServerDate(header: string | null | undefined, phoneMs?: number): void;
   nowMs(): number;
   nowSeconds(): number;
+  /** The phone's own clock in whole seconds, for times the phone stamped itself (a login component's tokens). */
+  phoneSeconds(): number;
 }
 
 export function createClock(phoneMs: () => number = () => Date.now()): Clock {
@@ -27,6 +29,7 @@ export function createClock(phoneMs: () => number = () => Date.now()): Clock {
     },
     nowMs,
     nowSeconds: () => Math.floor(nowMs() / 1000),
+    phoneSeconds: () => Math.floor(phoneMs() / 1000),
   };
 }
 

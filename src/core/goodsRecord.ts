@@ -1,3 +1,5 @@
+import { listOf, recordOf } from './answerFields';
+
 /** A price or number as a store sends it: a JSON number or a decimal text. */
 export type Decimal = number | string;
 
@@ -87,23 +89,16 @@ export interface ShareAnswer {
   thumbImg?: string;
 }
 
-/** The fields of a parsed answer; anything but an object has none. */
-export function answerFields<T extends object>(data: unknown): Partial<T> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
-}
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** The goods record of an answer, with every list present; null when it holds no goods item. */
 export function readGoodsRecord(data: unknown): GoodsRecord | null {
-  const record = answerFields<GoodsRecord>(data);
+  const record = recordOf<GoodsRecord>(data);
   if (!record.goods || typeof record.goods !== 'object') return null;
   return {
     ...(record as GoodsRecord),
-    goods: { ...record.goods, volume: list(record.goods.volume) },
-    goods_gallery: list(record.goods_gallery),
-    goods_attr: list<GoodsAttr>(record.goods_attr).map((attr) => ({ ...attr, values: list(attr?.values) })),
-    user_rank_prices: list(record.user_rank_prices),
+    goods: { ...record.goods, volume: listOf(record.goods.volume) },
+    goods_gallery: listOf(record.goods_gallery),
+    goods_attr: listOf<GoodsAttr>(record.goods_attr).map((attr) => ({ ...attr, values: listOf(attr?.values) })),
+    user_rank_prices: listOf(record.user_rank_prices),
   };
 }
 
@@ -112,9 +107,4 @@ export function isCollected(flag: unknown): boolean {
   if (typeof flag === 'boolean') return flag;
   const value = Number(flag);
   return Number.isFinite(value) && value !== 0;
-}
-
-/** A field shown as received; nothing for a missing one. */
-export function shown(value: Decimal | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
 }

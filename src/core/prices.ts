@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { decimalOf } from './answerFields';
 
 /** Price texts and promotion dates of a goods entry, as the home page and goods lists receive them. */
 export interface PricedGoods {
@@ -10,16 +10,18 @@ export interface PricedGoods {
   promote_end_date: string | number;
 }
 
-/** Now in whole seconds, by the client's clock. */
-export const nowInSeconds = (): number => clock.nowSeconds();
+type PromotionDates = Pick<PricedGoods, 'is_promote' | 'promote_start_date' | 'promote_end_date'>;
 
-/** The promotion's dates hold `now`, both ends included. */
-export function withinPromotionDates(goods: PricedGoods, now: number): boolean {
-  return Number(goods.promote_start_date) <= now && now <= Number(goods.promote_end_date);
+/**
+ * The promotion's dates hold `now`, both ends included. A missing or blank date holds no
+ * time, so a promotion without both of its dates is not running.
+ */
+export function withinPromotionDates(goods: PromotionDates, now: number): boolean {
+  return decimalOf(goods.promote_start_date) <= now && now <= decimalOf(goods.promote_end_date);
 }
 
 /** On promotion: flagged and within its dates. */
-export function promotionRunning(goods: PricedGoods, now: number): boolean {
+export function promotionRunning(goods: PromotionDates, now: number): boolean {
   return Number(goods.is_promote) === 1 && withinPromotionDates(goods, now);
 }
 

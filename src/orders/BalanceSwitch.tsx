@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../core/screen';
+import { money } from '../core/money';
 
 const SWITCH = [
   { text: '资金充值', screen: 'user_balance_submit', title: '会员充值' },
@@ -31,7 +32,7 @@ export function BalanceSwitch({ ctx, current }: { ctx: ScreenContext; current: B
 export function BalanceLine({ amount }: { amount: string }) {
   return (
     <p class="balance-line">
-      您当前的可用资金为：<strong class="balance-line__amount">￥{amount}</strong>元
+      您当前的可用资金为：<strong class="balance-line__amount">{money(amount)}</strong>
     </p>
   );
 }

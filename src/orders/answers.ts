@@ -63,11 +63,3 @@ export interface RechargeAnswer extends CodeAnswer {
 export interface CardAnswer extends CodeAnswer {
   info?: { user_money?: string | number } | string;
 }
-
-/** A field shown as text: numbers as their digits, anything missing as nothing. */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-export const isSuccess = (answer: CodeAnswer | null | undefined): boolean => Number(answer?.code) === 1;
-
-export const asRecord = <T extends object>(data: unknown): T => (data && typeof data === 'object' ? (data as T) : ({} as T));

@@ -1,10 +1,12 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, isSuccess, shown, type BonusEntry, type CodeAnswer } from './answers';
-import { createBusy, isFinalReport } from '../core/busy';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { BonusEntry, CodeAnswer } from './answers';
+import { busyControl, endingWith } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import './orders.css';
+import { money } from '../core/money';
 
 const BONUS_PULL_TEXTS = { pull: '上拉加载更多...', release: '释放加载更多...', loading: '加载中，请稍等' };
 
@@ -13,7 +15,7 @@ export default defineScreen('myBonus', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const entries = signal<BonusEntry[]>([]);
   const state = signal<ListState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
 
   const paging = ctx.paging({
     request: (page) => ({
@@ -37,20 +39,24 @@ export default defineScreen('myBonus', (ctx) => {
     busy.run((done) => {
       void ctx.dialog.input('输入红包序列号', '', '红包序列号', ['确定', '取消']).then((answer) => {
         if (answer.index !== 0) return done();
-        ctx.api({
-          id: 66,
-          url: apiUrl(ctx.settings, 'addBonus.php', [
-            ['d', answer.text],
-            ['uid', uid],
-          ]),
-          loading: '正在提交...',
-          onData(data) {
-            const added = asRecord<CodeAnswer>(data);
-            ctx.toast.message(shown(added.info), 3000);
-            if (isSuccess(added)) ctx.call('user', 'gourl', 'myBonus', '我的红包');
-          },
-          onReport: (status) => isFinalReport(status) && done(),
-        });
+        ctx.api(
+          endingWith(
+            {
+              id: 66,
+              url: apiUrl(ctx.settings, 'addBonus.php', [
+                ['d', answer.text],
+                ['uid', uid],
+              ]),
+              loading: '正在提交...',
+              onData(data) {
+                const added = recordOf<CodeAnswer>(data);
+                ctx.toast.message(textOf(added.info), 3000);
+                if (isSuccessCode(added.code)) ctx.call('user', 'gourl', 'myBonus', '我的红包');
+              },
+            },
+            done,
+          ),
+        );
       });
     });
 
@@ -66,24 +72,29 @@ export default defineScreen('myBonus', (ctx) => {
   const view = () => (
     <div class="my-bonus" data-page="myBonus">
       {entries.value.map((entry, index) => (
-        <dl class={`bonus${shown(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
+        <dl class={`bonus${textOf(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
           <div class="bonus__money">
-            <span class="bonus__amount">￥{shown(entry.type_money)}</span>
-            <span class="bonus__state">{shown(entry.is_used)}</span>
+            <span class="bonus__amount">{money(textOf(entry.type_money), 'sign only')}</span>
+            <span class="bonus__state">{textOf(entry.is_used)}</span>
           </div>
-          {row('红包系号：', shown(entry.bonus_sn))}
-          {row('红包名称：', shown(entry.type_name))}
-          {row('红包金额：', `￥${shown(entry.type_money)}`)}
-          {row('最小订单金额：', `￥${shown(entry.min_goods_amount)}`)}
-          {row('截止使用日期：', shown(entry.use_end_date))}
-          {row('红包状态：', shown(entry.is_used))}
+          {row('红包系号：', textOf(entry.bonus_sn))}
+          {row('红包名称：', textOf(entry.type_name))}
+          {row('红包金额：', money(textOf(entry.type_money), 'sign only'))}
+          {row('最小订单金额：', money(textOf(entry.min_goods_amount), 'sign only'))}
+          {row('截止使用日期：', textOf(entry.use_end_date))}
+          {row('红包状态：', textOf(entry.is_used))}
         </dl>
       ))}
       {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
       {state.value === 'empty' && <p class="orders-empty">您还没有红包</p>}
       {state.value === 'failed' && <p class="orders-empty">红包没有取到，请上拉重试</p>}
       <div class="orders-footer">
-        <button type="button" class="button button--primary orders-footer__button" disabled={busy.value.value} onClick={openinput}>
+        <button
+          type="button"
+          class="button button--primary orders-footer__button"
+          disabled={busy.busy.value}
+          onClick={openinput}
+        >
           添加红包
         </button>
       </div>

@@ -1,7 +1,8 @@
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { asRecord, isSuccess, type CancelAnswer, type CodeAnswer } from './answers';
-import { isFinalReport, type Busy } from '../core/busy';
+import { isSuccessCode, recordOf } from '../core/answerFields';
+import type { CancelAnswer, CodeAnswer } from './answers';
+import { endingWith, type BusyControl } from '../core/busy';
 
 export const SERVER_FAILURE = '服务器端出错或请求超时';
 
@@ -19,34 +20,48 @@ interface OrderRequest {
 }
 
 /** Asks first; then sends with a toast that stays until the answer, and tells the verdict. */
-function confirmAndSend(ctx: ScreenContext, busy: Busy, request: OrderRequest, onDone: (answer: CancelAnswer) => void) {
+function confirmAndSend(
+  ctx: ScreenContext,
+  busy: BusyControl,
+  request: OrderRequest,
+  onDone: (answer: CancelAnswer) => void,
+) {
   busy.run((done) => {
     void ctx.dialog.confirm('系统提示', request.question, ['确认', '取消']).then((index) => {
       if (index !== 0) return done();
       ctx.toast.message(request.sending, 0);
-      ctx.api({
-        id: request.id,
-        url: apiUrl(ctx.settings, request.endpoint, [request.key, ['user_id', ctx.store.get('uid') ?? '']]),
-        loading: null,
-        closeToast: true,
-        noDataTest: false,
-        failureToast: SERVER_FAILURE,
-        onData(data) {
-          const answer = asRecord<CodeAnswer>(data);
-          if (isSuccess(answer)) {
-            ctx.toast.message(request.succeeded, 3000);
-            onDone(answer);
-          } else {
-            ctx.toast.message(request.failed, 3000);
-          }
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      });
+      ctx.api(
+        endingWith(
+          {
+            id: request.id,
+            url: apiUrl(ctx.settings, request.endpoint, [request.key, ['user_id', ctx.store.get('uid') ?? '']]),
+            loading: null,
+            closeToast: true,
+            noDataTest: false,
+            failureToast: SERVER_FAILURE,
+            onData(data) {
+              const answer = recordOf<CodeAnswer>(data);
+              if (isSuccessCode(answer.code)) {
+                ctx.toast.message(request.succeeded, 3000);
+                onDone(answer);
+              } else {
+                ctx.toast.message(request.failed, 3000);
+              }
+            },
+          },
+          done,
+        ),
+      );
     });
   });
 }
 
-export function cancelOrder(ctx: ScreenContext, busy: Busy, key: OrderKey, onCancelled: (answer: CancelAnswer) => void): void {
+export function cancelOrder(
+  ctx: ScreenContext,
+  busy: BusyControl,
+  key: OrderKey,
+  onCancelled: (answer: CancelAnswer) => void,
+): void {
   confirmAndSend(
     ctx,
     busy,
@@ -63,7 +78,7 @@ export function cancelOrder(ctx: ScreenContext, busy: Busy, key: OrderKey, onCan
   );
 }
 
-export function confirmReceipt(ctx: ScreenContext, busy: Busy, orderSn: string, onConfirmed: () => void): void {
+export function confirmReceipt(ctx: ScreenContext, busy: BusyControl, orderSn: string, onConfirmed: () => void): void {
   confirmAndSend(
     ctx,
     busy,

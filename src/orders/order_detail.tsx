@@ -3,8 +3,9 @@ import { isEmail, mobileProblem } from '../core/checks';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
-import { asRecord, shown, type CodeAnswer, type DetailAnswer } from './answers';
-import { createBusy, isFinalReport } from '../core/busy';
+import { recordOf, textOf } from '../core/answerFields';
+import type { CodeAnswer, DetailAnswer } from './answers';
+import { busyControl } from '../core/busy';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import { openPayWindow } from './payWindow';
 import './orders.css';
@@ -46,7 +47,7 @@ export default defineScreen('order_detail', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const html = signal('');
   const state = signal<DetailState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
   let body: HTMLElement | null = null;
 
   const fetchDetail = () =>
@@ -55,7 +56,7 @@ export default defineScreen('order_detail', (ctx) => {
       method: 'post',
       url: apiUrl(ctx.settings, 'orderDetail.php', [['order_id', orderId]]),
       onData(data) {
-        const detail = shown(asRecord<DetailAnswer>(data).result);
+        const detail = textOf(recordOf<DetailAnswer>(data).result);
         // an answer without the order's markup leaves what was shown, or says the order did not come
         if (detail) {
           html.value = detail;
@@ -79,22 +80,19 @@ export default defineScreen('order_detail', (ctx) => {
     const input = Object.fromEntries(CONSIGNEE_FIELDS.map((id) => [id, inputValue(id)])) as unknown as ConsigneeInput;
     const problem = consigneeProblem(input);
     if (problem) return ctx.toast.message(problem, 3000);
-    busy.run((done) =>
-      ctx.api({
-        id: 99,
-        method: 'post',
-        url: apiUrl(ctx.settings, 'orderAddressUpdata.php', [
-          ['order_id', orderId],
-          ['user_id', uid],
-        ]),
-        fields: CONSIGNEE_FIELDS.map((id) => [id, input[id]] as const),
-        loading: '正在更新...',
-        onData(data) {
-          ctx.toast.message(shown(asRecord<CodeAnswer>(data).info), 2000);
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      }),
-    );
+    busy.send(ctx.api, {
+      id: 99,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'orderAddressUpdata.php', [
+        ['order_id', orderId],
+        ['user_id', uid],
+      ]),
+      fields: CONSIGNEE_FIELDS.map((id) => [id, input[id]] as const),
+      loading: '正在更新...',
+      onData(data) {
+        ctx.toast.message(textOf(recordOf<CodeAnswer>(data).info), 2000);
+      },
+    });
   };
 
   const ops = {
@@ -120,7 +118,9 @@ export default defineScreen('order_detail', (ctx) => {
       }}
     >
       {html.value && <FragmentView html={html.value} ops={ops} />}
-      {state.value === 'loading' && <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />}
+      {state.value === 'loading' && (
+        <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />
+      )}
       {state.value === 'empty' && <p class="orders-empty">没有找到这个订单</p>}
       {state.value === 'failed' && <p class="orders-empty">订单没有取到，请返回后重试</p>}
     </div>

@@ -2,8 +2,9 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
-import { asRecord, type OrderListAnswer } from './answers';
-import { createBusy } from '../core/busy';
+import { recordOf, textOf } from '../core/answerFields';
+import type { OrderListAnswer } from './answers';
+import { busyControl } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';
@@ -18,7 +19,7 @@ export default defineScreen('order_list', (ctx) => {
   const orderType = ctx.store.get('orderType') ?? '';
   const pages = signal<string[]>([]);
   const state = signal<ListState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
   let list: HTMLElement | null = null;
 
   const paging = ctx.paging({
@@ -32,7 +33,7 @@ export default defineScreen('order_list', (ctx) => {
       ...reportsWhileEmpty(pages, state),
     }),
     onPage(data, page) {
-      const { result } = asRecord<OrderListAnswer>(data);
+      const { result } = recordOf<OrderListAnswer>(data);
       if (isNoOrders(result)) {
         ctx.toast.message(NO_ORDERS, 3000);
         if (page.first) state.value = 'empty';
@@ -56,7 +57,7 @@ export default defineScreen('order_list', (ctx) => {
     },
     canncelOrder: (orderId: unknown) =>
       cancelOrder(ctx, busy, ['order_id', String(orderId ?? '')], (answer) => {
-        const status = list?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
+        const status = list?.querySelector(`[id="order_zhuangtai_${textOf(answer.order_id)}"]`);
         if (status) status.textContent = '已取消';
       }),
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), reload),

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, shown, type BalanceLogAnswer, type BalanceLogEntry, type CodeAnswer } from './answers';
+import { recordOf, textOf } from '../core/answerFields';
+import type { BalanceLogAnswer, BalanceLogEntry, CodeAnswer } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import './orders.css';
 
@@ -31,14 +32,14 @@ export default defineScreen('user_balance', (ctx) => {
       },
     }),
     onPage(data) {
-      const answer = asRecord<BalanceLogAnswer & CodeAnswer>(data);
+      const answer = recordOf<BalanceLogAnswer & CodeAnswer>(data);
       if (!Array.isArray(answer.account_log)) {
         // a refusal in the code form, such as a lost login
-        if (answer.info) ctx.toast.message(shown(answer.info), 3000);
+        if (answer.info) ctx.toast.message(textOf(answer.info), 3000);
         if (state.value !== 'shown') state.value = 'failed';
         return;
       }
-      balance.value = shown(answer.surplus_amount);
+      balance.value = textOf(answer.surplus_amount);
       entries.value = [...entries.value, ...answer.account_log];
       state.value = 'shown';
     },
@@ -69,13 +70,13 @@ export default defineScreen('user_balance', (ctx) => {
           {entries.value.map((entry, index) => (
             <tbody key={index} class="balance-log__entry">
               <tr>
-                <td>{shown(entry.change_time)}</td>
-                <td>{shown(entry.type)}</td>
-                <td class="balance-log__money">{shown(entry.user_money)}</td>
+                <td>{textOf(entry.change_time)}</td>
+                <td>{textOf(entry.type)}</td>
+                <td class="balance-log__money">{textOf(entry.user_money)}</td>
               </tr>
               <tr>
                 <td colSpan={3} class="balance-log__note">
-                  备注：{shown(entry.change_desc)}
+                  备注：{textOf(entry.change_desc)}
                 </td>
               </tr>
             </tbody>

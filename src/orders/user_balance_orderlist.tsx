@@ -1,9 +1,10 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
+import { recordOf, textOf } from '../core/answerFields';
+import type { CodeAnswer, RechargeListAnswer, RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
-import { createBusy, isFinalReport } from '../core/busy';
+import { busyControl } from '../core/busy';
 import { reportsWhileEmpty, type ListState } from '../ui/listState';
 import { openPayWindow } from './payWindow';
 import './orders.css';
@@ -16,16 +17,16 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
   const requests = signal<RechargeRequestEntry[]>([]);
   const balance = signal('0');
   const state = signal<ListState>('loading');
-  const busy = createBusy();
+  const busy = busyControl();
 
   /** Shows a page of the list; false for an answer that is no list (a refusal, told in a toast). */
   const showPage = (data: unknown): boolean => {
-    const answer = asRecord<RechargeListAnswer & CodeAnswer>(data);
+    const answer = recordOf<RechargeListAnswer & CodeAnswer>(data);
     if (!Array.isArray(answer.list)) {
-      if (answer.info) ctx.toast.message(shown(answer.info), 3000);
+      if (answer.info) ctx.toast.message(textOf(answer.info), 3000);
       return false;
     }
-    balance.value = shown(answer.surplus_amount);
+    balance.value = textOf(answer.surplus_amount);
     requests.value = [...requests.value, ...answer.list];
     state.value = requests.value.length > 0 ? 'shown' : 'empty';
     return true;
@@ -45,28 +46,26 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
     onPage: showPage,
   });
 
-  const open_pay = (tradeNo: unknown, amount: unknown) => openPayWindow(ctx, String(tradeNo ?? ''), String(amount ?? ''));
+  const open_pay = (tradeNo: unknown, amount: unknown) =>
+    openPayWindow(ctx, String(tradeNo ?? ''), String(amount ?? ''));
 
   const cancel = (request: RechargeRequestEntry) =>
-    busy.run((done) =>
-      ctx.api({
-        id: 999,
-        method: 'post',
-        url: apiUrl(ctx.settings, 'cancel_account.php'),
-        fields: [
-          ['id', shown(request.id)],
-          ['user_id', uid],
-        ],
-        loading: '正在取消...',
-        onData(data) {
-          const before = requests.value;
-          requests.value = [];
-          if (showPage(data)) ctx.toast.message('取消成功！', 2000);
-          else requests.value = before;
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      }),
-    );
+    busy.send(ctx.api, {
+      id: 999,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'cancel_account.php'),
+      fields: [
+        ['id', textOf(request.id)],
+        ['user_id', uid],
+      ],
+      loading: '正在取消...',
+      onData(data) {
+        const before = requests.value;
+        requests.value = [];
+        if (showPage(data)) ctx.toast.message('取消成功！', 2000);
+        else requests.value = before;
+      },
+    });
 
   paging.restart();
 
@@ -81,22 +80,26 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
     <div class="balance" data-page="user_balance_orderlist">
       <BalanceSwitch ctx={ctx} current="user_balance_orderlist" />
       {requests.value.map((request, index) => (
-        <dl class="recharge" key={`${shown(request.id)}-${index}`}>
-          {row('操作时间：', shown(request.add_time))}
-          {row('类型：', shown(request.process_type))}
-          {row('金额：', shown(request.amount))}
-          {row('会员备注：', shown(request.user_note))}
-          {row('管理员备注：', shown(request.admin_note))}
-          {row('状态：', shown(request.is_paid))}
+        <dl class="recharge" key={`${textOf(request.id)}-${index}`}>
+          {row('操作时间：', textOf(request.add_time))}
+          {row('类型：', textOf(request.process_type))}
+          {row('金额：', textOf(request.amount))}
+          {row('会员备注：', textOf(request.user_note))}
+          {row('管理员备注：', textOf(request.admin_note))}
+          {row('状态：', textOf(request.is_paid))}
           <div class="recharge__row recharge__row--actions">
             <dt>操作：</dt>
             <dd>
-              {shown(request.is_paid) === UNCONFIRMED && (
+              {textOf(request.is_paid) === UNCONFIRMED && (
                 <>
-                  <button type="button" class="order-button order-button--primary" onClick={() => open_pay(`oo${shown(request.id)}`, shown(request.amount))}>
+                  <button
+                    type="button"
+                    class="order-button order-button--primary"
+                    onClick={() => open_pay(`oo${textOf(request.id)}`, textOf(request.amount))}
+                  >
                     付款
                   </button>
-                  <button type="button" class="order-button" disabled={busy.value.value} onClick={() => cancel(request)}>
+                  <button type="button" class="order-button" disabled={busy.busy.value} onClick={() => cancel(request)}>
                     取消
                   </button>
                 </>

@@ -1,12 +1,14 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { asRecord, isSuccess, shown, type RechargeAnswer } from './answers';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { RechargeAnswer } from './answers';
 import { BalanceSwitch } from './BalanceSwitch';
-import { createBusy, isFinalReport } from '../core/busy';
+import { busyControl } from '../core/busy';
 import { OrderField } from './OrderField';
 import { openPayWindow } from './payWindow';
 import './orders.css';
+import { money } from '../core/money';
 
 const BAD_AMOUNT = '请正确输入金额';
 
@@ -22,32 +24,32 @@ export default defineScreen('user_balance_submit', (ctx) => {
   const amount = signal('');
   const note = signal('');
   const accepted = signal<{ tradeNo: string; amount: string } | null>(null);
-  const busy = createBusy();
+  const busy = busyControl();
 
   const user_account = () => {
     const problem = amountProblem(amount.value);
     if (problem) return ctx.toast.message(problem, 2000);
-    busy.run((done) =>
-      ctx.api({
-        id: 767,
-        method: 'post',
-        url: apiUrl(ctx.settings, 'insert_account.php'),
-        fields: [
-          ['user_id', uid],
-          ['user_note', note.value],
-          ['amount', amount.value],
-        ],
-        loading: '正在提交...',
-        onData(data) {
-          const answer = asRecord<RechargeAnswer>(data);
-          ctx.toast.message(shown(answer.info), 2000);
-          if (isSuccess(answer)) {
-            accepted.value = { tradeNo: `oo${shown(answer.add_time)}${shown(answer.id)}`, amount: shown(answer.amount) };
-          }
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      }),
-    );
+    busy.send(ctx.api, {
+      id: 767,
+      method: 'post',
+      url: apiUrl(ctx.settings, 'insert_account.php'),
+      fields: [
+        ['user_id', uid],
+        ['user_note', note.value],
+        ['amount', amount.value],
+      ],
+      loading: '正在提交...',
+      onData(data) {
+        const answer = recordOf<RechargeAnswer>(data);
+        ctx.toast.message(textOf(answer.info), 2000);
+        if (isSuccessCode(answer.code)) {
+          accepted.value = {
+            tradeNo: `oo${textOf(answer.add_time)}${textOf(answer.id)}`,
+            amount: textOf(answer.amount),
+          };
+        }
+      },
+    });
   };
 
   const reset = () => {
@@ -77,7 +79,7 @@ export default defineScreen('user_balance_submit', (ctx) => {
               </div>
               <div class="recharge__row">
                 <dt>支付手续费用：</dt>
-                <dd>￥0</dd>
+                <dd>{money('0', 'sign only')}</dd>
               </div>
               <div class="recharge__row">
                 <dt>支付描述：</dt>
@@ -101,13 +103,26 @@ export default defineScreen('user_balance_submit', (ctx) => {
             user_account();
           }}
         >
-          <OrderField label="充值金额：" name="amount" inputMode="decimal" placeholder="请输入充值金额" value={amount} />
+          <OrderField
+            label="充值金额："
+            name="amount"
+            inputMode="decimal"
+            placeholder="请输入充值金额"
+            value={amount}
+          />
           <label class="order-field order-field--area">
             <span class="order-field__label">会员备注：</span>
-            <textarea class="order-field__input" name="user_note" rows={3} placeholder="选填" value={note.value} onInput={(event) => (note.value = event.currentTarget.value)} />
+            <textarea
+              class="order-field__input"
+              name="user_note"
+              rows={3}
+              placeholder="选填"
+              value={note.value}
+              onInput={(event) => (note.value = event.currentTarget.value)}
+            />
           </label>
           <div class="recharge-form__buttons">
-            <button type="submit" class="button button--primary" disabled={busy.value.value}>
+            <button type="submit" class="button button--primary" disabled={busy.busy.value}>
               提交申请
             </button>
             <button type="button" class="button" onClick={reset}>

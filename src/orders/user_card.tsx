@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen, type ScreenContext } from '../core/screen';
-import { asRecord, isSuccess, shown, type CardAnswer } from './answers';
-import { createBusy, isFinalReport } from '../core/busy';
+import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
+import type { CardAnswer } from './answers';
+import { busyControl } from '../core/busy';
 import { OrderField } from './OrderField';
 import './orders.css';
 
@@ -10,8 +11,8 @@ import './orders.css';
 function storedBalance(text: string | undefined): string {
   if (!text) return '';
   try {
-    const info = asRecord<{ info?: { user_money?: unknown } }>(JSON.parse(text)).info;
-    return shown(asRecord<{ user_money?: unknown }>(info).user_money);
+    const info = recordOf<{ info?: { user_money?: unknown } }>(JSON.parse(text)).info;
+    return textOf(recordOf<{ user_money?: unknown }>(info).user_money);
   } catch {
     return '';
   }
@@ -27,35 +28,32 @@ export default defineScreen('user_card', (ctx) => {
   const balance = signal(balanceNow(ctx));
   const number = signal('');
   const password = signal('');
-  const busy = createBusy();
+  const busy = busyControl();
 
   const submitContent = () => {
     if (number.value === '') return ctx.toast.message('卡号不能为空', 2000);
     if (password.value === '') return ctx.toast.message('密码不能为空', 2000);
-    busy.run((done) =>
-      ctx.api({
-        id: 767,
-        url: apiUrl(ctx.settings, 'add_user_money.php', [
-          ['vc_sn', number.value],
-          ['vc_pwd', password.value],
-          ['user_id', uid],
-        ]),
-        loading: '正在充值...',
-        onData(data, body) {
-          const answer = asRecord<CardAnswer>(data);
-          if (isSuccess(answer)) {
-            ctx.store.set('user_money', body);
-            number.value = '';
-            password.value = '';
-            ctx.toast.message('充值成功！', 3000);
-            balance.value = balanceNow(ctx);
-          } else {
-            ctx.toast.message(shown(answer.info), 3000);
-          }
-        },
-        onReport: (status) => isFinalReport(status) && done(),
-      }),
-    );
+    busy.send(ctx.api, {
+      id: 767,
+      url: apiUrl(ctx.settings, 'add_user_money.php', [
+        ['vc_sn', number.value],
+        ['vc_pwd', password.value],
+        ['user_id', uid],
+      ]),
+      loading: '正在充值...',
+      onData(data, body) {
+        const answer = recordOf<CardAnswer>(data);
+        if (isSuccessCode(answer.code)) {
+          ctx.store.set('user_money', body);
+          number.value = '';
+          password.value = '';
+          ctx.toast.message('充值成功！', 3000);
+          balance.value = balanceNow(ctx);
+        } else {
+          ctx.toast.message(textOf(answer.info), 3000);
+        }
+      },
+    });
   };
 
   const view = () => (
@@ -72,7 +70,7 @@ export default defineScreen('user_card', (ctx) => {
       >
         <OrderField label="卡号" name="vc_sn" inputMode="numeric" placeholder="请输入储值卡号" value={number} />
         <OrderField label="密码" name="vc_pwd" secret placeholder="请输入储值卡密码" value={password} />
-        <button type="submit" class="button button--primary recharge-form__submit" disabled={busy.value.value}>
+        <button type="submit" class="button button--primary recharge-form__submit" disabled={busy.busy.value}>
           完成
         </button>
       </form>

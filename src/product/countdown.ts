@@ -1,10 +1,3 @@
-import { clock } from '../core/clock';
-
-/** The current time in whole seconds, as the store's times are given. */
-export function nowSeconds(): number {
-  return clock.nowSeconds();
-}
-
 /** Whole hours, then whole minutes of the rest; once the end has passed, 0小时0分. */
 export function countdownText(endSeconds: number, now: number): string {
   const left = Math.max(0, endSeconds - now);

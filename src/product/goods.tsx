@@ -1,12 +1,15 @@
 import { computed, signal } from '@preact/signals';
+import { clock } from '../core/clock';
+import { promotionRunning } from '../core/prices';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { countdownText, nowSeconds } from './countdown';
-import { answerFields, isCollected, readGoodsRecord, shown, type CollectAnswer, type GoodsRecord } from '../core/goodsRecord';
+import { countdownText } from './countdown';
+import { recordOf as answerFields, textOf as shown } from '../core/answerFields';
+import { isCollected, readGoodsRecord, type CollectAnswer, type GoodsRecord } from '../core/goodsRecord';
 import { Facts, Gallery, GoodsGone, GoodsMenu, GoodsSkeleton, SpecChooser, StoreBlock, Summary, VolumeTable, type MenuEntry } from './goodsSections';
 import { LoadFailed } from '../ui/LoadFailed';
 import { QuantityPanel, SharePanel } from './panels';
-import { promotionRuns, rankLines, unitPriceAtLoad } from './priceRule';
+import { rankLines, unitPriceAtLoad } from './priceRule';
 import { createPurchase } from './purchase';
 import { createSharing } from './sharing';
 import './goods.css';
@@ -34,7 +37,7 @@ export default defineScreen('goods', (ctx) => {
 
   const startCountdown = (endSeconds: number) => {
     const tick = () => {
-      countdown.value = countdownText(endSeconds, nowSeconds());
+      countdown.value = countdownText(endSeconds, clock.nowSeconds());
     };
     tick();
     ctx.timers.interval(tick, COUNTDOWN_MS);
@@ -49,7 +52,7 @@ export default defineScreen('goods', (ctx) => {
     const { goods } = goodsRecord;
     ctx.store.set('goods', body);
     collected.value = isCollected(goodsRecord.is_collect_goods);
-    const promotion = promotionRuns(goods, nowSeconds());
+    const promotion = promotionRunning(goods, clock.nowSeconds());
     if (promotion) startCountdown(Number(goods.promote_end_date));
     purchase.start(goodsRecord, unitPriceAtLoad(goodsRecord, rank, promotion));
     ctx.store.set('goods_desc', shown(goods.goods_desc));

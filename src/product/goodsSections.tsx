@@ -1,7 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import { Carousel } from '../ui/Carousel';
-import { shown, type GoodsAttr, type GoodsItem, type VolumePrice } from '../core/goodsRecord';
-import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from './icons';
+import { textOf as shown } from '../core/answerFields';
+import type { GoodsAttr, GoodsItem, VolumePrice } from '../core/goodsRecord';
+import { ChevronIcon, HeartIcon, PhoneIcon, ShopIcon } from '../ui/icons';
 import { priceLine } from './priceRule';
 import { SpecValues } from './SpecValues';
 

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { answerFields, shown, type Decimal } from '../core/goodsRecord';
+import { recordOf as answerFields, isSuccessCode, listOf, textOf as shown } from '../core/answerFields';
+import type { Decimal } from '../core/goodsRecord';
 import './goodsInfo.css';
 
 /** One comment of the list "goods_comment.php" answers. */
@@ -52,7 +53,7 @@ export default defineScreen('goods_comment', (ctx) => {
     id: 767,
     url: apiUrl(ctx.settings, 'goods_comment.php', [['goods_id', goodsId]]),
     onData: (data) => {
-      comments.value = Array.isArray(data) ? (data as GoodsComment[]) : [];
+      comments.value = listOf<GoodsComment>(data);
       phase.value = comments.value.length > 0 ? 'shown' : 'empty';
     },
     onNoData: () => void (phase.value = 'nothing'),
@@ -83,7 +84,7 @@ export default defineScreen('goods_comment', (ctx) => {
       onData: (data) => {
         const answer = answerFields<CommentAnswer>(data);
         ctx.toast.message(shown(answer.info), 3000);
-        if (Number(answer.code) === 1) accepted(answer);
+        if (isSuccessCode(answer.code)) accepted(answer);
       },
       onReport: (status) => {
         if (status === 1 || status === -1) sending.value = false;

@@ -1,5 +1,6 @@
 import { defineScreen } from '../core/screen';
-import { readGoodsRecord, shown } from '../core/goodsRecord';
+import { textOf as shown } from '../core/answerFields';
+import { readGoodsRecord } from '../core/goodsRecord';
 import './goodsInfo.css';
 
 export const NO_PARAMETERS = '该商品没有任何参数';

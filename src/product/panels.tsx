@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { useModal } from '../ui/useModal';
-import { CloseIcon } from './icons';
+import { CloseIcon } from '../ui/icons';
 import { SHARE_ENTRIES, type ShareEntry } from './share';
 
 // a drag on a panel must not pull the page under it

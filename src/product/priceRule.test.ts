@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AttrAnswer, GoodsItem, GoodsRecord, RankPrice } from '../core/goodsRecord';
-import { bareAmount, priceLine, promotionRuns, rankLines, totalOf, unitPriceAtLoad, unitPriceOfChoice } from './priceRule';
-
-const NOW = 1_700_000_000;
+import { bareAmount, priceLine, rankLines, totalOf, unitPriceAtLoad, unitPriceOfChoice } from './priceRule';
 
 function record(goods: Partial<GoodsItem>, prices: RankPrice[] = [], topShopPrice?: number | string): GoodsRecord {
   return {
@@ -33,19 +31,6 @@ describe('bare amount', () => {
     ['', ''],
   ])('of %j is %j', (text, bare) => {
     expect(bareAmount(text)).toBe(bare);
-  });
-});
-
-describe('a promotion runs', () => {
-  it.each([
-    ['ending this very second', { is_promote: 1, promote_start_date: NOW - 100, promote_end_date: NOW }, true],
-    ['starting this very second', { is_promote: 1, promote_start_date: NOW, promote_end_date: NOW + 100 }, true],
-    ['starting a second later', { is_promote: 1, promote_start_date: NOW + 1, promote_end_date: NOW + 100 }, false],
-    ['ended a second ago', { is_promote: 1, promote_start_date: NOW - 100, promote_end_date: NOW - 1 }, false],
-    ['inside its window but not flagged', { is_promote: 0, promote_start_date: NOW - 100, promote_end_date: NOW + 100 }, false],
-    ['with times sent as texts', { is_promote: '1', promote_start_date: String(NOW - 1), promote_end_date: String(NOW + 1) }, true],
-  ])('%s: %s', (_, goods, runs) => {
-    expect(promotionRuns(goods as GoodsItem, NOW)).toBe(runs);
   });
 });
 

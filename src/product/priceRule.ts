@@ -1,33 +1,20 @@
-import { shown, type AttrAnswer, type Decimal, type GoodsItem, type GoodsRecord, type RankPrice } from '../core/goodsRecord';
+import { decimalOf, textOf } from '../core/answerFields';
+import type { AttrAnswer, Decimal, GoodsRecord, RankPrice } from '../core/goodsRecord';
+import { money } from '../core/money';
 
 /** A formatted price without its first "￥", then its first "元", then its first "¥". */
 export function bareAmount(price: string | null | undefined): string {
-  return shown(price).replace('￥', '').replace('元', '').replace('¥', '');
-}
-
-/** The decimal value of a price; NaN for a missing one, so every comparison with it fails. */
-function valueOf(price: Decimal | null | undefined): number {
-  const text = shown(price).trim();
-  return text === '' ? Number.NaN : Number(text);
-}
-
-/** Whether the promotion runs at `nowSeconds`; both ends of its window are included. */
-export function promotionRuns(goods: GoodsItem, nowSeconds: number): boolean {
-  return (
-    Number(goods.is_promote) === 1 &&
-    valueOf(goods.promote_start_date) <= nowSeconds &&
-    nowSeconds <= valueOf(goods.promote_end_date)
-  );
+  return textOf(price).replace('￥', '').replace('元', '').replace('¥', '');
 }
 
 /** Of several entries for the rank, the last one counts. */
 export function rankEntry(prices: RankPrice[] | undefined, rank: string | undefined): RankPrice | undefined {
   if (!rank) return undefined;
-  return (prices ?? []).filter((entry) => shown(entry.rank_id) === rank).at(-1);
+  return (prices ?? []).filter((entry) => textOf(entry.rank_id) === rank).at(-1);
 }
 
 function memberPrice(entry: RankPrice, compared: Decimal | undefined): string {
-  return valueOf(bareAmount(entry.price)) > valueOf(compared) ? bareAmount(entry.price_promote) : bareAmount(entry.price_shop);
+  return decimalOf(bareAmount(entry.price)) > decimalOf(compared) ? bareAmount(entry.price_promote) : bareAmount(entry.price_shop);
 }
 
 /**
@@ -37,8 +24,8 @@ function memberPrice(entry: RankPrice, compared: Decimal | undefined): string {
 export function unitPriceAtLoad(record: GoodsRecord, rank: string | undefined, promotion: boolean): string {
   const { goods } = record;
   if (!rank || record.user_rank_prices.length === 0) {
-    if (promotion && valueOf(goods.promote_atr) < valueOf(goods.shop_price)) return shown(goods.promote_atr);
-    return shown(goods.shop_price);
+    if (promotion && decimalOf(goods.promote_atr) < decimalOf(goods.shop_price)) return textOf(goods.promote_atr);
+    return textOf(goods.shop_price);
   }
   const entry = rankEntry(record.user_rank_prices, rank);
   if (!entry) return '';
@@ -48,7 +35,7 @@ export function unitPriceAtLoad(record: GoodsRecord, rank: string | undefined, p
 
 /** The unit price after a specification was chosen; `current` stays without an entry for the rank. */
 export function unitPriceOfChoice(answer: AttrAnswer, rank: string | undefined, current: string): string {
-  if (!rank) return shown(answer.cart_price);
+  if (!rank) return textOf(answer.cart_price);
   const entry = rankEntry(answer.user_rank_prices, rank);
   return entry ? memberPrice(entry, answer.shop_price) : current;
 }
@@ -56,15 +43,15 @@ export function unitPriceOfChoice(answer: AttrAnswer, rank: string | undefined, 
 /** One line per entry of the rank: its name and its price as received. */
 export function rankLines(prices: RankPrice[], rank: string | undefined): string[] {
   if (!rank) return [];
-  return prices.filter((entry) => shown(entry.rank_id) === rank).map((entry) => `${entry.rank_name}：${entry.price}`);
+  return prices.filter((entry) => textOf(entry.rank_id) === rank).map((entry) => `${entry.rank_name}：${entry.price}`);
 }
 
 /** The price line under the name: "￥" alone while the price is empty. */
 export function priceLine(unitPrice: string): string {
-  return unitPrice === '' ? '￥' : `￥${unitPrice}元`;
+  return money(unitPrice, unitPrice === '' ? 'sign only' : 'sign and unit');
 }
 
 /** The quantity panel's total for one piece: empty while the price is. */
 export function totalOf(unitPrice: string): string {
-  return unitPrice === '' ? '' : `￥${unitPrice}元`;
+  return unitPrice === '' ? '' : money(unitPrice);
 }

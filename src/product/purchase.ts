@@ -2,10 +2,12 @@ import { signal } from '@preact/signals';
 import { busyControl } from '../core/busy';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { answerFields, shown, type AddAnswer, type AttrAnswer, type GoodsAttr, type GoodsRecord } from '../core/goodsRecord';
+import { recordOf, textOf } from '../core/answerFields';
+import type { AddAnswer, AttrAnswer, GoodsAttr, GoodsRecord } from '../core/goodsRecord';
 import { totalOf, unitPriceOfChoice } from './priceRule';
 import { BELOW_ONE, minusRefused, OUT_OF_STOCK, plusRefused, quantityOf, type StockLimit } from './quantity';
 import { commaList, firstValues, goodsObject, selectableAttributes, specText } from './specChoice';
+import { money } from '../core/money';
 
 export type PurchaseMode = 'now' | 'late';
 
@@ -49,16 +51,16 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
       ]),
       plainText: true,
       onData: (_, amount) => {
-        total.value = `￥${amount}元`;
+        total.value = money(amount);
       },
     });
 
   const offerRegistration = async (answer: Partial<AddAnswer>) => {
-    const pressed = await ctx.dialog.confirm(OUT_OF_STOCK_TITLE, shown(answer.message), ['确定', '取消']);
+    const pressed = await ctx.dialog.confirm(OUT_OF_STOCK_TITLE, textOf(answer.message), ['确定', '取消']);
     if (pressed !== 0) return;
     ctx.store.set('userUrl', 'user_quehuodengji_detail');
     ctx.store.set('userTitle', OUT_OF_STOCK_TITLE);
-    ctx.store.set('dengJiGoodsId', shown(answer.goods_id));
+    ctx.store.set('dengJiGoodsId', textOf(answer.goods_id));
     if (ctx.store.isSet('uid')) ctx.openWindow('user', 'includes_user', 10, 4);
     else ctx.call('root', 'gourl', 'login', '登录');
     // last: closing the goods window ends this screen and every call it would make after
@@ -97,8 +99,8 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
           ['atxt', specText(chosen.value)],
         ]),
         onData: (data) => {
-          const answer = answerFields<AttrAnswer>(data);
-          if (Number(answer.error) === 1) ctx.toast.message(shown(answer.result), 2000);
+          const answer = recordOf<AttrAnswer>(data);
+          if (Number(answer.error) === 1) ctx.toast.message(textOf(answer.result), 2000);
           else setUnitPrice(unitPriceOfChoice(answer, subject.rank, unitPrice.value));
         },
       });
@@ -144,10 +146,10 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
         ],
         loading: null,
         onData: (data) => {
-          const answer = answerFields<AddAnswer>(data);
+          const answer = recordOf<AddAnswer>(data);
           const error = Number(answer.error ?? 0);
           if (error === 2) void offerRegistration(answer);
-          else if (error > 0) ctx.toast.message(shown(answer.message), 2000);
+          else if (error > 0) ctx.toast.message(textOf(answer.message), 2000);
           else added(sentMode);
         },
       });

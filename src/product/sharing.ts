@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import type { ScreenContext } from '../core/screen';
-import { answerFields, shown, type ShareAnswer } from '../core/goodsRecord';
+import { recordOf, textOf } from '../core/answerFields';
+import type { ShareAnswer } from '../core/goodsRecord';
 import { forwardingAddress, WECHAT_REFUSED, type ShareEntry } from './share';
 
 export interface ShareSubject {
@@ -21,12 +22,12 @@ export function createSharing(ctx: ScreenContext, subject: ShareSubject) {
       url: apiUrl(ctx.settings, 'goods_share.php', [['goodsid', subject.goodsId]]),
       loading: null,
       onData: (data) => {
-        const answer = answerFields<ShareAnswer>(data);
+        const answer = recordOf<ShareAnswer>(data);
         const address = forwardingAddress(ctx.settings.share_send_url, {
           webid,
-          url: shown(answer.wedpageUrl),
+          url: textOf(answer.wedpageUrl),
           title: subject.shareTitle,
-          pic: shown(answer.thumbImg),
+          pic: textOf(answer.thumbImg),
           uid: ctx.settings.share_uid,
         });
         // in place of the goods screen; the window's back button then closes the window

@@ -1,7 +1,7 @@
 import { signal, type Signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { answerFields, shown } from '../core/goodsRecord';
+import { recordOf, textOf } from '../core/answerFields';
 import { checkRegistration, pendingGoodsId, type RegistrationAnswer } from './outOfStock';
 import './goodsInfo.css';
 
@@ -43,24 +43,24 @@ export default defineScreen('user_quehuodengji_detail', (ctx) => {
       id: 750,
       url: apiUrl(ctx.settings, 'quehuo.php', [
         ['act', 'goodsinfo'],
-        ['goodsid', shown(mark)],
+        ['goodsid', textOf(mark)],
       ]),
       loading: null,
       noDataTest: false,
       onData: (data) => {
-        const answer = answerFields<RegistrationAnswer>(data);
-        if (Number(answer.error) > 0) return ctx.toast.message(shown(answer.message), 2000);
+        const answer = recordOf<RegistrationAnswer>(data);
+        if (Number(answer.error) > 0) return ctx.toast.message(textOf(answer.message), 2000);
         const info = ctx.user.record()?.info;
-        goodsName.value = shown(answer.result);
-        linkMan.value = shown(info?.user_name);
-        email.value = shown(info?.email);
+        goodsName.value = textOf(answer.result);
+        linkMan.value = textOf(info?.user_name);
+        email.value = textOf(info?.email);
       },
     });
   };
 
   const submitted = (answer: Partial<RegistrationAnswer>) => {
-    if (Number(answer.error) > 0) return void ctx.dialog.alert('信息提示', shown(answer.message), '确认');
-    ctx.toast.message(shown(answer.message), 2000);
+    if (Number(answer.error) > 0) return void ctx.dialog.alert('信息提示', textOf(answer.message), '确认');
+    ctx.toast.message(textOf(answer.message), 2000);
     // one registration per confirm: later logins go on to the checkout again
     ctx.store.remove('dengJiGoodsId');
     ctx.call('user', 'gourl', 'user_quehuodengji_list', '登记列表');
@@ -84,7 +84,7 @@ export default defineScreen('user_quehuodengji_detail', (ctx) => {
       fields: [
         ['act', 'addquehuo'],
         ['user_id', ctx.user.id()],
-        ['goods_id', shown(ctx.store.get('dengJiGoodsId'))],
+        ['goods_id', textOf(ctx.store.get('dengJiGoodsId'))],
         ['goods_number', check.goodsNumber],
         ['email', email.value],
         ['link_man', linkMan.value],
@@ -93,7 +93,7 @@ export default defineScreen('user_quehuodengji_detail', (ctx) => {
       ],
       loading: null,
       noDataTest: false,
-      onData: (data) => submitted(answerFields<RegistrationAnswer>(data)),
+      onData: (data) => submitted(recordOf<RegistrationAnswer>(data)),
       onReport: (status) => {
         if (status === 1 || status === -1) sending.value = false;
       },

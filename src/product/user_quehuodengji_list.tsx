@@ -3,7 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
-import { answerFields, shown } from '../core/goodsRecord';
+import { recordOf, textOf } from '../core/answerFields';
 import type { RegistrationAnswer } from './outOfStock';
 import './goodsInfo.css';
 
@@ -26,13 +26,13 @@ export default defineScreen('user_quehuodengji_list', (ctx) => {
       noDataTest: false,
     }),
     onPage: (data) => {
-      const answer = answerFields<RegistrationAnswer>(data);
+      const answer = recordOf<RegistrationAnswer>(data);
       if (Number(answer.error) > 0) {
-        ctx.toast.message(shown(answer.message), 2000);
+        ctx.toast.message(textOf(answer.message), 2000);
         if (pages.value.length === 0) phase.value = 'empty';
         return;
       }
-      const page = shown(answer.result);
+      const page = textOf(answer.result);
       // a page without its markup adds nothing; with nothing shown yet, the list is empty
       if (page === '') {
         if (pages.value.length === 0) phase.value = 'empty';
@@ -62,8 +62,8 @@ export default defineScreen('user_quehuodengji_list', (ctx) => {
       loading: null,
       noDataTest: false,
       onData: (data) => {
-        const answer = answerFields<RegistrationAnswer>(data);
-        if (Number(answer.error) > 0) ctx.toast.message(shown(answer.message), 2000);
+        const answer = recordOf<RegistrationAnswer>(data);
+        if (Number(answer.error) > 0) ctx.toast.message(textOf(answer.message), 2000);
         else startAgain();
       },
     });

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { recordOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
@@ -38,7 +39,7 @@ export default defineScreen('barcode_list', (ctx) => {
       onFailure: () => void (failed.value = html.value === null),
     }),
     onPage(data) {
-      const answer = (data && typeof data === 'object' ? data : {}) as LookupAnswer;
+      const answer = recordOf<LookupAnswer>(data);
       // the back action of this screen in the main window is to stay and say why: going home
       // without a word leaves the shopper guessing, and shown goods stay
       if (Number(answer.error) > 0) {

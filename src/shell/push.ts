@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answerFields';
 import type { ScreenContext } from '../core/screen';
 
 interface PushInfo {
@@ -23,7 +24,7 @@ export async function handlePushInfo(ctx: ScreenContext, text: string): Promise<
   let info: PushInfo;
   try {
     const parsed = JSON.parse(text) as unknown;
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+    if (!isRecord(parsed)) return;
     info = parsed as PushInfo;
   } catch {
     return;

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../core/screen';
-import { answerFields, shown as text, type Decimal } from '../core/goodsRecord';
+import { recordOf, textOf } from '../core/answerFields';
+import type { Decimal } from '../core/goodsRecord';
 
 /** One store of the "stores.php" list. */
 export interface StoreEntry {
@@ -37,7 +38,7 @@ export function storeState(entry: StoreEntry): 'closed' | 'followed' | 'follow' 
 
 /** Every way into a store. */
 export function enterStore(ctx: ScreenContext, supplierId: Decimal | undefined): void {
-  ctx.store.set('suppid', text(supplierId));
+  ctx.store.set('suppid', textOf(supplierId));
   ctx.openWindow('supp', 'store_index', 10, 4);
 }
 
@@ -56,15 +57,15 @@ export type StoreOutcome = { ok: true; answer: Partial<StoreAnswer> } | { ok: fa
 
 /** A store answer read: `error` 1 has left for the home page, `error` 2 has shown its message. */
 export function readStoreAnswer(ctx: ScreenContext, data: unknown): StoreOutcome {
-  const answer = answerFields<StoreAnswer>(data);
+  const answer = recordOf<StoreAnswer>(data);
   const error = Number(answer.error ?? 0);
   if (error === 1) {
     leaveForHome(ctx);
     return { ok: false, message: null };
   }
   if (error === 2) {
-    ctx.toast.message(text(answer.result), 2000);
-    return { ok: false, message: text(answer.result) };
+    ctx.toast.message(textOf(answer.result), 2000);
+    return { ok: false, message: textOf(answer.result) };
   }
   return { ok: true, answer };
 }

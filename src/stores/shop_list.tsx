@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { apiUrl, FETCHING } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { answerFields, shown as text } from '../core/goodsRecord';
+import { listOf, recordOf, textOf } from '../core/answerFields';
 import { enterStore, storeState, type FollowAnswer, type StoreEntry } from './answers';
 import './stores.css';
 
@@ -21,7 +21,7 @@ export default defineScreen('shop_list', (ctx) => {
       url: apiUrl(ctx.settings, 'stores.php', [['user_id', userId]]),
       loading,
       onData: (data) => {
-        stores.value = Array.isArray(data) ? (data as StoreEntry[]) : [];
+        stores.value = listOf<StoreEntry>(data);
         phase.value = stores.value.length > 0 ? 'shown' : 'empty';
       },
       onNoData: () => void (phase.value = stores.value.length > 0 ? 'shown' : 'empty'),
@@ -37,11 +37,11 @@ export default defineScreen('shop_list', (ctx) => {
       url: apiUrl(ctx.settings, 'stores.php', [
         ['act', 'attention'],
         ['user_id', userId],
-        ['supplier_id', text(entry.supplier_id)],
+        ['supplier_id', textOf(entry.supplier_id)],
       ]),
       loading: '正在关注...',
       onData: (data) => {
-        ctx.toast.message(text(answerFields<FollowAnswer>(data).info), 3000);
+        ctx.toast.message(textOf(recordOf<FollowAnswer>(data).info), 3000);
         // the list again, quietly, so that the answer's message stays in view
         load(null);
       },
@@ -58,19 +58,19 @@ export default defineScreen('shop_list', (ctx) => {
       {phase.value === 'loading' && <div class="shop-entry shop-entry--skeleton" aria-hidden="true" />}
       {phase.value === 'empty' && <p class="store-note">还没有店铺</p>}
       {stores.value.map((entry) => {
-        const name = text(entry.supplier_name);
+        const name = textOf(entry.supplier_name);
         const state = storeState(entry);
         return (
-          <article class="shop-entry" key={text(entry.supplier_id)}>
+          <article class="shop-entry" key={textOf(entry.supplier_id)}>
             <button type="button" class="shop-entry__banner" aria-label={`进入${name}`} onClick={() => enterStore(ctx, entry.supplier_id)}>
               <img class="shop-entry__picture" src={ctx.picture(entry.logo)} alt="" width={750} height={300} loading="lazy" />
-              {text(entry.supplier_tags) && <span class="shop-entry__tags">{text(entry.supplier_tags)}</span>}
+              {textOf(entry.supplier_tags) && <span class="shop-entry__tags">{textOf(entry.supplier_tags)}</span>}
             </button>
             <div class="shop-entry__body">
               <img class="shop-entry__logo" src={ctx.picture(entry.shop_logo)} alt={name} width={48} height={48} loading="lazy" />
               <div class="shop-entry__text">
                 <p class="shop-entry__name">店铺名：{name}</p>
-                <p class="shop-entry__desc">描述:{text(entry.supplier_desc)}</p>
+                <p class="shop-entry__desc">描述:{textOf(entry.supplier_desc)}</p>
               </div>
               <div class="shop-entry__state">
                 {state === 'closed' && <span class="shop-entry__mark">装修中</span>}

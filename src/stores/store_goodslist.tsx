@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
-import { shown as text } from '../core/goodsRecord';
+import { textOf } from '../core/answerFields';
 import { readStoreAnswer } from './answers';
 import './stores.css';
 
@@ -32,7 +32,7 @@ export default defineScreen('store_goodslist', (ctx) => {
     onPage: (data) => {
       const outcome = readStoreAnswer(ctx, data);
       if (outcome.ok) {
-        pages.value = [...pages.value, text(outcome.answer.result)];
+        pages.value = [...pages.value, textOf(outcome.answer.result)];
         phase.value = 'shown';
       } else if (pages.value.length === 0) {
         phase.value = 'refused';

@@ -5,7 +5,7 @@ import type { CallArg } from '../platform/container';
 import { Carousel } from '../ui/Carousel';
 import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
-import { shown as text } from '../core/goodsRecord';
+import { textOf } from '../core/answerFields';
 import { leaveForHome, readStoreAnswer, type StoreAnswer } from './answers';
 import { slidesOf } from './slides';
 import './stores.css';
@@ -50,13 +50,13 @@ export default defineScreen('store_index', (ctx) => {
     });
 
   ask(750, 'index', (answer) => {
-    goodsHtml.value = text(answer.result);
-    callHtml.value = text(answer.call);
-    slides.value = slidesOf(text(answer.lunbo));
-    title.value = text(answer.shopname);
-    logo.value = text(answer.shoplogo);
+    goodsHtml.value = textOf(answer.result);
+    callHtml.value = textOf(answer.call);
+    slides.value = slidesOf(textOf(answer.lunbo));
+    title.value = textOf(answer.shopname);
+    logo.value = textOf(answer.shoplogo);
     phase.value = 'shown';
-    ask(752, 'category', (menu) => void (menuHtml.value = text(menu.result)));
+    ask(752, 'category', (menu) => void (menuHtml.value = textOf(menu.result)));
   });
 
   const openGoodsList = () => ctx.openWindow('store_goodslist', 'store_goodslist', 10, 0);

@@ -1,5 +1,5 @@
 import { FONT_STACK, linearGradient, svgDocument } from '../svg.ts';
-import { escapeHtml } from '../../fragments/escape.ts';
+import { escapeHtml } from '../../http/escape.ts';
 import { productArt } from './goods.ts';
 import type { GoodsKind } from './goods-kinds.ts';
 import { ownValue } from '../../http/ownValue.ts';

@@ -1,8 +1,4 @@
-import { buildApp } from '../../../server/app.ts';
-import { IN_MEMORY } from '../../../server/db/open.ts';
-import { attributeValuesOf } from '../../../server/db/repo/goodsPage.ts';
-import { DEMO_MEMBER_NAME } from '../../../server/db/seed/members.ts';
-import { openStore } from '../../../server/db/store.ts';
+import { DEMO_MEMBER_NAME, openInProcessDemoStore } from '../../../server/testing/demoStore.ts';
 import type { RecordedRequest } from '../harness';
 
 const SETTINGS = { demoPassword: 'campaign-pw-1' };
@@ -11,8 +7,8 @@ const CART_GOODS = 14;
 
 /** The demo store server in this process, answering as it would over HTTP, with one shopper's cookies. */
 export async function openDemoStore() {
-  const { db } = openStore(IN_MEMORY, SETTINGS);
-  const app = await buildApp({ db, settings: SETTINGS });
+  const store = await openInProcessDemoStore(SETTINGS);
+  const { app } = store;
   let cookie = '';
 
   async function send(method: 'GET' | 'POST', url: string, fields: ReadonlyArray<readonly [string, string]> = []) {
@@ -49,10 +45,7 @@ export async function openDemoStore() {
       ]);
       const cart = await send('GET', '/json/flow.php?act=selcart&userid=1');
       if (cart.body.includes('"rec_id"')) return record.body;
-      const seen = new Set<number>();
-      const spec = attributeValuesOf(db, CART_GOODS)
-        .filter((value) => value.attr_type === 1 && !seen.has(value.attr_id) && seen.add(value.attr_id))
-        .map((value) => String(value.goods_attr_id));
+      const spec = store.defaultSpecificationIds(CART_GOODS);
       const goods = JSON.stringify({ quick: 1, spec, goods_id: String(CART_GOODS), number: '1', parent: 0 });
       await send('POST', '/json/flow.php?shop_cat=late', [
         ['step', 'add_to_cart'],
@@ -64,7 +57,6 @@ export async function openDemoStore() {
     /** Places an order of what the cart holds, paid on delivery, so the order screens have one to show. */
     async placeOrder(): Promise<{ orderId: string; orderSn: string }> {
       await this.memberWithCart();
-      const address = db.prepare('SELECT address_id FROM user_addresses WHERE user_id = 1 ORDER BY is_default DESC').get() as { address_id: number };
       const placed = await send('POST', '/json/flow.php', [
         ['suppids', '["0"]'],
         ['step', 'done'],
@@ -74,11 +66,10 @@ export async function openDemoStore() {
         ['surplus', '["0.00"]'],
         ['payment', '2'],
         ['shipping', '2'],
-        ['have_consignee', String(address.address_id)],
+        ['have_consignee', String(store.consigneeAddressId(1))],
       ]);
       const orderSn = String((JSON.parse(placed.body) as { result: { order_sn: string } }).result.order_sn);
-      const { order_id } = db.prepare('SELECT order_id FROM orders WHERE order_sn = ?').get(orderSn) as { order_id: number };
-      return { orderId: String(order_id), orderSn };
+      return { orderId: String(store.orderIdOf(orderSn)), orderSn };
     },
     /** Registers the demo member for goods out of stock, so their list has a row to show. */
     async registerOutOfStock(): Promise<void> {
@@ -94,10 +85,7 @@ export async function openDemoStore() {
       ]);
     },
     goodsId: CART_GOODS,
-    async close() {
-      await app.close();
-      db.close();
-    },
+    close: store.close,
   };
 }
 

@@ -1,0 +1,76 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Db } from '../db/open.ts';
+import { JSON_TYPE } from '../http/answer.ts';
+import { nowSeconds } from '../clock.ts';
+
+type Encoding = 'br' | 'gzip';
+
+type Answer = {
+  readonly stamp: string;
+  readonly text: Buffer;
+  readonly encoded: Partial<Record<Encoding, Buffer>>;
+};
+
+// Below this, compressing saves less than it costs (the on-the-fly compression keeps the same floor).
+const SMALLEST_COMPRESSED = 1024;
+
+/** The encoding to send: brotli where taken, else gzip, else none; "q=0" refuses one. */
+export function chosenEncoding(accept: string | undefined): Encoding | undefined {
+  const taken = new Set<string>();
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name, ...options] = part.trim().split(';');
+    const refused = options.some((option) => /^\s*q\s*=\s*0(?:\.0*)?\s*$/.test(option));
+    if (!refused) taken.add(name.trim());
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip') || taken.has('*')) return 'gzip';
+  return undefined;
+}
+
+function encode(text: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: text.length } })
+    : gzipSync(text, { level: 6 });
+}
+
+/**
+ * JSON answers made once and sent many times: kept, with their compressed forms, until the
+ * database has been written (by anyone) or the clock has moved to the next second (answers
+ * may price by the time). Only for answers that depend on nothing but the key.
+ */
+export function answerCache(db: Db, capacity = 512) {
+  // Every write through this connection moves total_changes(); one through another moves data_version.
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  const version = db.prepare('PRAGMA data_version').pluck();
+  const answers = new Map<string, Answer>();
+
+  const stampNow = () => `${nowSeconds()}:${changes.get()}:${version.get()}`;
+
+  function answerFor(key: string, make: () => unknown): Answer {
+    const stamp = stampNow();
+    const kept = answers.get(key);
+    if (kept && kept.stamp === stamp) return kept;
+    // made, then stamped again: a write while making leaves the answer unkept
+    const text = Buffer.from(JSON.stringify(make()));
+    const answer: Answer = { stamp, text, encoded: {} };
+    answers.delete(key);
+    if (stampNow() === stamp) {
+      answers.set(key, answer);
+      if (answers.size > capacity) answers.delete(answers.keys().next().value!);
+    }
+    return answer;
+  }
+
+  return {
+    /** Sends the answer kept under `key`, made by `make` when there is none of this moment. */
+    send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
+      const answer = answerFor(key, make);
+      reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+      const encoding = answer.text.length >= SMALLEST_COMPRESSED ? chosenEncoding(request.headers['accept-encoding']) : undefined;
+      if (!encoding) return reply.send(answer.text);
+      const body = (answer.encoded[encoding] ??= encode(answer.text, encoding));
+      return reply.header('content-encoding', encoding).send(body);
+    },
+  };
+}
