@@ -175,6 +175,14 @@ describe('the goods screen loads', () => {
     expect(g.$('.goods-overlay--open')).toBeNull();
   });
 
+  it('says "加载失败" once, also when a share asked for after it fails as well', async () => {
+    const g = await goodsWindow();
+    await g.last('goods.php').fail();
+    await g.share('新浪微博');
+    await g.last('goods_share.php').fail();
+    expect(g.$$('.notice-page__heading').map((h) => h.textContent)).toEqual(['加载失败']);
+  });
+
   it('"重新加载" asks for the goods again, then shows them and lets the shopper buy', async () => {
     const g = await goodsWindow();
     await g.last('goods.php').fail();

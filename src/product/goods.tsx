@@ -28,7 +28,7 @@ export default defineScreen('goods', (ctx) => {
     smsText: ctx.store.get('app_more') ?? '',
   });
 
-  /** `gone`: the store has no such item; `failed`: no readable record came. */
+  /** `gone`: the store has no such item; `failed`: its answer holds no goods item. */
   const phase = signal<'loading' | 'shown' | 'gone' | 'failed'>('loading');
   const record = signal<GoodsRecord | null>(null);
   const collected = signal(false);
@@ -62,23 +62,17 @@ export default defineScreen('goods', (ctx) => {
     ctx.call('', 'setBuyable', true);
   };
 
-  const load = () => {
-    phase.value = 'loading';
-    ctx.api({
-      id: 767,
-      url: apiUrl(ctx.settings, 'goods.php', [
-        ['goods_id', goodsId],
-        ['user_id', ctx.user.id()],
-      ]),
-      onData: show,
-      onNoData: () => void (phase.value = 'gone'),
-      onFailure: () => void (phase.value = 'failed'),
-      onUnreadable: () => void (phase.value = 'failed'),
-    });
-  };
-
   ctx.bounce(true);
-  load();
+  // a failure or an unreadable answer leaves the page to the content area's own "加载失败"
+  ctx.api({
+    id: 767,
+    url: apiUrl(ctx.settings, 'goods.php', [
+      ['goods_id', goodsId],
+      ['user_id', ctx.user.id()],
+    ]),
+    onData: show,
+    onNoData: () => void (phase.value = 'gone'),
+  });
 
   const collect = () => {
     if (!ctx.store.isSet('uid')) return ctx.toast.message(NOT_LOGGED_IN, 3000);
@@ -123,9 +117,9 @@ export default defineScreen('goods', (ctx) => {
     const goods = item?.goods;
     return (
       <div class="goods" data-screen="goods">
-        {phase.value === 'loading' && <GoodsSkeleton />}
+        {phase.value === 'loading' && !ctx.nothingArrived.value && <GoodsSkeleton />}
         {phase.value === 'gone' && <GoodsGone />}
-        {phase.value === 'failed' && <LoadFailed onRetry={load} />}
+        {phase.value === 'failed' && <LoadFailed onRetry={() => void ctx.content.load(ctx.name)} />}
         {item && goods && (
           <>
             <Gallery name={shown(goods.goods_name)} pictures={pictures.value} />
