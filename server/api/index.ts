@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendText } from '../http/answer.ts';
+import { notFoundAnswer } from '../http/errorAnswers.ts';
 import * as account from './account.ts';
 import * as addresses from './addresses.ts';
 import * as catalogue from './catalogue.ts';
@@ -26,7 +26,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
     async (api) => {
       registerPrivateAnswers(api);
       for (const group of GROUPS) await group.register(api, deps);
-      api.setNotFoundHandler((_request, reply) => sendText(reply.code(404), 'Not Found'));
+      api.setNotFoundHandler(notFoundAnswer);
     },
     { prefix: '/json' },
   );
