@@ -14,6 +14,7 @@ import { errorAnswer, frameworkErrorAnswer, notFoundAnswer } from './http/errorA
 import { registerForms } from './http/form.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';
 import { serializeRequest } from './http/logging.ts';
+import { registerSiteAddress } from './http/siteAddress.ts';
 import { registerSite } from './site/index.ts';
 import { createPushHub } from './push/hub.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
@@ -67,8 +68,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   registerForms(app);
   registerSessions(app, db);
+  registerSiteAddress(app, settings.site);
 
-  registerSite(app, db, { hub: createPushHub(), key: settings.pushKey });
+  registerSite(app, db, { hub: createPushHub(), key: settings.pushKey, limits: settings.push });
   if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db));
   await registerApi(app, { db, settings });
   return app;
