@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
+import { settingsFromEnv } from '../server/settings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 export interface Store {
@@ -16,7 +17,7 @@ export interface Store {
 /** The demo store on a free port with a database of its own. */
 export async function startStore(): Promise<Store> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
-  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir') });
+  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir'), settings: settingsFromEnv({ PAY_SANDBOX: '1' }) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

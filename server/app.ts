@@ -70,7 +70,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSessions(app, db);
   registerSiteAddress(app, settings.site);
 
-  registerSite(app, db, { hub: createPushHub(), key: settings.pushKey, limits: settings.push });
+  registerSite(app, db, {
+    push: { hub: createPushHub(), key: settings.pushKey, limits: settings.push },
+    paySandbox: settings.paySandbox === true,
+  });
   if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db));
   await registerApi(app, { db, settings });
   return app;

@@ -17,10 +17,16 @@ const PICTURE_ROOTS = ['app_image', 'data', 'images'] as const;
  * their SVG drawings (a phone paints a raster file far cheaper than an SVG document), and
  * the site's pages.
  */
-export function registerSite(app: FastifyInstance, db: Db, push?: { hub: PushHub; key: string | undefined; limits?: PushLimits }): void {
+export type SiteOptions = {
+  readonly push?: { readonly hub: PushHub; readonly key: string | undefined; readonly limits?: PushLimits };
+  /** The payment sandbox (PAY_SANDBOX=1): the demo's stand-in for a payment service. */
+  readonly paySandbox: boolean;
+};
+
+export function registerSite(app: FastifyInstance, db: Db, { push, paySandbox }: SiteOptions): void {
   registerShareSendPage(app);
   if (push) registerPush(app, push.hub, push.key, push.limits);
-  registerPayPages(app, db);
+  registerPayPages(app, db, paySandbox);
   registerGoodsLink(app);
   for (const folder of PICTURE_ROOTS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {
