@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerApi } from './api/index.ts';
 import { registerSessions } from './auth/session.ts';
 import { registerClient } from './client.ts';
+import { clientPolicyOf } from './clientPolicy.ts';
 import type { Db } from './db/open.ts';
 import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './db/store.ts';
@@ -74,7 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     push: { hub: createPushHub(), key: settings.pushKey, limits: settings.push },
     paySandbox: settings.paySandbox === true,
   });
-  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db));
+  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db), settings.clientPolicy ?? clientPolicyOf({}));
   await registerApi(app, { db, settings });
   return app;
 }

@@ -1,3 +1,4 @@
+import { clientPolicyOf, type ClientPolicy } from './clientPolicy.ts';
 import { siteSettingOf, type SiteSetting } from './http/siteAddress.ts';
 import { pushLimitsOf, type PushLimits } from './push/limits.ts';
 
@@ -19,6 +20,8 @@ export type Settings = {
   readonly site?: SiteSetting;
   /** Bounds of the push streams (env PUSH_MAX_BACKLOG, PUSH_STREAMS_PER_ADDRESS). */
   readonly push?: PushLimits;
+  /** Security headers of the client's page, from the client's own build settings (HTTP_URL, WEB_URL, …). */
+  readonly clientPolicy?: ClientPolicy;
 };
 
 function trustProxyOf(text: string | undefined): boolean | number | string {
@@ -38,5 +41,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     paySandbox: env.PAY_SANDBOX === '1',
     site: siteSettingOf(env),
     push: pushLimitsOf(env),
+    clientPolicy: clientPolicyOf(env),
   };
 }

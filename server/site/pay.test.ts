@@ -55,6 +55,21 @@ describe('the sandbox after the shopper decided', () => {
   });
 });
 
+describe('framing of the payment pages', () => {
+  it.each<[string, boolean]>([
+    ['/mobile/pay_content.html', true],
+    ['/mobile/pay_content.html?result=paid&for=order', true],
+    ['/pay/sandbox.php?out_trade_no=nope', true],
+    ['/mobile/pay/alipayapiapp.php?out_trade_no=nope', true],
+    ['/mobile/pay/alipayapiapp.php?out_trade_no=nope', false],
+  ])('%s (sandbox on: %s) may be framed by the store’s own pages only', async (url, paySandbox) => {
+    const { app } = await testApp({ settings: { paySandbox } });
+    const response = await app.inject(url);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(String(response.headers['content-security-policy']).split('; ')).toContain("frame-ancestors 'self'");
+  });
+});
+
 describe('without the sandbox setting', () => {
   it('has no sandbox, and neither the payment form nor the payment address leads to one', async () => {
     const { app, db } = await testApp({ settings: { paySandbox: false } });

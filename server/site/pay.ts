@@ -12,7 +12,8 @@ const headers = (script: string) => ({
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
-  'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; ${script}`,
+  // framed by the client's page only, never by another site
+  'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; ${script}; frame-ancestors 'self'`,
 });
 
 const newNonce = () => randomBytes(16).toString('base64');
