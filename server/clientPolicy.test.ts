@@ -15,9 +15,9 @@ describe('the client page’s security policy', () => {
   });
 
   it.each([
-    ['no settings', {}, 'img-src', "img-src 'self' data: blob:"],
-    ['the site base', { WEB_URL: 'https://cdn.shop.example/m/' }, 'img-src', "img-src 'self' data: blob: https://cdn.shop.example"],
-    ['map tiles', { MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png?key={key}' }, 'img-src', "img-src 'self' data: blob: https://*.tiles.example"],
+    ['no settings', {}, 'img-src', "img-src 'self' data:"],
+    ['the site base', { WEB_URL: 'https://cdn.shop.example/m/' }, 'img-src', "img-src 'self' data: https://cdn.shop.example"],
+    ['map tiles', { MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png?key={key}' }, 'img-src', "img-src 'self' data: https://*.tiles.example"],
     ['the site base and the share page', { WEB_URL: 'https://cdn.shop.example/', SHARE_SEND_URL: 'https://share.example/send' }, 'frame-src', "frame-src 'self' https://cdn.shop.example https://share.example"],
     ['the API, the push stream and a microblog API', { HTTP_URL: 'https://api.shop.example:8443/json/', PUSH_EVENTS_URL: 'https://push.shop.example/events', SINA_WEIBO_API: 'https://api.weibo.example/2/' }, 'connect-src', "connect-src 'self' https://api.shop.example:8443 https://push.shop.example https://api.weibo.example"],
     ['a relative API base', { HTTP_URL: '/json/' }, 'connect-src', "connect-src 'self'"],

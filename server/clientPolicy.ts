@@ -38,9 +38,10 @@ export function clientPolicyOf(env: NodeJS.ProcessEnv): ClientPolicy {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    // store editors' markup (articles, descriptions) styles its text inline; attributes run no script
+    // the store's markup (editors' articles and descriptions) styles elements inline; attributes run no script
     "style-src-attr 'unsafe-inline'",
-    `img-src ${sources(env, IMAGE_SETTINGS, ["'self'", 'data:', 'blob:'])}`,
+    // the client's stylesheets draw small icons as data: addresses
+    `img-src ${sources(env, IMAGE_SETTINGS, ["'self'", 'data:'])}`,
     `frame-src ${sources(env, FRAME_SETTINGS, ["'self'"])}`,
     `connect-src ${sources(env, CONNECT_SETTINGS, ["'self'"])}`,
     `form-action ${sources(env, FORM_SETTINGS, ["'self'"])}`,
