@@ -40,7 +40,7 @@ const SERVER_LAYERS = ['http', 'db', 'auth', 'account', 'product', 'content', 'o
 const SERVER_TOP_FILES = ['app.ts', 'server.ts', 'client.ts', 'clientPage.ts'];
 const serverLayerRules = [
   {
-    files: ['server/money.ts', 'server/clock.ts', 'server/settings.ts', 'server/config.ts'],
+    files: ['server/money.ts', 'server/clock.ts', 'server/settings.ts', 'server/config.ts', 'server/siteSetting.ts', 'server/pushLimits.ts', 'server/clientPolicy.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: SERVER_LAYERS.flatMap(inside), message: 'The ground files of the server import no server folder.' }] }],
     },

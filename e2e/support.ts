@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
+import { settingsFromEnv } from '../server/settings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 export interface Store {
@@ -16,7 +17,7 @@ export interface Store {
 /** The demo store on a free port with a database of its own. */
 export async function startStore(): Promise<Store> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
-  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir') });
+  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir'), settings: settingsFromEnv({ PAY_SANDBOX: '1' }) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -29,6 +30,26 @@ export async function startStore(): Promise<Store> {
     },
   };
 }
+
+const policyViolations: string[] = [];
+
+/** Records every Content-Security-Policy violation in any page or frame of the context. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__policyViolated', (_source, text: string) => void policyViolations.push(text));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __policyViolated(text: string): void }).__policyViolated;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${location.href}`),
+      true,
+    );
+  });
+}
+
+// the store's page must work under its own policy: any violation fails the test it happened in
+afterEach(() => {
+  expect(policyViolations.splice(0), 'Content-Security-Policy violations').toEqual([]);
+});
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
@@ -43,6 +64,7 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     isMobile: true,
     locale: 'zh-CN',
   });
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

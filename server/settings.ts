@@ -1,3 +1,7 @@
+import { clientPolicyOf, type ClientPolicy } from './clientPolicy.ts';
+import { siteSettingOf, type SiteSetting } from './siteSetting.ts';
+import { pushLimitsOf, type PushLimits } from './pushLimits.ts';
+
 /** Settings of one store deployment that the server's behaviour depends on. */
 export type Settings = {
   /** Password of the seeded demo member (env DEMO_PASSWORD). */
@@ -10,6 +14,14 @@ export type Settings = {
    * None unless set: anyone could otherwise claim any address.
    */
   readonly trustProxy?: boolean | number | string;
+  /** The payment sandbox that pays without a payment service (env PAY_SANDBOX=1): for the demo only. */
+  readonly paySandbox?: boolean;
+  /** Where the absolute addresses the server writes point (env SITE_URL, else trusted Hosts). */
+  readonly site?: SiteSetting;
+  /** Bounds of the push streams (env PUSH_MAX_BACKLOG, PUSH_STREAMS_PER_ADDRESS). */
+  readonly push?: PushLimits;
+  /** Security headers of the client's page, from the client's own build settings (HTTP_URL, WEB_URL, …). */
+  readonly clientPolicy?: ClientPolicy;
 };
 
 function trustProxyOf(text: string | undefined): boolean | number | string {
@@ -26,5 +38,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     ...(env.PUSH_KEY ? { pushKey: env.PUSH_KEY } : {}),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
+    paySandbox: env.PAY_SANDBOX === '1',
+    site: siteSettingOf(env),
+    push: pushLimitsOf(env),
+    clientPolicy: clientPolicyOf(env),
   };
 }

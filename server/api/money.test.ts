@@ -89,6 +89,23 @@ describe('recharge requests', () => {
     expect((await balanceLog(demo)).account_log[0]).toMatchObject({ type: '充值', user_money: '+100.00' });
   });
 
+  it.each([
+    ['200 characters', '备'.repeat(200), true],
+    ['200 characters outside the basic plane', '😀'.repeat(200), true],
+    ['201 characters', 'x'.repeat(201), false],
+    ['100,000 characters', 'x'.repeat(100_000), false],
+  ])('a note of %s is kept whole or refused, never cut', async (_, note, accepted) => {
+    const { demo } = await demoShopper();
+    const answer = await recharge(demo, '100', note);
+    if (!accepted) {
+      expect(answer).toEqual({ code: 0, info: '会员备注不能超过200个字符！' });
+      expect(await demo.raw({ method: 'POST', url: '/json/user_account.php', payload: form({ user_id: String(DEMO_ID), page: '0' }) }).then((r) => r.json())).toMatchObject({ list: [] });
+      return;
+    }
+    expect(answer.code).toBe(1);
+    expect((await requests(demo)).list[0].user_note).toBe(note);
+  });
+
   it('a trade number whose time is not the request’s pays nothing', async () => {
     const { demo } = await demoShopper();
     const answer = await recharge(demo, '100');

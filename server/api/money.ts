@@ -14,6 +14,7 @@ import {
 } from '../db/repo/balance.ts';
 import { sendJson } from '../http/answer.ts';
 import { requestValue } from '../http/form.ts';
+import { overLongField, tooLongText } from '../http/textCaps.ts';
 import { formatYuan } from '../money.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
 import { rechargeByCard } from '../pay/valueCards.ts';
@@ -24,6 +25,7 @@ const LOG_PER_PAGE = 10;
 const REQUESTS_PER_PAGE = 5;
 const MAX_RECHARGE = 5_000_000;
 const MAX_NOTE = 200;
+const NOTE_LABEL = '会员备注';
 
 const CHANGE_TYPES = ['充值', '储值卡', '订单支付', '订单退款'];
 
@@ -84,7 +86,8 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const amount = yuanToFen(field(request, 'amount'));
     if (amount === null || amount <= 0 || amount > MAX_RECHARGE) return sendJson(reply, refusal(M.badAmount));
     const addTime = nowSeconds();
-    const note = Array.from(field(request, 'user_note')).slice(0, MAX_NOTE).join('');
+    const note = field(request, 'user_note');
+    if (overLongField({ note }, { note: NOTE_LABEL }, MAX_NOTE)) return sendJson(reply, refusal(tooLongText(NOTE_LABEL, MAX_NOTE)));
     const id = insertRechargeRequest(db, { user_id: userId, amount, add_time: addTime, user_note: note });
     return sendJson(reply, { code: 1, info: M.rechargeAccepted, id, add_time: addTime, amount: formatYuan(amount) });
   });

@@ -6,11 +6,11 @@ import { cookieHeader, TEST_SETTINGS, testApp } from './app.ts';
 
 export type Fields = ReadonlyArray<readonly [string, string]>;
 
-/** A shopper whose cookies follow each answer, as a browser's do. */
-export function shopper(app: FastifyInstance) {
+/** A shopper whose cookies follow each answer, as a browser's do; `headers` go with every request. */
+export function shopper(app: FastifyInstance, headers: Readonly<Record<string, string>> = {}) {
   let cookie = '';
   const send = async (options: InjectOptions) => {
-    const response = await app.inject({ ...options, headers: cookie ? { cookie } : {} });
+    const response = await app.inject({ ...options, headers: { ...headers, ...(cookie ? { cookie } : {}) } });
     if (response.cookies.length > 0) cookie = cookieHeader(response);
     return response;
   };
