@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   NOT_LOGGED_IN,
@@ -18,7 +19,8 @@ import {
   MIN_PASSWORD_LENGTH,
   normalisedName,
 } from '../account/rules.ts';
-import { HashQueueFull } from '../auth/hashQueue.ts';
+import { deviceCookies } from '../auth/deviceCookie.ts';
+import { BUSY, HashQueueFull, orBusy } from '../auth/hashQueue.ts';
 import { loginLimiter, TOO_MANY_LOGINS } from '../auth/loginLimits.ts';
 import { claimedMember, isOwnMember } from '../auth/member.ts';
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/password.ts';
@@ -42,18 +44,6 @@ import type { ApiDeps } from './types.ts';
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
-const BUSY = '系统繁忙，请稍后再试！';
-
-/** Hashing work, or null when the hashing queue is full. */
-async function orBusy<T>(hashing: Promise<T>): Promise<T | null> {
-  try {
-    return await hashing;
-  } catch (error) {
-    if (error instanceof HashQueueFull) return null;
-    throw error;
-  }
-}
-
 const SEXES: ReadonlyMap<string, Sex> = new Map([
   ['0', 0],
   ['1', 1],
@@ -70,7 +60,7 @@ async function checkedRegistration(registering: Promise<RegistrationOutcome>): P
 }
 
 /** Login, registration and the member center: "user.php" … "updatePassWord.php". */
-export function register(app: FastifyInstance, { db }: ApiDeps): void {
+export function register(app: FastifyInstance, { db, settings }: ApiDeps): void {
   /** The member the request names, when that is the session's own member. */
   const ownMember = (request: FastifyRequest): User | undefined => {
     const claim = claimedMember(request);
@@ -78,24 +68,28 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   };
 
   const loginLimits = loginLimiter(app);
+  // without a key of the deployment's (tests), device cookies last as long as this app
+  const devices = deviceCookies(settings.deviceKey ?? randomBytes(32).toString('base64url'));
 
   app.post('/user.php', async (request, reply) => {
     if (field(request, 'act') !== 'signin') return sendJson(reply, refusal('无效的请求'));
     const name = normalisedName(field(request, 'user'));
     const password = field(request, 'pwd');
     if (name === '' || password === '') return sendJson(reply, refusal('用户名和密码不能为空'));
-    if (!(await loginLimits.mayTry(request, name))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
     const user = isShortEnoughPassword(password) ? findUserByName(db, name) : undefined;
+    const device = devices.knownDevice(request, user?.user_id);
+    if (!(await loginLimits.mayTry(request, name, device))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
     // an unknown name costs the same hashing as a known one
     const matches = await orBusy(
-      user ? verifyPassword(password, user.password_hash) : verifyAgainstNobody(password),
+      user ? verifyPassword(password, user.password_hash, device ? 'first' : 'normal') : verifyAgainstNobody(password),
     );
     if (matches === null) return sendJson(reply, refusal(BUSY));
     if (!user || !matches) {
-      await loginLimits.failed(request, name);
+      await loginLimits.failed(request, name, device);
       return sendJson(reply, refusal('用户名或密码错误！'));
     }
     adoptGuestCart(db, login(request, user.user_id).id, user.user_id);
+    devices.remember(request, reply, user.user_id, device);
     recordLogin(db, user.user_id, nowSeconds());
     return sendJson(reply, userRecordOf(user));
   });

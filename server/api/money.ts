@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refusal } from '../account/answers.ts';
+import { BUSY, orBusy } from '../auth/hashQueue.ts';
 import { wholeNumber, yuanToFen } from '../checkout/numbers.ts';
 import type { Db } from '../db/open.ts';
 import {
@@ -15,6 +16,7 @@ import { sendJson } from '../http/answer.ts';
 import { requestValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
+import { cardTryLimiter, TOO_MANY_CARD_TRIES } from '../pay/cardLimits.ts';
 import { rechargeByCard } from '../pay/valueCards.ts';
 import { ownMemberId } from './orders.ts';
 import type { ApiDeps } from './types.ts';
@@ -63,6 +65,8 @@ function requestPage(db: Db, userId: number, page: number) {
 
 /** The member's balance: its log, recharge requests and stored-value cards. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const cardTries = cardTryLimiter(app);
+
   app.post('/account_log.php', async (request, reply) => {
     const userId = ownMemberId(request);
     if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
@@ -100,7 +104,11 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/add_user_money.php', async (request, reply) => {
     const userId = ownMemberId(request);
     if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
-    const outcome = rechargeByCard(db, userId, field(request, 'vc_sn').trim(), field(request, 'vc_pwd'), nowSeconds());
+    const sn = field(request, 'vc_sn').trim();
+    if (!(await cardTries.mayTry(request, userId, sn))) return sendJson(reply, refusal(TOO_MANY_CARD_TRIES));
+    const outcome = await orBusy(rechargeByCard(db, userId, sn, field(request, 'vc_pwd'), nowSeconds()));
+    if (outcome === null) return sendJson(reply, refusal(BUSY));
+    if (outcome === M.badCard) await cardTries.failed(request, userId, sn);
     if (typeof outcome === 'string') return sendJson(reply, refusal(outcome));
     return sendJson(reply, { code: 1, info: { user_money: formatYuan(outcome.balance) } });
   });
