@@ -12,6 +12,7 @@ import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './db/store.ts';
 import { sendText } from './http/answer.ts';
 import { registerForms } from './http/form.ts';
+import { registerSiteCheck } from './http/fetchSite.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';
 import { serializeRequest } from './http/logging.ts';
 import { registerSite } from './site/index.ts';
@@ -70,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerGuards(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   registerForms(app);
+  registerSiteCheck(app, settings.trustedOrigins ?? []);
   registerSessions(app, db);
 
   registerSite(app, db, { hub: createPushHub(), key: settings.pushKey });

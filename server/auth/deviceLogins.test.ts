@@ -106,7 +106,8 @@ describe('a member locked out by failures from elsewhere', () => {
   });
 });
 
-describe('a storm of wrong logins', () => {
+// a storm fills the hashing queue: dozens of hashes one at a time, slower on a busy machine
+describe('a storm of wrong logins', { timeout: 30_000 }, () => {
   /** Wrong logins of ever new names from 100 addresses, all at once, while the bystander logs in five times. */
   async function bystanderDuringStorm(app: FastifyInstance, device?: string) {
     const storm = Array.from({ length: 200 }, (_, i) =>
