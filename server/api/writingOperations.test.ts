@@ -117,7 +117,7 @@ describe('an operation that changes data, sent from another site’s page while 
   });
 
   it.each(WRITES)('%s goes through from the store’s own page and from other clients', async (_name, ready) => {
-    for (const headers of [{ 'sec-fetch-site': 'same-origin' }, {}, { 'sec-fetch-site': 'none' }]) {
+    for (const headers of [{ 'sec-fetch-site': 'same-origin' }, {}, { 'sec-fetch-site': 'none' }] as Record<string, string>[]) {
       const store = await demoShopper();
       const { response, changes } = await attempt(store, await ready(store), headers);
       expect(response.statusCode).toBe(200);
