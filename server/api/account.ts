@@ -78,16 +78,15 @@ export function register(app: FastifyInstance, { db, settings }: ApiDeps): void 
     if (name === '' || password === '') return sendJson(reply, refusal('用户名和密码不能为空'));
     const user = isShortEnoughPassword(password) ? findUserByName(db, name) : undefined;
     const device = devices.knownDevice(request, user?.user_id);
-    if (!(await loginLimits.mayTry(request, name, device))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
+    if (!(await loginLimits.take(request, name, device))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
     // an unknown name costs the same hashing as a known one
     const matches = await orBusy(
       user ? verifyPassword(password, user.password_hash, device ? 'first' : 'normal') : verifyAgainstNobody(password),
     );
+    // only a wrong password counts: a try that could not be hashed now did not fail
+    if (matches === null || (user && matches)) await loginLimits.giveBack(request, name, device);
     if (matches === null) return sendJson(reply, refusal(BUSY));
-    if (!user || !matches) {
-      await loginLimits.failed(request, name, device);
-      return sendJson(reply, refusal('用户名或密码错误！'));
-    }
+    if (!user || !matches) return sendJson(reply, refusal('用户名或密码错误！'));
     adoptGuestCart(db, login(request, user.user_id).id, user.user_id);
     devices.remember(request, reply, user.user_id, device);
     recordLogin(db, user.user_id, nowSeconds());

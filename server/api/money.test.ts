@@ -166,6 +166,14 @@ describe('stored-value cards', () => {
       expect(await card(demo, SECOND_CARD.vc_sn, SECOND_CARD.password)).toEqual({ code: 1, info: { user_money: '1388.00' } });
     });
 
+    it('sent all at once, are still held to the card’s limit', async () => {
+      const { demo } = await withSecondMember();
+      const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => card(demo, CARD.vc_sn, String(200000 + n))));
+      const wrong = answers.filter((answer) => answer.info === '储值卡号或密码错误').length;
+      expect([wrong, answers.length - wrong]).toEqual([CARD_LIMITS.perCard, 20 - CARD_LIMITS.perCard]);
+      expect(answers.filter((answer) => answer.info === TOO_MANY_CARD_TRIES)).toHaveLength(20 - CARD_LIMITS.perCard);
+    });
+
     it('stop at the member’s limit over many cards, while another member’s tries go on', async () => {
       const { demo, other, otherId } = await withSecondMember();
       const half = CARD_LIMITS.perMember / 2;

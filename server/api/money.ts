@@ -105,10 +105,10 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const userId = ownMemberId(request);
     if (userId === 0) return sendJson(reply, refusal(M.notLoggedIn));
     const sn = field(request, 'vc_sn').trim();
-    if (!(await cardTries.mayTry(request, userId, sn))) return sendJson(reply, refusal(TOO_MANY_CARD_TRIES));
+    if (!(await cardTries.take(request, userId, sn))) return sendJson(reply, refusal(TOO_MANY_CARD_TRIES));
     const outcome = await orBusy(rechargeByCard(db, userId, sn, field(request, 'vc_pwd'), nowSeconds()));
+    if (outcome !== M.badCard) await cardTries.giveBack(request, userId, sn);
     if (outcome === null) return sendJson(reply, refusal(BUSY));
-    if (outcome === M.badCard) await cardTries.failed(request, userId, sn);
     if (typeof outcome === 'string') return sendJson(reply, refusal(outcome));
     return sendJson(reply, { code: 1, info: { user_money: formatYuan(outcome.balance) } });
   });

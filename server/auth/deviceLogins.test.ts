@@ -96,6 +96,17 @@ describe('a member locked out by failures from elsewhere', () => {
     expect(await infoOf(signin(app, login))).toBe(TOO_MANY_LOGINS);
   });
 
+  it('is not locked out by wrong logins sent all at once either, which are held to the limit per name', async () => {
+    const { app } = await testApp();
+    const device = await knownDevice(app);
+    const storm = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => infoOf(signin(app, { password: `wrong-${i}`, address: `10.0.3.${i}` }))),
+    );
+    expect(storm.filter((info) => info === WRONG)).toHaveLength(LOGIN_LIMITS.perName);
+    expect(storm.filter((info) => info === TOO_MANY_LOGINS)).toHaveLength(20 - LOGIN_LIMITS.perName);
+    expect(await infoOf(signin(app, { password: TEST_SETTINGS.demoPassword, address: '10.0.3.99', device }))).toMatchObject({ user_id: 1 });
+  });
+
   it('is limited on that device by its own failures', async () => {
     const { app } = await testApp();
     const device = await knownDevice(app);

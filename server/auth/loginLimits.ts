@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normalisedName } from '../account/rules.ts';
-import { anySpent, countFailure, failureLimit, type KeyedLimit } from '../http/failureLimit.ts';
+import { failureLimit, giveBackTries, takeTries, type KeyedLimit } from '../http/failureLimit.ts';
 
 export const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试！';
 
@@ -12,12 +12,13 @@ export const LOGIN_LIMITS = { perName: 10, perAddress: 30, perDevice: 10, window
 
 export type LoginLimiter = {
   /**
-   * False once the tries of this login are used up; a right password then waits too. A known
-   * device (its id, else null) counts only its own failures: others' failures for the name
-   * cannot lock the member out of it.
+   * Takes a try before the password is hashed; false once the tries are used up, and a right
+   * password then waits too. A known device (its id, else null) counts only its own failures:
+   * others' failures for the name cannot lock the member out of it.
    */
-  mayTry(request: FastifyRequest, name: string, device: string | null): Promise<boolean>;
-  failed(request: FastifyRequest, name: string, device: string | null): Promise<void>;
+  take(request: FastifyRequest, name: string, device: string | null): Promise<boolean>;
+  /** The try did not fail (the password was right, or it could not be hashed now). */
+  giveBack(request: FastifyRequest, name: string, device: string | null): Promise<void>;
 };
 
 export function loginLimiter(app: FastifyInstance): LoginLimiter {
@@ -33,7 +34,7 @@ export function loginLimiter(app: FastifyInstance): LoginLimiter {
           { limit: perName, key: `name:${normalisedName(name).toLowerCase()}` },
         ];
   return {
-    mayTry: async (request, name, device) => !(await anySpent(request, limitsOf(request, name, device))),
-    failed: (request, name, device) => countFailure(request, limitsOf(request, name, device)),
+    take: (request, name, device) => takeTries(request, limitsOf(request, name, device)),
+    giveBack: (request, name, device) => giveBackTries(request, limitsOf(request, name, device)),
   };
 }

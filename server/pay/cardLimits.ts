@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { anySpent, countFailure, failureLimit, type KeyedLimit } from '../http/failureLimit.ts';
+import { failureLimit, giveBackTries, takeTries, type KeyedLimit } from '../http/failureLimit.ts';
 
 export const TOO_MANY_CARD_TRIES = '尝试次数过多，请稍后再试！';
 
@@ -11,9 +11,10 @@ export const TOO_MANY_CARD_TRIES = '尝试次数过多，请稍后再试！';
 export const CARD_LIMITS = { perMember: 10, perCard: 5, windowMs: 15 * 60_000 } as const;
 
 export type CardTryLimiter = {
-  /** False once the member or the card has used up its wrong tries; the right password then waits too. */
-  mayTry(request: FastifyRequest, memberId: number, cardSn: string): Promise<boolean>;
-  failed(request: FastifyRequest, memberId: number, cardSn: string): Promise<void>;
+  /** Takes a try before the password is hashed; false once the member or the card has used up its tries, and the right password then waits too. */
+  take(request: FastifyRequest, memberId: number, cardSn: string): Promise<boolean>;
+  /** The try did not fail: the password was right, or it could not be hashed now. */
+  giveBack(request: FastifyRequest, memberId: number, cardSn: string): Promise<void>;
 };
 
 export function cardTryLimiter(app: FastifyInstance): CardTryLimiter {
@@ -24,7 +25,7 @@ export function cardTryLimiter(app: FastifyInstance): CardTryLimiter {
     { limit: perCard, key: `card:${cardSn}` },
   ];
   return {
-    mayTry: async (request, memberId, cardSn) => !(await anySpent(request, limitsOf(memberId, cardSn))),
-    failed: (request, memberId, cardSn) => countFailure(request, limitsOf(memberId, cardSn)),
+    take: (request, memberId, cardSn) => takeTries(request, limitsOf(memberId, cardSn)),
+    giveBack: (request, memberId, cardSn) => giveBackTries(request, limitsOf(memberId, cardSn)),
   };
 }
