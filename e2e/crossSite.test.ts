@@ -1,12 +1,10 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../server/db/open.ts';
 import { markShipped } from '../server/db/repo/memberOrders.ts';
 import { payTrade } from '../server/pay/trades.ts';
-import { logInAsDemo, openClient, type Store, withStoreAndBrowser } from './support';
+import { logInAsDemo, openClient, type Store, withOtherSite, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -16,31 +14,21 @@ withStoreAndBrowser((s, b) => {
 });
 
 /**
- * Another site (127.0.0.1 against the store's localhost). Its pages take the store address to
- * attack from the query: `nav` sets location.href, `form` submits a form there, `img` loads it
- * as a picture.
+ * Pages of another site that take the store address to attack from the query: `nav` sets
+ * location.href, `form` submits a form there, `img` loads it as a picture.
  */
-let outside: Server;
-let outsideUrl = '';
-beforeAll(async () => {
-  outside = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://outside');
-    const to = url.searchParams.get('to');
-    if (!to) return void response.writeHead(404).end();
-    const target = new URL(to);
-    const fields = Array.from(target.searchParams, ([name, value]) => `<input type="hidden" name="${name}" value="${value}">`).join('');
-    const pages: Record<string, string> = {
-      '/nav': `<script>location.href = ${JSON.stringify(target.href)};</script>`,
-      '/form': `<form id="f" method="get" action="${target.origin}${target.pathname}">${fields}</form><script>document.getElementById('f').submit();</script>`,
-      '/img': `<img id="i" src="${target.href}" onload="document.title='loaded'" onerror="document.title='done'">`,
-    };
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(`<!doctype html><meta charset="utf-8"><title>别的网站</title>${pages[url.pathname] ?? ''}`);
-  });
-  await new Promise<void>((resolve) => outside.listen(0, '127.0.0.1', resolve));
-  outsideUrl = `http://127.0.0.1:${(outside.address() as AddressInfo).port}/`;
+const outside = withOtherSite((url) => {
+  const to = url.searchParams.get('to');
+  if (!to) return undefined;
+  const target = new URL(to);
+  const fields = Array.from(target.searchParams, ([name, value]) => `<input type="hidden" name="${name}" value="${value}">`).join('');
+  const pages: Record<string, string> = {
+    '/nav': `<script>location.href = ${JSON.stringify(target.href)};</script>`,
+    '/form': `<form id="f" method="get" action="${target.origin}${target.pathname}">${fields}</form><script>document.getElementById('f').submit();</script>`,
+    '/img': `<img id="i" src="${target.href}" onload="document.title='loaded'" onerror="document.title='done'">`,
+  };
+  return pages[url.pathname];
 });
-afterAll(() => new Promise<void>((resolve) => outside.close(() => resolve())));
 
 const DEMO_ID = 1;
 const GOODS = 25;
@@ -87,7 +75,7 @@ async function memberState(api: Api) {
 
 async function attack(page: Page, mode: 'nav' | 'form' | 'img', target: string) {
   const answered = mode === 'img' ? null : page.waitForResponse((response) => response.url().startsWith(`${store.url}json/`));
-  await page.goto(`${outsideUrl}${mode}?to=${encodeURIComponent(target)}`);
+  await page.goto(`${outside.address()}${mode}?to=${encodeURIComponent(target)}`);
   if (answered) return (await answered).status();
   await expect.poll(() => page.title()).not.toBe('别的网站');
   return null;
