@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HashQueue, HashQueueFull } from './hashQueue.ts';
+import { HashQueue, HashQueueFull, type HashLane } from './hashQueue.ts';
 
 describe('the hashing queue', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('the hashing queue', () => {
     const queue = new HashQueue(1, 2, 1);
     const order: string[] = [];
     const releases: Array<() => void> = [];
-    const job = (name: string, lane?: 'first' | 'normal') =>
+    const job = (name: string, lane?: HashLane) =>
       queue.run(async () => {
         order.push(name);
         await new Promise<void>((resolve) => releases.push(resolve));

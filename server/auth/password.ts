@@ -1,8 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { HashQueue, HashQueueFull, type HashLane } from './hashQueue.ts';
 
-export type { HashLane } from './hashQueue.ts';
-
 // Stored as "scrypt$N$r$p$salt$key" (salt and key in base64) so the cost can be raised
 // later without invalidating existing hashes.
 type Cost = Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>>;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { hashPasswordSync, verifyPassword, type HashLane } from '../auth/password.ts';
+import { hashPasswordSync, verifyPassword } from '../auth/password.ts';
 
 // Cards kept before scrypt held "salt$sha256(salt, password)". Their passwords are unknown, so
 // the migration wraps that digest in scrypt: "sha256$salt$" before the scrypt hash of the digest.
@@ -16,10 +16,10 @@ export function wrapLegacyCardHash(stored: string): string {
 }
 
 /** True when `password` is the card's; goes through the hashing queue (HashQueueFull when it is full). */
-export function cardPasswordMatches(password: string, stored: string, lane?: HashLane): Promise<boolean> {
-  if (!stored.startsWith(LEGACY)) return verifyPassword(password, stored, lane);
+export function cardPasswordMatches(password: string, stored: string): Promise<boolean> {
+  if (!stored.startsWith(LEGACY)) return verifyPassword(password, stored);
   const rest = stored.slice(LEGACY.length);
   const cut = rest.indexOf('$');
   if (cut <= 0) return Promise.resolve(false);
-  return verifyPassword(legacyDigest(rest.slice(0, cut), password), rest.slice(cut + 1), lane);
+  return verifyPassword(legacyDigest(rest.slice(0, cut), password), rest.slice(cut + 1));
 }

@@ -16,8 +16,8 @@ export const DEMO_VALUE_CARDS = [
   { vc_sn: '8800100005', password: '520135', card_money: 50_000 },
 ] as const;
 
-// Tests seed a store for each case: the slow hash of each card is made once per process,
-// each still with its own salt.
+// Tests seed a store for each case: the slow hash of each card's password is made once per
+// process (each card with a salt of its own).
 const demoCardKeys = new Map<string, string>();
 const demoCardKey = (password: string): string => {
   if (!demoCardKeys.has(password)) demoCardKeys.set(password, hashPasswordSync(password));
