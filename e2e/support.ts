@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -89,6 +91,28 @@ export function withStoreAndBrowser(ready: (store: Store, browser: Browser) => v
     await browser?.close();
     await store?.close();
   });
+}
+
+/**
+ * Another site (127.0.0.1 against the store's localhost) for the tests of a file, running from
+ * before them to after. `body` makes the markup of its page at an address, none for a 404.
+ * `address()` is its address, ending in "/".
+ */
+export function withOtherSite(body: (url: URL) => string | undefined): { address: () => string } {
+  let server: Server | undefined;
+  let address = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const markup = body(new URL(request.url ?? '/', 'http://outside'));
+      if (markup === undefined) return void response.writeHead(404).end();
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(`<!doctype html><meta charset="utf-8"><title>别的网站</title>${markup}`);
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())));
+  return { address: () => address };
 }
 
 /** Marks the first-run intro as done; init scripts run in every frame, and sandboxed pages have no storage. */

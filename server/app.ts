@@ -13,6 +13,7 @@ import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './demo/store.ts';
 import { errorAnswer, frameworkErrorAnswer, notFoundAnswer } from './http/errorAnswers.ts';
 import { registerForms } from './http/form.ts';
+import { registerSiteCheck } from './http/fetchSite.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';
 import { serializeRequest } from './http/logging.ts';
 import { registerSiteAddress } from './http/siteAddress.ts';
@@ -68,6 +69,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerGuards(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   registerForms(app);
+  registerSiteCheck(app, settings.trustedOrigins ?? []);
   registerSessions(app, db);
   registerSiteAddress(app, settings.site);
 

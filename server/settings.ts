@@ -22,6 +22,13 @@ export type Settings = {
   readonly push?: PushLimits;
   /** Security headers of the client's page, from the client's own build settings (HTTP_URL, WEB_URL, …). */
   readonly clientPolicy?: ClientPolicy;
+  /** Key that signs device cookies (env DEVICE_KEY); the server keeps one in its data folder. */
+  readonly deviceKey?: string;
+  /**
+   * Origins other than the store's own whose pages may change data (env TRUSTED_ORIGINS,
+   * separated by commas), such as a packaged app's. None unless set.
+   */
+  readonly trustedOrigins?: readonly string[];
 };
 
 function trustProxyOf(text: string | undefined): boolean | number | string {
@@ -29,6 +36,21 @@ function trustProxyOf(text: string | undefined): boolean | number | string {
   if (value === '' || value === 'false' || value === '0') return false;
   if (value === 'true') return true;
   return /^\d+$/.test(value) ? Number(value) : value;
+}
+
+/**
+ * Origins as a browser sends them in `Origin` ("https://shop.example", "capacitor://localhost"):
+ * a packaged app's scheme is no web scheme, so they are compared as written, less a final "/".
+ */
+function originsOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/$/, '').toLowerCase())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!/^[a-z][a-z\d+.-]*:\/\/[^/\s?#]+$/.test(entry)) throw new Error(`TRUSTED_ORIGINS holds no origin: ${entry}`);
+      return entry;
+    });
 }
 
 const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -42,5 +64,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     site: siteSettingOf(env),
     push: pushLimitsOf(env),
     clientPolicy: clientPolicyOf(env),
+    ...(env.DEVICE_KEY ? { deviceKey: env.DEVICE_KEY } : {}),
+    trustedOrigins: originsOf(env.TRUSTED_ORIGINS),
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownMember } from '../auth/member.ts';
 import { refusal } from '../account/answers.ts';
+import { BUSY, orBusy } from '../secrets/hashQueue.ts';
 import { pageIndex, wholeNumber, yuanToFen } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import {
@@ -17,6 +18,7 @@ import { requestValue } from '../http/form.ts';
 import { overLongField, tooLongText } from '../http/textCaps.ts';
 import { formatYuan } from '../money.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
+import { cardTryLimiter, TOO_MANY_CARD_TRIES } from '../pay/cardLimits.ts';
 import { rechargeByCard } from '../pay/valueCards.ts';
 import type { ApiDeps } from './types.ts';
 import { nowSeconds } from '../clock.ts';
@@ -65,6 +67,8 @@ function requestPage(db: Db, userId: number, page: number) {
 
 /** The member's balance: its log, recharge requests and stored-value cards. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const cardTries = cardTryLimiter(app);
+
   app.post('/account_log.php', async (request, reply) => {
     const userId = ownMember(request);
     if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
@@ -103,7 +107,11 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/add_user_money.php', async (request, reply) => {
     const userId = ownMember(request);
     if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
-    const outcome = rechargeByCard(db, userId, field(request, 'vc_sn').trim(), field(request, 'vc_pwd'), nowSeconds());
+    const sn = field(request, 'vc_sn').trim();
+    if (!(await cardTries.take(request, userId, sn))) return sendJson(reply, refusal(TOO_MANY_CARD_TRIES));
+    const outcome = await orBusy(rechargeByCard(db, userId, sn, field(request, 'vc_pwd'), nowSeconds()));
+    if (outcome !== M.badCard) await cardTries.giveBack(request, userId, sn);
+    if (outcome === null) return sendJson(reply, refusal(BUSY));
     if (typeof outcome === 'string') return sendJson(reply, refusal(outcome));
     return sendJson(reply, { code: 1, info: { user_money: formatYuan(outcome.balance) } });
   });

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth/password.ts';
+import { hashPasswordSync } from '../secrets/password.ts';
 import type { Db } from '../db/open.ts';
 import { consigneeAddressOf, insertAddress } from '../db/repo/addresses.ts';
 import { insertUser } from '../db/repo/users.ts';
