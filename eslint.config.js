@@ -36,11 +36,11 @@ function layerRules() {
 // The server's layers, lowest first: a folder imports only itself and the folders before it.
 // Beneath them all: money.ts, clock.ts, settings.ts, config.ts; above them: clientPage.ts,
 // client.ts, app.ts, server.ts, and testing/ on top. Tests are exempt: they build the whole store.
-const SERVER_LAYERS = ['http', 'db', 'auth', 'account', 'product', 'content', 'orders', 'pay', 'push', 'checkout', 'cart', 'fragments', 'api', 'site', 'demo'];
+const SERVER_LAYERS = ['http', 'secrets', 'db', 'auth', 'account', 'product', 'content', 'orders', 'pay', 'push', 'checkout', 'cart', 'fragments', 'api', 'site', 'demo'];
 const SERVER_TOP_FILES = ['app.ts', 'server.ts', 'client.ts', 'clientPage.ts'];
 const serverLayerRules = [
   {
-    files: ['server/money.ts', 'server/clock.ts', 'server/settings.ts', 'server/config.ts'],
+    files: ['server/money.ts', 'server/clock.ts', 'server/settings.ts', 'server/config.ts', 'server/siteSetting.ts', 'server/pushLimits.ts', 'server/clientPolicy.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: SERVER_LAYERS.flatMap(inside), message: 'The ground files of the server import no server folder.' }] }],
     },

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createInterface } from 'node:readline';
 import { buildApp } from '../server/app.ts';
+import { settingsFromEnv } from '../server/settings.ts';
 import { seedBenchStore, type BenchStore } from './seed.ts';
 
 export type RunningStore = {
@@ -21,7 +22,7 @@ export function dataFolder(): { dir: string; remove(): void } {
 /** The demo store in this process on a free port, on a fresh database seeded as usual or on a database file made before. */
 export async function startStore(distDir: string, dbFile?: string): Promise<RunningStore> {
   const folder = dbFile ? null : dataFolder();
-  const app = await buildApp({ dbFile: dbFile ?? join(folder!.dir, 'store.db'), distDir });
+  const app = await buildApp({ dbFile: dbFile ?? join(folder!.dir, 'store.db'), distDir, settings: settingsFromEnv({ PAY_SANDBOX: '1' }) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

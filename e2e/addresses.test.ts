@@ -165,7 +165,7 @@ describe('collections, comments and followed stores in a phone browser', () => {
     const followed = page.locator('[data-page=user_store] .follow-card');
     await expect.poll(() => followed.count()).toBe(1);
     expect(await followed.locator('.follow-card__value--name').textContent()).toBe('声韵数码旗舰店');
-    expect(await followed.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await expect.poll(() => followed.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: 'test-results/addresses-stores.png' });
     await followed.locator('.follow-card__open').first().tap();
     await expect.poll(() => page.locator('[data-window=supp]').count()).toBe(1);

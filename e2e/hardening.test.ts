@@ -1,8 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import { phonePage, shownScreen, skipIntro, type Store, withOtherSite, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -11,18 +9,8 @@ withStoreAndBrowser((s, b) => {
   browser = b;
 });
 
-/** Another site (127.0.0.1 against the store's localhost) with a link into the store. */
-let outside: Server;
-let outsideUrl = '';
-beforeAll(async () => {
-  outside = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(`<!doctype html><meta charset="utf-8"><title>别的网站</title><a id="to-store" href="${store.url}">去商城看看</a>`);
-  });
-  await new Promise<void>((resolve) => outside.listen(0, '127.0.0.1', resolve));
-  outsideUrl = `http://127.0.0.1:${(outside.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise<void>((resolve) => outside.close(() => resolve())));
+/** Another site with a link into the store. */
+const outside = withOtherSite(() => `<a id="to-store" href="${store.url}">去商城看看</a>`);
 
 async function expectScreen(page: Page, screen: string) {
   await expect.poll(() => shownScreen(page).getAttribute('data-page')).toBe(screen);
@@ -92,7 +80,7 @@ describe('arriving by a link from another site', () => {
     const [sid] = (await context.cookies(store.url)).filter((cookie) => cookie.name === 'sid');
     expect(sid.sameSite).toBe('Lax');
 
-    await page.goto(outsideUrl);
+    await page.goto(outside.address());
     await Promise.all([page.waitForURL(store.url), page.locator('#to-store').tap()]);
     await shownScreen(page).waitFor();
 

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { ean13Picture, qrPicture, writeY4m } from './fakeCamera';
-import { shownScreen, skipIntro, startStore, type Store } from './support';
+import { shownScreen, skipIntro, startStore, watchPolicyViolations, type Store } from './support';
 
 let store: Store;
 let videoDir: string;
@@ -26,6 +26,7 @@ async function scanWithCamera(video: string) {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   await context.grantPermissions(['camera'], { origin: new URL(store.url).origin });
+  await watchPolicyViolations(context);
   await skipIntro(context);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,9 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
+import { settingsFromEnv } from '../server/settings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 export interface Store {
@@ -16,7 +19,7 @@ export interface Store {
 /** The demo store on a free port with a database of its own. */
 export async function startStore(): Promise<Store> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
-  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir') });
+  const app = await buildApp({ dbFile: join(dataDir, 'store.db'), distDir: inject('distDir'), settings: settingsFromEnv({ PAY_SANDBOX: '1' }) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -29,6 +32,26 @@ export async function startStore(): Promise<Store> {
     },
   };
 }
+
+const policyViolations: string[] = [];
+
+/** Records every Content-Security-Policy violation in any page or frame of the context. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__policyViolated', (_source, text: string) => void policyViolations.push(text));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __policyViolated(text: string): void }).__policyViolated;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${location.href}`),
+      true,
+    );
+  });
+}
+
+// the store's page must work under its own policy: any violation fails the test it happened in
+afterEach(() => {
+  expect(policyViolations.splice(0), 'Content-Security-Policy violations').toEqual([]);
+});
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
@@ -43,6 +66,7 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     isMobile: true,
     locale: 'zh-CN',
   });
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -67,6 +91,28 @@ export function withStoreAndBrowser(ready: (store: Store, browser: Browser) => v
     await browser?.close();
     await store?.close();
   });
+}
+
+/**
+ * Another site (127.0.0.1 against the store's localhost) for the tests of a file, running from
+ * before them to after. `body` makes the markup of its page at an address, none for a 404.
+ * `address()` is its address, ending in "/".
+ */
+export function withOtherSite(body: (url: URL) => string | undefined): { address: () => string } {
+  let server: Server | undefined;
+  let address = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const markup = body(new URL(request.url ?? '/', 'http://outside'));
+      if (markup === undefined) return void response.writeHead(404).end();
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(`<!doctype html><meta charset="utf-8"><title>别的网站</title>${markup}`);
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())));
+  return { address: () => address };
 }
 
 /** Marks the first-run intro as done; init scripts run in every frame, and sandboxed pages have no storage. */

@@ -45,6 +45,7 @@ describe('the built client', () => {
     mkdirSync(join(distDir, 'assets'));
     mkdirSync(join(distDir, 'img'));
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>店</title>');
+    writeFileSync(join(distDir, 'offline.html'), '<!doctype html><title>离线</title>');
     writeFileSync(join(distDir, 'assets', 'index-3f2a9c.js'), 'console.log(1)');
     writeFileSync(join(distDir, 'img', 'tab_home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(distDir, 'assets', 'screen-a1b2c3.js'), BIG_SCRIPT);
@@ -63,6 +64,16 @@ describe('the built client', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain(type);
     expect(response.headers['cache-control']).toContain(cache);
+  });
+
+  it.each(['/', '/index.html', '/offline.html'])('sends %s with the client’s security headers', async (url) => {
+    const { app } = await testApp({ distDir });
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
   it('leaves the site pictures and the API to the server', async () => {

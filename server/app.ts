@@ -7,13 +7,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerApi } from './api/index.ts';
 import { registerSessions } from './auth/session.ts';
 import { registerClient } from './client.ts';
+import { clientPolicyOf } from './clientPolicy.ts';
 import type { Db } from './db/open.ts';
 import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './demo/store.ts';
-import { sendText } from './http/answer.ts';
+import { errorAnswer, frameworkErrorAnswer, notFoundAnswer } from './http/errorAnswers.ts';
 import { registerForms } from './http/form.ts';
+import { registerSiteCheck } from './http/fetchSite.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';
 import { serializeRequest } from './http/logging.ts';
+import { registerSiteAddress } from './http/siteAddress.ts';
 import { registerSite } from './site/index.ts';
 import { createPushHub } from './push/hub.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
@@ -47,17 +50,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: loggerOption(options.log),
     // Rich-text pictures are addressed as "<site>//images/…".
     routerOptions: { ignoreDuplicateSlashes: true },
+    frameworkErrors: frameworkErrorAnswer,
     ...guardedServerOptions({ trustProxy: settings.trustProxy, requestTimeoutMs: options.requestTimeoutMs }),
   });
   if (!('db' in options)) app.addHook('onClose', async () => db.close());
 
-  // Our own answers, so nothing logs or echoes the address (some carry passwords).
-  app.setNotFoundHandler((_request, reply) => sendText(reply.code(404), 'Not Found'));
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return sendText(reply.code(status), status >= 500 ? 'Internal Server Error' : (error.message ?? ''));
-  });
+  app.setNotFoundHandler(notFoundAnswer);
+  app.setErrorHandler(errorAnswer);
 
   // A phone on a slow network waits for every byte. Answers are compressed as they go out, so
   // brotli at its cheapest: an eighth more bytes than its default level at a quarter of the CPU.
@@ -70,10 +69,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerGuards(app);
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   registerForms(app);
+  registerSiteCheck(app, settings.trustedOrigins ?? []);
   registerSessions(app, db);
+  registerSiteAddress(app, settings.site);
 
-  registerSite(app, db, { hub: createPushHub(), key: settings.pushKey });
-  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db));
+  registerSite(app, db, {
+    push: { hub: createPushHub(), key: settings.pushKey, limits: settings.push },
+    paySandbox: settings.paySandbox === true,
+  });
+  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db), settings.clientPolicy ?? clientPolicyOf({}));
   await registerApi(app, { db, settings });
   return app;
 }

@@ -3,6 +3,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { registerClientPage, type LeadPicture } from './clientPage.ts';
+import type { ClientPolicy } from './clientPolicy.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -22,17 +23,22 @@ export function hasClient(distDir: string): boolean {
   return existsSync(join(distDir, 'index.html'));
 }
 
-/** Serves the built client at "/" when the build folder holds one, its files as the build compressed them. */
-export async function registerClient(app: FastifyInstance, distDir: string, leadPicture: LeadPicture): Promise<void> {
+/**
+ * Serves the built client at "/" when the build folder holds one, its files as the build
+ * compressed them; its pages with the client's security headers.
+ */
+export async function registerClient(app: FastifyInstance, distDir: string, leadPicture: LeadPicture, policy: ClientPolicy): Promise<void> {
   if (!hasClient(distDir)) return;
-  registerClientPage(app, distDir, leadPicture);
+  registerClientPage(app, distDir, leadPicture, policy);
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     index: false,
     preCompressed: true,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', clientCacheControl(relative(distDir, path)));
+      const pathInDist = relative(distDir, path);
+      reply.header('cache-control', clientCacheControl(pathInDist));
+      if (/\.html(\.(br|gz))?$/.test(pathInDist)) reply.headers(policy.headers);
     },
   });
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ClientPolicy } from './clientPolicy.ts';
 import { escapeHtml } from './http/escape.ts';
 
 /** The site path of the picture that the first screen paints largest, if there is one. */
@@ -18,13 +19,13 @@ function pageWith(builtPage: string, picture: string | undefined): Page {
 }
 
 /** Serves the client's page with a preload of the picture its first screen paints largest. */
-export function registerClientPage(app: FastifyInstance, distDir: string, leadPicture: LeadPicture): void {
+export function registerClientPage(app: FastifyInstance, distDir: string, leadPicture: LeadPicture, policy: ClientPolicy): void {
   const builtPage = readFileSync(join(distDir, 'index.html'), 'utf8');
   let page = pageWith(builtPage, leadPicture());
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
     const picture = leadPicture();
     if (picture !== page.picture) page = pageWith(builtPage, picture);
-    reply.header('cache-control', 'no-cache').header('etag', page.etag);
+    reply.headers(policy.headers).header('cache-control', 'no-cache').header('etag', page.etag);
     if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
     return reply.type('text/html; charset=utf-8').send(page.html);
   };

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
+import { keptDeviceKey } from './auth/deviceKey.ts';
 import { purgeSessions } from './auth/session.ts';
 import { hasClient } from './client.ts';
 import { readConfig } from './config.ts';
@@ -24,7 +25,7 @@ purgeSessions(db);
 const app = await buildApp({
   db,
   distDir: config.distDir,
-  settings: { ...config.settings, pushKey },
+  settings: { ...config.settings, pushKey, deviceKey: config.settings.deviceKey ?? keptDeviceKey(config.dataDir) },
   log: config.log ? {} : false,
 });
 

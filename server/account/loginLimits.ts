@@ -1,38 +1,40 @@
-import '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normalisedName } from './rules.ts';
+import { failureLimit, giveBackTries, takeTries, type KeyedLimit } from '../http/failureLimit.ts';
 
 export const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试！';
 
-/** Failed attempts in a minute: per member name (guessing one password), per address (trying many names). */
-export const LOGIN_LIMITS = { perName: 10, perAddress: 30, windowMs: 60_000 } as const;
+/**
+ * Failed attempts in a minute: per member name (guessing one password), per address (trying
+ * many names), and per device for a device that logged in as the member before.
+ */
+export const LOGIN_LIMITS = { perName: 10, perAddress: 30, perDevice: 10, windowMs: 60_000 } as const;
 
 export type LoginLimiter = {
-  /** False once the name or the address has used up its failures; a right password then waits too. */
-  mayTry(request: FastifyRequest, name: string): Promise<boolean>;
-  failed(request: FastifyRequest, name: string): Promise<void>;
+  /**
+   * Takes a try before the password is hashed; false once the tries are used up, and a right
+   * password then waits too. A known device (its id, else null) counts only its own failures:
+   * others' failures for the name cannot lock the member out of it.
+   */
+  take(request: FastifyRequest, name: string, device: string | null): Promise<boolean>;
+  /** The try did not fail (the password was right, or it could not be hashed now). */
+  giveBack(request: FastifyRequest, name: string, device: string | null): Promise<void>;
 };
 
-const loginNames = new WeakMap<FastifyRequest, string>();
-
 export function loginLimiter(app: FastifyInstance): LoginLimiter {
-  const limits = [
-    app.createRateLimit({ max: LOGIN_LIMITS.perAddress, timeWindow: LOGIN_LIMITS.windowMs }),
-    app.createRateLimit({
-      max: LOGIN_LIMITS.perName,
-      timeWindow: LOGIN_LIMITS.windowMs,
-      keyGenerator: (request) => `name:${normalisedName(loginNames.get(request) ?? '').toLowerCase()}`,
-    }),
-  ];
+  const windowMs = LOGIN_LIMITS.windowMs;
+  const perAddress = failureLimit(app, { max: LOGIN_LIMITS.perAddress, windowMs });
+  const perName = failureLimit(app, { max: LOGIN_LIMITS.perName, windowMs });
+  const perDevice = failureLimit(app, { max: LOGIN_LIMITS.perDevice, windowMs });
+  const limitsOf = (request: FastifyRequest, name: string, device: string | null): KeyedLimit[] =>
+    device !== null
+      ? [{ limit: perDevice, key: `device:${device}` }]
+      : [
+          { limit: perAddress, key: `address:${request.ip}` },
+          { limit: perName, key: `name:${normalisedName(name).toLowerCase()}` },
+        ];
   return {
-    async mayTry(request, name) {
-      loginNames.set(request, name);
-      const peeks = await Promise.all(limits.map((limit) => limit(request, { increment: false })));
-      return peeks.every((peek) => peek.isAllowed || !peek.isExceeded);
-    },
-    async failed(request, name) {
-      loginNames.set(request, name);
-      await Promise.all(limits.map((limit) => limit(request)));
-    },
+    take: (request, name, device) => takeTries(request, limitsOf(request, name, device)),
+    giveBack: (request, name, device) => giveBackTries(request, limitsOf(request, name, device)),
   };
 }

@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/password.ts';
+import { hashPassword } from '../secrets/password.ts';
 import type { Db } from '../db/open.ts';
 import { listRegFields, saveRegFieldValues, type RegFieldValue } from '../db/repo/regFields.ts';
 import { findUserByName, insertUser, type Sex } from '../db/repo/users.ts';

@@ -119,7 +119,8 @@ describe('login attempts', () => {
       code: 0,
       info: TOO_MANY_LOGINS,
     });
-  });
+    // one slow hash per try: a busy machine takes longer than the default
+  }, 20_000);
 
   it('succeed again and again: only failures count', async () => {
     const { app } = await testApp();

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   NOT_LOGGED_IN,
@@ -18,10 +19,11 @@ import {
   MIN_PASSWORD_LENGTH,
   normalisedName,
 } from '../account/rules.ts';
-import { HashQueueFull } from '../auth/hashQueue.ts';
+import { deviceCookies } from '../auth/deviceCookie.ts';
+import { BUSY, HashQueueFull, orBusy } from '../secrets/hashQueue.ts';
 import { loginLimiter, TOO_MANY_LOGINS } from '../account/loginLimits.ts';
 import { ownMember } from '../auth/member.ts';
-import { hashPassword, verifyAgainstNobody, verifyPassword } from '../auth/password.ts';
+import { hashPassword, verifyAgainstNobody, verifyPassword } from '../secrets/password.ts';
 import { endOtherSessions, login, logout } from '../auth/session.ts';
 import { takeOverGuestCart } from '../cart/guestCart.ts';
 import { countOrders } from '../db/repo/orders.ts';
@@ -42,18 +44,6 @@ import { nowSeconds } from '../clock.ts';
 
 const field = (request: FastifyRequest, name: string): string => requestValue(request, name) ?? '';
 
-const BUSY = '系统繁忙，请稍后再试！';
-
-/** Hashing work, or null when the hashing queue is full. */
-async function orBusy<T>(hashing: Promise<T>): Promise<T | null> {
-  try {
-    return await hashing;
-  } catch (error) {
-    if (error instanceof HashQueueFull) return null;
-    throw error;
-  }
-}
-
 const SEXES: ReadonlyMap<string, Sex> = new Map([
   ['0', 0],
   ['1', 1],
@@ -70,31 +60,34 @@ async function checkedRegistration(registering: Promise<RegistrationOutcome>): P
 }
 
 /** Login, registration and the member center: "user.php" … "updatePassWord.php". */
-export function register(app: FastifyInstance, { db }: ApiDeps): void {
+export function register(app: FastifyInstance, { db, settings }: ApiDeps): void {
   const ownUser = (request: FastifyRequest): User | undefined => {
     const member = ownMember(request);
     return member === null ? undefined : findUserById(db, member);
   };
 
   const loginLimits = loginLimiter(app);
+  // without a key of the deployment's (tests), device cookies last as long as this app
+  const devices = deviceCookies(settings.deviceKey ?? randomBytes(32).toString('base64url'));
 
   app.post('/user.php', async (request, reply) => {
     if (field(request, 'act') !== 'signin') return sendJson(reply, refusal('无效的请求'));
     const name = normalisedName(field(request, 'user'));
     const password = field(request, 'pwd');
     if (name === '' || password === '') return sendJson(reply, refusal('用户名和密码不能为空'));
-    if (!(await loginLimits.mayTry(request, name))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
     const user = isShortEnoughPassword(password) ? findUserByName(db, name) : undefined;
+    const device = devices.knownDevice(request, user?.user_id);
+    if (!(await loginLimits.take(request, name, device))) return sendJson(reply, refusal(TOO_MANY_LOGINS));
     // an unknown name costs the same hashing as a known one
     const matches = await orBusy(
-      user ? verifyPassword(password, user.password_hash) : verifyAgainstNobody(password),
+      user ? verifyPassword(password, user.password_hash, device ? 'first' : 'normal') : verifyAgainstNobody(password),
     );
+    // only a wrong password counts: a try that could not be hashed now did not fail
+    if (matches === null || (user && matches)) await loginLimits.giveBack(request, name, device);
     if (matches === null) return sendJson(reply, refusal(BUSY));
-    if (!user || !matches) {
-      await loginLimits.failed(request, name);
-      return sendJson(reply, refusal('用户名或密码错误！'));
-    }
+    if (!user || !matches) return sendJson(reply, refusal('用户名或密码错误！'));
     takeOverGuestCart(db, login(request, user.user_id).id, user.user_id, nowSeconds());
+    devices.remember(request, reply, user.user_id, device);
     recordLogin(db, user.user_id, nowSeconds());
     return sendJson(reply, userRecordOf(user));
   });

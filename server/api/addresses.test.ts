@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADDRESS_MESSAGES as M } from '../account/addressRules.ts';
-import { hashPasswordSync } from '../auth/password.ts';
+import { hashPasswordSync } from '../secrets/password.ts';
 import type { Db } from '../db/open.ts';
 import { addressesOf, insertAddress } from '../db/repo/addresses.ts';
 import { insertUser } from '../db/repo/users.ts';
@@ -149,6 +149,20 @@ describe('the address book', () => {
       [first.address_id, '王小明', '200001', 0],
       [second.address_id, '李小华', '012345', 1],
     ]);
+  });
+
+  const orders = (ids: number[]): number[][] =>
+    ids.length <= 1 ? [ids] : ids.flatMap((id) => orders(ids.filter((other) => other !== id)).map((rest) => [id, ...rest]));
+
+  it.each(orders([0, 1, 2]).map((order) => [order]))('saving the addresses in the order %j makes each in turn the only default', async (order) => {
+    const { db, demo, hangzhou } = await withHangzhou();
+    await operate(demo, 'add', 'z', formOf(hangzhou));
+    await operate(demo, 'add', 'z', formOf(hangzhou, { consignee: '张三' }));
+    const ids = addressesOf(db, DEMO_ID).map((a) => a.address_id);
+    for (const index of order) {
+      expect(await operate(demo, 'update', ids[index], formOf(hangzhou))).toEqual({ info: '地址修改成功，已设为默认地址！' });
+      expect(addressesOf(db, DEMO_ID).filter((a) => a.is_default === 1).map((a) => a.address_id)).toEqual([ids[index]]);
+    }
   });
 
   it('deleting the default address makes the oldest one left the default, which the checkout then offers', async () => {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { hashPasswordSync } from '../secrets/password.ts';
+import { insertUser } from '../db/repo/users.ts';
+import { CARD_LIMITS, TOO_MANY_CARD_TRIES } from '../pay/cardLimits.ts';
 import { DEMO_VALUE_CARDS } from '../demo/seed/money.ts';
 import { prepared } from '../db/statements.ts';
 import { loggableUrl } from '../http/logging.ts';
 import { placeBlocks } from '../testing/orders.ts';
-import { DEMO_ID, demoShopper, type Shopper } from '../testing/shopper.ts';
+import { DEMO_ID, demoShopper, shopper, type Shopper } from '../testing/shopper.ts';
 
-const [CARD, SECOND_CARD] = DEMO_VALUE_CARDS;
+const [CARD, SECOND_CARD, THIRD_CARD, FOURTH_CARD] = DEMO_VALUE_CARDS;
 
 const recharge = (member: Shopper, amount: string, note = '') =>
   member.post('insert_account.php', [
@@ -19,7 +22,8 @@ const requests = (member: Shopper, page = 0) =>
     ['page', String(page)],
   ]);
 const balanceLog = (member: Shopper, page = 0) => member.post(`account_log.php?page=${page}&uid=${DEMO_ID}`, []);
-const card = (member: Shopper, sn: string, pwd: string) => member.get(`add_user_money.php?vc_sn=${sn}&vc_pwd=${pwd}&user_id=${DEMO_ID}`);
+const card = (member: Shopper, sn: string, pwd: string, userId = DEMO_ID) =>
+  member.get(`add_user_money.php?vc_sn=${sn}&vc_pwd=${pwd}&user_id=${userId}`);
 
 const form = (fields: Record<string, string>) => {
   const payload = new FormData();
@@ -89,6 +93,23 @@ describe('recharge requests', () => {
     expect((await balanceLog(demo)).account_log[0]).toMatchObject({ type: '充值', user_money: '+100.00' });
   });
 
+  it.each([
+    ['200 characters', '备'.repeat(200), true],
+    ['200 characters outside the basic plane', '😀'.repeat(200), true],
+    ['201 characters', 'x'.repeat(201), false],
+    ['100,000 characters', 'x'.repeat(100_000), false],
+  ])('a note of %s is kept whole or refused, never cut', async (_, note, accepted) => {
+    const { demo } = await demoShopper();
+    const answer = await recharge(demo, '100', note);
+    if (!accepted) {
+      expect(answer).toEqual({ code: 0, info: '会员备注不能超过200个字符！' });
+      expect(await demo.raw({ method: 'POST', url: '/json/user_account.php', payload: form({ user_id: String(DEMO_ID), page: '0' }) }).then((r) => r.json())).toMatchObject({ list: [] });
+      return;
+    }
+    expect(answer.code).toBe(1);
+    expect((await requests(demo)).list[0].user_note).toBe(note);
+  });
+
   it('a trade number whose time is not the request’s pays nothing', async () => {
     const { demo } = await demoShopper();
     const answer = await recharge(demo, '100');
@@ -137,5 +158,46 @@ describe('stored-value cards', () => {
     expect(loggableUrl(`/json/add_user_money.php?vc_sn=${CARD.vc_sn}&vc_pwd=${CARD.password}&user_id=1`)).toBe('/json/add_user_money.php');
     const stored = prepared(db, 'SELECT vc_pwd FROM value_cards WHERE vc_sn = ?').get(CARD.vc_sn) as { vc_pwd: string };
     expect(stored.vc_pwd).not.toContain(CARD.password);
+  });
+
+  describe('guessed passwords', () => {
+    async function withSecondMember() {
+      const store = await demoShopper();
+      const otherId = insertUser(store.db, { user_name: 'other', password_hash: hashPasswordSync('other-pw-1'), reg_time: 0 });
+      const other = shopper(store.app);
+      expect((await other.signin('other', 'other-pw-1')).code).toBe(1);
+      return { ...store, other, otherId };
+    }
+    const wrongTries = async (member: Shopper, sn: string, times: number, userId = DEMO_ID) => {
+      const answers = [];
+      for (let n = 0; n < times; n++) answers.push((await card(member, sn, String(100000 + n), userId)).info);
+      return answers;
+    };
+
+    it('stop at the card’s limit: then even its right password is refused, for any member, and another card is not', async () => {
+      const { db, demo, other, otherId } = await withSecondMember();
+      expect(await wrongTries(demo, CARD.vc_sn, CARD_LIMITS.perCard)).toEqual(Array(CARD_LIMITS.perCard).fill('储值卡号或密码错误'));
+      expect(await card(demo, CARD.vc_sn, CARD.password)).toEqual({ code: 0, info: TOO_MANY_CARD_TRIES });
+      expect(await card(other, CARD.vc_sn, CARD.password, otherId)).toEqual({ code: 0, info: TOO_MANY_CARD_TRIES });
+      expect(prepared(db, 'SELECT used_time FROM value_cards WHERE vc_sn = ?').get(CARD.vc_sn)).toEqual({ used_time: 0 });
+      expect(await card(demo, SECOND_CARD.vc_sn, SECOND_CARD.password)).toEqual({ code: 1, info: { user_money: '1388.00' } });
+    });
+
+    it('sent all at once, are still held to the card’s limit', async () => {
+      const { demo } = await withSecondMember();
+      const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => card(demo, CARD.vc_sn, String(200000 + n))));
+      const wrong = answers.filter((answer) => answer.info === '储值卡号或密码错误').length;
+      expect([wrong, answers.length - wrong]).toEqual([CARD_LIMITS.perCard, 20 - CARD_LIMITS.perCard]);
+      expect(answers.filter((answer) => answer.info === TOO_MANY_CARD_TRIES)).toHaveLength(20 - CARD_LIMITS.perCard);
+    });
+
+    it('stop at the member’s limit over many cards, while another member’s tries go on', async () => {
+      const { demo, other, otherId } = await withSecondMember();
+      const half = CARD_LIMITS.perMember / 2;
+      await wrongTries(demo, '8800199998', half);
+      await wrongTries(demo, '8800199999', half);
+      expect(await card(demo, THIRD_CARD.vc_sn, THIRD_CARD.password)).toEqual({ code: 0, info: TOO_MANY_CARD_TRIES });
+      expect(await card(other, FOURTH_CARD.vc_sn, FOURTH_CARD.password, otherId)).toEqual({ code: 1, info: { user_money: '500.00' } });
+    });
   });
 });

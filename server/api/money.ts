@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownMember } from '../auth/member.ts';
 import { refusal } from '../account/answers.ts';
+import { BUSY, orBusy } from '../secrets/hashQueue.ts';
 import { pageIndex, wholeNumber, yuanToFen } from '../http/numbers.ts';
 import type { Db } from '../db/open.ts';
 import {
@@ -14,8 +15,10 @@ import {
 } from '../db/repo/balance.ts';
 import { sendJson } from '../http/answer.ts';
 import { requestValue } from '../http/form.ts';
+import { overLongField, tooLongText } from '../http/textCaps.ts';
 import { formatYuan } from '../money.ts';
 import { ORDER_MESSAGES as M } from '../orders/messages.ts';
+import { cardTryLimiter, TOO_MANY_CARD_TRIES } from '../pay/cardLimits.ts';
 import { rechargeByCard } from '../pay/valueCards.ts';
 import type { ApiDeps } from './types.ts';
 import { nowSeconds } from '../clock.ts';
@@ -24,6 +27,7 @@ const LOG_PER_PAGE = 10;
 const REQUESTS_PER_PAGE = 5;
 const MAX_RECHARGE = 5_000_000;
 const MAX_NOTE = 200;
+const NOTE_LABEL = '会员备注';
 
 const CHANGE_TYPES = ['充值', '储值卡', '订单支付', '订单退款'];
 
@@ -63,6 +67,8 @@ function requestPage(db: Db, userId: number, page: number) {
 
 /** The member's balance: its log, recharge requests and stored-value cards. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
+  const cardTries = cardTryLimiter(app);
+
   app.post('/account_log.php', async (request, reply) => {
     const userId = ownMember(request);
     if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
@@ -84,7 +90,8 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     const amount = yuanToFen(field(request, 'amount'));
     if (amount === null || amount <= 0 || amount > MAX_RECHARGE) return sendJson(reply, refusal(M.badAmount));
     const addTime = nowSeconds();
-    const note = Array.from(field(request, 'user_note')).slice(0, MAX_NOTE).join('');
+    const note = field(request, 'user_note');
+    if (overLongField({ note }, { note: NOTE_LABEL }, MAX_NOTE)) return sendJson(reply, refusal(tooLongText(NOTE_LABEL, MAX_NOTE)));
     const id = insertRechargeRequest(db, { user_id: userId, amount, add_time: addTime, user_note: note });
     return sendJson(reply, { code: 1, info: M.rechargeAccepted, id, add_time: addTime, amount: formatYuan(amount) });
   });
@@ -100,7 +107,11 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/add_user_money.php', async (request, reply) => {
     const userId = ownMember(request);
     if (userId === null) return sendJson(reply, refusal(M.notLoggedIn));
-    const outcome = rechargeByCard(db, userId, field(request, 'vc_sn').trim(), field(request, 'vc_pwd'), nowSeconds());
+    const sn = field(request, 'vc_sn').trim();
+    if (!(await cardTries.take(request, userId, sn))) return sendJson(reply, refusal(TOO_MANY_CARD_TRIES));
+    const outcome = await orBusy(rechargeByCard(db, userId, sn, field(request, 'vc_pwd'), nowSeconds()));
+    if (outcome !== M.badCard) await cardTries.giveBack(request, userId, sn);
+    if (outcome === null) return sendJson(reply, refusal(BUSY));
     if (typeof outcome === 'string') return sendJson(reply, refusal(outcome));
     return sendJson(reply, { code: 1, info: { user_money: formatYuan(outcome.balance) } });
   });

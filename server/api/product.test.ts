@@ -6,6 +6,8 @@ import { assignSupplier, insertSupplier } from '../db/repo/suppliers.ts';
 import { insertVolumePrice } from '../db/repo/volumePrices.ts';
 import type { AttrPriceAnswer, GoodsRecordAnswer, RankPriceEntry } from '../product/goodsAnswer.ts';
 import { GOODS_GONE, NO_SUCH_SPECIFICATION } from '../product/messages.ts';
+import { siteSettingOf } from '../siteSetting.ts';
+import type { Settings } from '../settings.ts';
 import { testApp } from '../testing/app.ts';
 import { addChoices, addGoods } from '../testing/goodsFixture.ts';
 import { visitor } from '../testing/visitor.ts';
@@ -14,8 +16,8 @@ import { nowSeconds } from '../clock.ts';
 const DEMO_ID = 1;
 
 /** The store with one goods item of a supplier: 100.00, 银牌会员 90.00 by hand, 95.00 each from three. */
-async function store(goods: Parameters<typeof addGoods>[1] = {}) {
-  const { app, db } = await testApp();
+async function store(goods: Parameters<typeof addGoods>[1] = {}, settings: Partial<Settings> = {}) {
+  const { app, db } = await testApp({ settings });
   const goodsId = addGoods(db, goods);
   const ids = addChoices(db, goodsId);
   setMemberPrice(db, goodsId, 3, 90_00);
@@ -170,7 +172,7 @@ describe('InserCollect.php', () => {
 
 describe('goods_share.php', () => {
   it('gives the item’s web page and picture on the site the client reached', async () => {
-    const { app, goodsId } = await store();
+    const { app, goodsId } = await store({}, { site: siteSettingOf({ HOST: 'm.shop.test' }) });
     const response = await app.inject({ url: `/json/goods_share.php?goodsid=${goodsId}`, headers: { host: 'm.shop.test:8080' } });
     expect(response.json()).toEqual({
       wedpageUrl: `http://m.shop.test:8080/goods.php?id=${goodsId}`,

@@ -94,6 +94,21 @@ describe('search.php', () => {
     expect(await post('search.php', key, 'page=0&field=shop_price&')).toBe('[]');
   });
 
+  it.each([
+    ['a NUL', '蓝牙\u0000耳机', '蓝牙耳机'],
+    ['a NUL in a Latin word', 'pr\u0000o', 'pro'],
+    ['an escape and a delete', '\u001b蓝牙耳机\u007f', '蓝牙耳机'],
+    ['a NUL between words', '极光 \u0000 手表', '极光 手表'],
+    ['nothing but controls', '\u0000\u0001\u0002', ''],
+  ])('drops control characters from the key: %s', async (_case, key, clean) => {
+    expect(await post('search.php', key, 'page=0&field=shop_price&')).toBe(await post('search.php', clean, 'page=0&field=shop_price&'));
+  });
+
+  it('answers a NUL in the address of a plain search as any other key', async () => {
+    const response = await app.inject({ method: 'GET', url: '/json/search.php?key=abc%00def&page=0' });
+    expect([response.statusCode, response.body]).toEqual([200, '[]']);
+  });
+
   it('sorts by the field asked, highest first, and pages by ten', async () => {
     const byPrice = await everyPage('手机');
     expect(byPrice.length).toBeGreaterThan(10);

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open.ts';
+import { fromOtherSite } from '../http/fetchSite.ts';
 import {
   deleteIdleGuestSessions,
   deleteOtherSessionsOf,
@@ -40,7 +41,7 @@ const toSession = (row: SessionRow): Session => ({ id: row.session_id, memberId:
 function issueToken(request: FastifyRequest, reply: FastifyReply): string {
   // Another site's page posting here arrives without the shopper's cookie (Lax): a cookie set
   // in its answer would replace the shopper's own session in the browser.
-  if (request.headers['sec-fetch-site'] === 'cross-site') throw new CrossSiteRefused();
+  if (fromOtherSite(request)) throw new CrossSiteRefused();
   const token = randomBytes(32).toString('hex');
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,

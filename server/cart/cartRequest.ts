@@ -13,7 +13,4 @@ export function cartOfRequest(request: FastifyRequest): CartOwner | null {
   return cartOwnerOf(request);
 }
 
-/** The site's own address, for pictures in the markup the client shows. */
-export function siteOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
-}
+export { siteOf } from '../http/siteAddress.ts';

@@ -1,11 +1,18 @@
+import { createHash } from 'node:crypto';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { verifyPassword } from '../auth/password.ts';
+import { cardPasswordMatches } from '../secrets/cardPasswords.ts';
+import { verifyPassword } from '../secrets/password.ts';
 import { TEST_SETTINGS } from '../testing/app.ts';
 import { migrate, MIGRATIONS, type Migration } from './migrations.ts';
 import { IN_MEMORY, openDatabase } from './open.ts';
+import { valueCardBySn } from './repo/balance.ts';
 import { rankOfUser } from './repo/ranks.ts';
 import { findUserByName, insertUser } from './repo/users.ts';
 import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
+import { DEMO_VALUE_CARDS } from '../demo/seed/money.ts';
 import { openStore } from '../demo/store.ts';
 
 describe('migrations', () => {
@@ -70,5 +77,66 @@ describe('rankOfUser', () => {
     [50_000, 6, '企业会员'],
   ])('%i rank points with special rank %s: %s', (rank_points, user_rank, name) => {
     expect(rankOfUser(db, { rank_points, user_rank })?.rank_name).toBe(name);
+  });
+});
+
+describe('stored-value card passwords', () => {
+  it.each(DEMO_VALUE_CARDS.map((card) => [card.vc_sn, card.password]))(
+    'seeded card %s is kept with scrypt and takes its documented password %s, no other',
+    async (sn, password) => {
+      const { db } = openStore(IN_MEMORY, TEST_SETTINGS);
+      const stored = valueCardBySn(db, sn)!.vc_pwd;
+      expect(stored).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(await cardPasswordMatches(password, stored)).toBe(true);
+      expect(await cardPasswordMatches('000000', stored)).toBe(false);
+      db.close();
+    },
+  );
+
+  it('kept in the old fast hash are rewritten into scrypt by a migration, and keep their passwords', async () => {
+    const db = openDatabase(IN_MEMORY);
+    migrate(db, MIGRATIONS.filter((migration) => migration.version <= 14));
+    const salt = 'c2FsdHNhbHRzYWx0';
+    const sha256 = createHash('sha256').update(salt).update('\0').update('520131').digest('hex');
+    db.prepare('INSERT INTO value_cards (vc_sn, vc_pwd, card_money, end_time) VALUES (?, ?, ?, ?)').run('8800100001', `${salt}$${sha256}`, 100, 0);
+    migrate(db);
+    const stored = valueCardBySn(db, '8800100001')!.vc_pwd;
+    expect(stored).not.toContain(sha256);
+    expect(stored).toMatch(/^sha256\$c2FsdHNhbHRzYWx0\$scrypt\$/);
+    expect(await cardPasswordMatches('520131', stored)).toBe(true);
+    expect(await cardPasswordMatches('520132', stored)).toBe(false);
+    db.close();
+  });
+});
+
+describe('the database file', () => {
+  it('and its folder are readable by their owner only, the write-ahead log and shared memory too', () => {
+    const parent = mkdtempSync(join(tmpdir(), 'store-modes-'));
+    try {
+      const file = join(parent, 'data', 'store.db');
+      const { db } = openStore(file, TEST_SETTINGS);
+      db.prepare('UPDATE users SET last_login = 1').run();
+      const modes = ['', '-wal', '-shm'].map((suffix) => statSync(file + suffix).mode & 0o777);
+      expect(statSync(join(parent, 'data')).mode & 0o777).toBe(0o700);
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+      db.close();
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  it('made readable by others before is made owner-only when opened', () => {
+    const parent = mkdtempSync(join(tmpdir(), 'store-modes-'));
+    try {
+      const file = join(parent, 'store.db');
+      openStore(file, TEST_SETTINGS).db.close();
+      chmodSync(parent, 0o755);
+      chmodSync(file, 0o644);
+      const { db } = openStore(file, TEST_SETTINGS);
+      expect([statSync(parent).mode & 0o777, statSync(file).mode & 0o777]).toEqual([0o700, 0o600]);
+      db.close();
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { Db } from './open.ts';
+import { slowCardPasswords } from './schema/cardPasswords.ts';
 import { createCatalogueTables } from './schema/catalogue.ts';
 import { createCheckoutTables } from './schema/checkout.ts';
 import { createMemberListTables } from './schema/memberLists.ts';
@@ -94,6 +95,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 12, name: 'articles and goods barcodes', up: createContentTables },
   { version: 13, name: 'balance, recharge and stored-value cards', up: createMoneyTables },
   { version: 14, name: 'search, topics and activity categories', up: createSearchTables },
+  { version: 15, name: 'card passwords kept with scrypt', up: slowCardPasswords },
 ];
 
 export type MigrationResult = { readonly from: number; readonly to: number };

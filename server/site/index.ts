@@ -6,6 +6,7 @@ import { sendPicture } from './raster.ts';
 import { registerShareSendPage } from './share.ts';
 import { registerPush } from './push.ts';
 import type { PushHub } from '../push/hub.ts';
+import type { PushLimits } from '../pushLimits.ts';
 import { registerGoodsLink } from './goodsLink.ts';
 
 // Top folders of the site's pictures. The built client keeps to index.html, assets/ and img/.
@@ -16,10 +17,16 @@ const PICTURE_ROOTS = ['app_image', 'data', 'images'] as const;
  * their SVG drawings (a phone paints a raster file far cheaper than an SVG document), and
  * the site's pages.
  */
-export function registerSite(app: FastifyInstance, db: Db, push?: { hub: PushHub; key: string | undefined }): void {
+export type SiteOptions = {
+  readonly push?: { readonly hub: PushHub; readonly key: string | undefined; readonly limits?: PushLimits };
+  /** The payment sandbox (PAY_SANDBOX=1): the demo's stand-in for a payment service. */
+  readonly paySandbox: boolean;
+};
+
+export function registerSite(app: FastifyInstance, db: Db, { push, paySandbox }: SiteOptions): void {
   registerShareSendPage(app);
-  if (push) registerPush(app, push.hub, push.key);
-  registerPayPages(app, db);
+  if (push) registerPush(app, push.hub, push.key, push.limits);
+  registerPayPages(app, db, paySandbox);
   registerGoodsLink(app);
   for (const folder of PICTURE_ROOTS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
+import { prepared } from '../db/statements.ts';
+import { TEST_SETTINGS, testApp } from '../testing/app.ts';
 import { placeBlocks } from '../testing/orders.ts';
-import { DEMO_ID, demoShopper } from '../testing/shopper.ts';
+import { DEMO_ID, demoShopper, shopper } from '../testing/shopper.ts';
 
 const LATER_ORDER = '订单尚未付款，您可以稍后在“我的订单”中继续付款。';
 const LATER_RECHARGE = '充值尚未付款，您可以稍后在“申请明细”中继续付款。';
@@ -49,5 +52,40 @@ describe('the sandbox after the shopper decided', () => {
     expect(storePage).toContain('data-next="index_shop">继续购物</button>');
     if (later) expect(storePage).toContain(later);
     else expect(storePage).toContain('<p class="title">付款成功</p>');
+  });
+});
+
+describe('framing of the payment pages', () => {
+  it.each<[string, boolean]>([
+    ['/mobile/pay_content.html', true],
+    ['/mobile/pay_content.html?result=paid&for=order', true],
+    ['/pay/sandbox.php?out_trade_no=nope', true],
+    ['/mobile/pay/alipayapiapp.php?out_trade_no=nope', true],
+    ['/mobile/pay/alipayapiapp.php?out_trade_no=nope', false],
+  ])('%s (sandbox on: %s) may be framed by the store’s own pages only', async (url, paySandbox) => {
+    const { app } = await testApp({ settings: { paySandbox } });
+    const response = await app.inject(url);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(String(response.headers['content-security-policy']).split('; ')).toContain("frame-ancestors 'self'");
+  });
+});
+
+describe('without the sandbox setting', () => {
+  it('has no sandbox, and neither the payment form nor the payment address leads to one', async () => {
+    const { app, db } = await testApp({ settings: { paySandbox: false } });
+    const demo = shopper(app);
+    await demo.signin(DEMO_MEMBER_NAME, TEST_SETTINGS.demoPassword);
+    const { orderSn, payForm } = await placeBlocks(demo, db);
+    expect(payForm).toContain('action="http://localhost:80/mobile/pay/alipayapiapp.php"');
+    expect(payForm).not.toContain('sandbox');
+    for (const method of ['GET', 'POST'] as const) {
+      const sandbox = await app.inject({ method, url: `/pay/sandbox.php?out_trade_no=${orderSn}&decision=pay` });
+      expect(sandbox.statusCode).toBe(404);
+      const address = await app.inject({ method, url: `/mobile/pay/alipayapiapp.php?out_trade_no=${orderSn}&total_fee=1` });
+      expect([address.statusCode, address.headers.location]).toEqual([503, undefined]);
+      expect(address.body).toContain('暂不能在线支付');
+    }
+    expect((await app.inject('/mobile/pay_content.html')).body).not.toContain('演示沙箱');
+    expect(prepared(db, 'SELECT pay_status FROM orders WHERE order_sn = ?').get(orderSn)).toEqual({ pay_status: 0 });
   });
 });

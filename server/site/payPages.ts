@@ -29,12 +29,14 @@ const STYLE = `
   @keyframes spin { to { transform: rotate(360deg); } }
 `;
 
-function page(title: string, body: string, script = ''): string {
+const SANDBOX_BADGE = '<small>演示沙箱</small>';
+
+function page(title: string, body: string, script = '', badge = SANDBOX_BADGE): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${e(title)}</title><style>${STYLE}</style></head>
-<body><div class="bar"><span class="logo">支</span>支付宝<small>演示沙箱</small></div>${body}${script}</body></html>`;
+<body><div class="bar"><span class="logo">支</span>支付宝${badge}</div>${body}${script}</body></html>`;
 }
 
 const hidden = (name: string, value: string) => `<input type="hidden" name="${e(name)}" value="${e(value)}">`;
@@ -92,6 +94,10 @@ export function outcomePage(trade: Trade, paid: boolean, back: string | null, no
   );
 }
 
+export function noPaymentPage(): string {
+  return page('暂不能在线支付', '<div class="card"><div class="mark mark--no">!</div><p class="title">暂不能在线支付</p><p class="trade">本店尚未开通在线支付，请返回商城选择其他支付方式。</p></div>', '', '');
+}
+
 export function noTradePage(): string {
   return page('交易不存在', '<div class="card"><div class="mark mark--no">!</div><p class="title">交易不存在</p><p class="trade">请返回商城重新发起付款。</p></div>');
 }
@@ -100,11 +106,12 @@ export function noTradePage(): string {
  * The store's payment page. It asks its window for the payment address through the window's
  * bridge and goes there; back from the service it shows the outcome and lets the window end the payment.
  */
-export function payContentPage(nonce: string, outcome: { paid: boolean; kind: TradeKind } | null): string {
+export function payContentPage(nonce: string, outcome: { paid: boolean; kind: TradeKind } | null, sandbox: boolean): string {
+  const badge = sandbox ? SANDBOX_BADGE : '';
   if (outcome) {
     const body = `<div class="card"><div class="mark ${outcome.paid ? 'mark--ok">✓' : 'mark--no">×'}</div>
         <p class="title">${outcome.paid ? '付款成功' : '已取消付款'}</p></div>${afterPayment(nonce, outcome.paid, outcome.kind)}`;
-    return page('支付宝', body);
+    return page('支付宝', body, '', badge);
   }
   const body = `<div class="card"><div class="mark mark--wait"><div class="spin"></div></div><p class="title" id="status">正在前往支付宝…</p></div>`;
   const script = `<script nonce="${e(nonce)}">
@@ -122,5 +129,5 @@ export function payContentPage(nonce: string, outcome: { paid: boolean; kind: Tr
   ask('change_page', [], channel.port2);
 })();
 </script>`;
-  return page('支付宝', body, script);
+  return page('支付宝', body, script, badge);
 }

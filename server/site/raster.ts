@@ -44,9 +44,11 @@ function drawnWidth(svg: string): number {
   return match ? Number(match[1]) : FULL_WIDTH;
 }
 
-async function rasterise(path: string, svg: string, kind: RasterKind): Promise<RasterPicture> {
+/** Makes the raster file of a drawing at a width. */
+export type Rasteriser = (svg: string, width: number, kind: RasterKind) => Promise<RasterPicture>;
+
+const rasterise: Rasteriser = async (svg, width, kind) => {
   const drawn = drawnWidth(svg);
-  const width = rasterWidth(path, drawn);
   // Drawn at the target density, not scaled after, so edges and text stay sharp.
   const picture = sharp(Buffer.from(svg), { density: (72 * width) / drawn }).resize({ width });
   let type: RasterPicture['type'];
@@ -63,36 +65,59 @@ async function rasterise(path: string, svg: string, kind: RasterKind): Promise<R
   }
   const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
   return { type, body, etag };
-}
+};
+
+const PATHS_REMEMBERED = 8192;
 
 /**
- * Raster files made from the drawings at their first request and kept, the most recently
- * used first, up to a byte budget; requests that come while one is being made share it.
+ * Raster files made from the drawings and kept by what they show (the drawing, its width and
+ * kind), so many names of one drawing, such as the placeholders of unknown pictures, cost one
+ * making; the most recently used first, up to a byte budget. Requests that come while one is
+ * being made share it.
  */
 export class RasterCache {
   private readonly made = new Map<string, RasterPicture>();
   private readonly making = new Map<string, Promise<RasterPicture>>();
+  /** Which drawing a path showed, so a known path is not drawn again; bounded against floods of names. */
+  private readonly drawingOfPath = new Map<string, string>();
   private bytes = 0;
 
-  constructor(private readonly budgetBytes = 64 * 1024 * 1024) {}
+  constructor(
+    private readonly budgetBytes = 64 * 1024 * 1024,
+    private readonly make: Rasteriser = rasterise,
+  ) {}
 
   async picture(path: string, kind: RasterKind, draw: () => string | undefined): Promise<RasterPicture | undefined> {
-    const key = `${kind}:${path}`;
-    const kept = this.made.get(key);
-    if (kept) {
-      this.made.delete(key);
-      this.made.set(key, kept);
-      return kept;
-    }
-    const pending = this.making.get(key);
-    if (pending) return pending;
+    const pathKey = `${kind}:${path}`;
+    const known = this.drawingOfPath.get(pathKey);
+    const kept = known === undefined ? undefined : this.made.get(known);
+    if (kept) return this.touched(known!, kept);
     const svg = draw();
     if (svg === undefined) return undefined;
-    const making = rasterise(path, svg, kind).finally(() => this.making.delete(key));
+    const width = rasterWidth(path, drawnWidth(svg));
+    const key = `${kind}:${width}:${createHash('sha1').update(svg).digest('base64url')}`;
+    this.rememberPath(pathKey, key);
+    const same = this.made.get(key);
+    if (same) return this.touched(key, same);
+    const pending = this.making.get(key);
+    if (pending) return pending;
+    const making = this.make(svg, width, kind).finally(() => this.making.delete(key));
     this.making.set(key, making);
     const picture = await making;
     this.keep(key, picture);
     return picture;
+  }
+
+  private touched(key: string, picture: RasterPicture): RasterPicture {
+    this.made.delete(key);
+    this.made.set(key, picture);
+    return picture;
+  }
+
+  private rememberPath(pathKey: string, key: string): void {
+    this.drawingOfPath.delete(pathKey);
+    this.drawingOfPath.set(pathKey, key);
+    if (this.drawingOfPath.size > PATHS_REMEMBERED) this.drawingOfPath.delete(this.drawingOfPath.keys().next().value!);
   }
 
   private keep(key: string, picture: RasterPicture): void {

@@ -5,14 +5,14 @@ import { IN_MEMORY, type Db } from '../db/open.ts';
 import { openStore } from '../demo/store.ts';
 import type { Settings } from '../settings.ts';
 
-export const TEST_SETTINGS: Settings = { demoPassword: 'test-secret-7' };
+export const TEST_SETTINGS: Settings = { demoPassword: 'test-secret-7', paySandbox: true };
 
-type TestAppOptions = Omit<AppOptions, 'db' | 'dbFile' | 'settings'>;
+type TestAppOptions = Omit<AppOptions, 'db' | 'dbFile' | 'settings'> & { readonly settings?: Partial<Settings> };
 
-/** The app on a fresh seeded in-memory database, closed when the test ends. */
-export async function testApp(options: TestAppOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
+/** The app on a fresh seeded in-memory database (the test settings, with any given over them), closed when the test ends. */
+export async function testApp({ settings, ...options }: TestAppOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
   const { db } = openStore(IN_MEMORY, TEST_SETTINGS);
-  const app = await buildApp({ ...options, db, settings: TEST_SETTINGS });
+  const app = await buildApp({ ...options, db, settings: { ...TEST_SETTINGS, ...settings } });
   onTestFinished(async () => {
     await app.close();
     db.close();

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth/password.ts';
+import { hashPasswordSync } from '../secrets/password.ts';
 import type { Db } from '../db/open.ts';
 import { consigneeAddressOf, insertAddress } from '../db/repo/addresses.ts';
 import { insertUser } from '../db/repo/users.ts';
@@ -20,7 +20,7 @@ const INVOICE_FIELDS = [
 
 export type Spending = { payment?: string; bonus?: string; bonus_sn?: string; integral?: string; surplus?: string };
 
-/** Places an order of `quantity` toy blocks as the checkout's submit does; gives its number and id. */
+/** Places an order of `quantity` toy blocks as the checkout's submit does; gives its number, id and payment form. */
 export async function placeBlocks(member: Shopper, db: Db, userId = DEMO_ID, quantity = 2, spending: Spending = {}) {
   prepared(db, 'UPDATE goods SET shop_price = 12900, is_promote = 0, integral = 100 WHERE goods_id = ?').run(BLOCKS);
   await member.add(db, BLOCKS, quantity, 'late', userId);
@@ -39,7 +39,7 @@ export async function placeBlocks(member: Shopper, db: Db, userId = DEMO_ID, qua
   if (answer.error !== 0) throw new Error(`the order was refused: ${answer.result}`);
   const orderSn = String(answer.result.order_sn);
   const { order_id } = prepared(db, 'SELECT order_id FROM orders WHERE order_sn = ?').get(orderSn) as { order_id: number };
-  return { orderSn, orderId: order_id };
+  return { orderSn, orderId: order_id, payForm: String(answer.result.pay_online) };
 }
 
 /** A second member with an address of their own, logged in on their own session. */

@@ -6,12 +6,14 @@ import { cookieHeader, TEST_SETTINGS, testApp } from './app.ts';
 
 export type Fields = ReadonlyArray<readonly [string, string]>;
 
-/** A shopper whose cookies follow each answer, as a browser's do. */
-export function shopper(app: FastifyInstance) {
-  let cookie = '';
+/** A shopper whose cookies follow each answer, as a browser's do; `headers` go with every request. */
+export function shopper(app: FastifyInstance, headers: Readonly<Record<string, string>> = {}) {
+  // by name, as a browser keeps them: an answer that sets one cookie leaves the others
+  const jar = new Map<string, string>();
   const send = async (options: InjectOptions) => {
-    const response = await app.inject({ ...options, headers: cookie ? { cookie } : {} });
-    if (response.cookies.length > 0) cookie = cookieHeader(response);
+    const cookie = cookieHeader({ cookies: Array.from(jar, ([name, value]) => ({ name, value })) });
+    const response = await app.inject({ ...options, headers: { ...headers, ...options.headers, ...(cookie ? { cookie } : {}) } });
+    for (const { name, value } of response.cookies) jar.set(name, value);
     return response;
   };
   return {

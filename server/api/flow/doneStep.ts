@@ -47,18 +47,18 @@ export type DoneAnswer =
  * sent again within a minute (a second tap, a resent request) gets the first answer again,
  * never a second order.
  */
-export const doneStep: FlowStep = (request, reply, { db }) => {
+export const doneStep: FlowStep = (request, reply, { db, settings }) => {
   const member = memberId(request);
   if (member === 0) return sendJson(reply, { error: 1, result: MESSAGES.notLoggedIn } satisfies DoneAnswer);
   const fields = formFields(request);
   const repeated = repeatedAnswer(db, member, fields);
   if (repeated !== undefined) return sendJson(reply, repeated);
-  const answer = orderAnswer(request, member, db);
+  const answer = orderAnswer(request, member, db, settings.paySandbox === true);
   if (answer.error === 0) rememberAnswer(db, member, fields, answer);
   return sendJson(reply, answer);
 };
 
-function orderAnswer(request: Parameters<FlowStep>[0], member: number, db: Db): DoneAnswer {
+function orderAnswer(request: Parameters<FlowStep>[0], member: number, db: Db, sandbox: boolean): DoneAnswer {
   const record = formRecord(request);
   const overLong = overLongField(record, TYPED_FIELDS);
   if (overLong) return { error: 1, result: tooLongText(overLong) };
@@ -74,7 +74,7 @@ function orderAnswer(request: Parameters<FlowStep>[0], member: number, db: Db): 
     result: {
       // nothing left to pay: the order is paid already, by balance, points and coupons
       pay_code: toPay ? payment.pay_code : 'balance',
-      pay_online: toPay && payment.is_online === 1 ? payFormMarkup(order, siteOf(request)) : '',
+      pay_online: toPay && payment.is_online === 1 ? payFormMarkup(order, siteOf(request), sandbox) : '',
       order_sn: order.order_sn,
       order_amount: formatYuan(order.order_amount),
     },

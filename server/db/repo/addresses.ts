@@ -60,7 +60,10 @@ export function updateAddress(db: Db, userId: number, addressId: number, fields:
        WHERE user_id = @userId AND address_id = @addressId`,
     ).run({ ...fields, userId, addressId }).changes;
     if (changed === 0) return false;
-    prepared(db, 'UPDATE user_addresses SET is_default = (address_id = ?) WHERE user_id = ?').run(addressId, userId);
+    // Two steps: the partial unique index on the default is checked row by row, so one UPDATE
+    // that flips every row fails whenever a lower id is to become the default.
+    prepared(db, 'UPDATE user_addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(userId);
+    prepared(db, 'UPDATE user_addresses SET is_default = 1 WHERE user_id = ? AND address_id = ?').run(userId, addressId);
     return true;
   })();
 }

@@ -1,4 +1,3 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../open.ts';
 import { prepared } from '../statements.ts';
 
@@ -94,26 +93,12 @@ export function markRequestPaid(db: Db, id: number, now: number): boolean {
   return prepared(db, 'UPDATE user_account SET is_paid = 1, paid_time = ? WHERE id = ? AND is_paid = 0').run(now, id).changes === 1;
 }
 
-const digest = (salt: string, password: string) => createHash('sha256').update(salt).update('\0').update(password).digest('hex');
-
-export function cardPasswordHash(password: string): string {
-  const salt = randomBytes(12).toString('base64');
-  return `${salt}$${digest(salt, password)}`;
-}
-
-export function cardPasswordMatches(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split('$');
-  if (!salt || !hash) return false;
-  const given = Buffer.from(digest(salt, password), 'hex');
-  const expected = Buffer.from(hash, 'hex');
-  return given.length === expected.length && timingSafeEqual(given, expected);
-}
-
-export function insertValueCard(db: Db, card: { vc_sn: string; password: string; card_money: number; end_time: number }): number {
+/** A new card; `vc_pwd` is the password's stored form (`hashPasswordSync`), never the password. */
+export function insertValueCard(db: Db, card: { vc_sn: string; vc_pwd: string; card_money: number; end_time: number }): number {
   return Number(
     prepared(db, 'INSERT INTO value_cards (vc_sn, vc_pwd, card_money, end_time) VALUES (?, ?, ?, ?)').run(
       card.vc_sn,
-      cardPasswordHash(card.password),
+      card.vc_pwd,
       card.card_money,
       card.end_time,
     ).lastInsertRowid,
@@ -128,4 +113,13 @@ export function valueCardBySn(db: Db, sn: string): ValueCard | undefined {
 export function useValueCard(db: Db, cardId: number, userId: number, now: number): boolean {
   return prepared(db, 'UPDATE value_cards SET user_id = ?, used_time = ? WHERE card_id = ? AND used_time = 0').run(userId, now, cardId)
     .changes === 1;
+}
+
+/** Every card's stored password, for a migration that rewrites them. */
+export function valueCardPasswords(db: Db): { card_id: number; vc_pwd: string }[] {
+  return prepared(db, 'SELECT card_id, vc_pwd FROM value_cards').all() as { card_id: number; vc_pwd: string }[];
+}
+
+export function setValueCardPassword(db: Db, cardId: number, vcPwd: string): void {
+  prepared(db, 'UPDATE value_cards SET vc_pwd = ? WHERE card_id = ?').run(vcPwd, cardId);
 }

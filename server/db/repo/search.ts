@@ -7,9 +7,13 @@ const MAX_WORDS = 4;
 /** The trigram index finds words of at least this many characters. */
 const TRIGRAM = 3;
 
+/** Control characters other than spaces: no goods text holds them, and the full-text query cannot take a NUL. */
+const CONTROLS = /[^\P{Cc}\s]/gu;
+
 /** The words of a search key, ASCII letters folded as the index folds them; none for a blank key. */
 export function searchWords(key: string): string[] {
   return key
+    .replace(CONTROLS, '')
     .replace(/[A-Z]/g, (letter) => letter.toLowerCase())
     .split(/\s+/)
     .filter(Boolean)

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../../auth/password.ts';
+import { hashPasswordSync } from '../../secrets/password.ts';
 import type { Settings } from '../../settings.ts';
 import type { Db } from '../../db/open.ts';
 import { insertRank, type UserRank } from '../../db/repo/ranks.ts';

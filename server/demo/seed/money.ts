@@ -1,3 +1,4 @@
+import { hashPasswordSync } from '../../secrets/password.ts';
 import type { Db } from '../../db/open.ts';
 import { CHANGE_RECHARGE, insertValueCard, logBalanceChange } from '../../db/repo/balance.ts';
 import { insertBonusType, insertCoupon } from '../../db/repo/bonus.ts';
@@ -16,13 +17,23 @@ export const DEMO_VALUE_CARDS = [
   { vc_sn: '8800100005', password: '520135', card_money: 50_000 },
 ] as const;
 
+// Tests seed a store for each case: the slow hash of each card's password is made once per
+// process (each card with a salt of its own).
+const demoCardKeys = new Map<string, string>();
+const demoCardKey = (password: string): string => {
+  if (!demoCardKeys.has(password)) demoCardKeys.set(password, hashPasswordSync(password));
+  return demoCardKeys.get(password)!;
+};
+
 /** Coupon serials that the first member to add them in "我的红包" receives. */
 export const DEMO_BONUS_SERIALS = ['HB88001', 'HB88002', 'HB88003'] as const;
 
 /** The cards, the serials to add, and the opening entry of the demo member's balance log. */
 export function seedMoney(db: Db): void {
   const now = nowSeconds();
-  for (const card of DEMO_VALUE_CARDS) insertValueCard(db, { ...card, end_time: now + 365 * DAY });
+  for (const { vc_sn, password, card_money } of DEMO_VALUE_CARDS) {
+    insertValueCard(db, { vc_sn, vc_pwd: demoCardKey(password), card_money, end_time: now + 365 * DAY });
+  }
   const gift = insertBonusType(db, {
     type_name: '会员专享满50减8',
     type_money: 800,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HashQueue, HashQueueFull } from './hashQueue.ts';
+import { HashQueue, HashQueueFull, type HashLane } from './hashQueue.ts';
 
 describe('the hashing queue', () => {
   it.each([
@@ -33,5 +33,27 @@ describe('the hashing queue', () => {
       expect(outcome.reason).toBeInstanceOf(HashQueueFull);
     }
     expect(highest).toBe(most);
+  });
+
+  it('runs work of the first lane ahead of all normal work waiting, and takes it while the normal lane is full', async () => {
+    const queue = new HashQueue(1, 2, 1);
+    const order: string[] = [];
+    const releases: Array<() => void> = [];
+    const job = (name: string, lane?: HashLane) =>
+      queue.run(async () => {
+        order.push(name);
+        await new Promise<void>((resolve) => releases.push(resolve));
+      }, lane);
+
+    const jobs = [job('running'), job('normal 1'), job('normal 2'), job('normal 3'), job('first', 'first'), job('first 2', 'first')];
+    const settled = Promise.allSettled(jobs);
+    while (order.length < 4) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      releases.splice(0).forEach((release) => release());
+    }
+    const outcomes = (await settled).map((outcome) => outcome.status);
+
+    expect(order).toEqual(['running', 'first', 'normal 1', 'normal 2']);
+    expect(outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'rejected']);
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { HashQueue, HashQueueFull } from './hashQueue.ts';
+import { HashQueue, HashQueueFull, type HashLane } from './hashQueue.ts';
 
 // Stored as "scrypt$N$r$p$salt$key" (salt and key in base64) so the cost can be raised
 // later without invalidating existing hashes.
@@ -10,9 +10,10 @@ const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 
 // One of the pool's four threads for hashing leaves three for compression and files.
-const hashing = new HashQueue(1, 64);
+// The first lane is only for devices that logged in as the member before: few wait there.
+const hashing = new HashQueue(1, 64, 16);
 
-function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number): Promise<Buffer> {
+function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number, lane: HashLane = 'normal'): Promise<Buffer> {
   return hashing.run(
     () =>
       new Promise((resolve, reject) => {
@@ -20,6 +21,7 @@ function derive(password: string, salt: Buffer, cost: Cost, keyBytes: number): P
           error ? reject(error) : resolve(key),
         );
       }),
+    lane,
   );
 }
 
@@ -38,7 +40,7 @@ export function hashPasswordSync(password: string): string {
 }
 
 /** True when `password` is the one `stored` was made from; false for a malformed hash. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, lane: HashLane = 'normal'): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -48,7 +50,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (salt.length === 0 || expected.length === 0) return false;
   let key: Buffer;
   try {
-    key = await derive(password, salt, { N, r, p }, expected.length);
+    key = await derive(password, salt, { N, r, p }, expected.length, lane);
   } catch (error) {
     if (error instanceof HashQueueFull) throw error;
     // Parameters scrypt refuses (N not a power of two, too much memory) cannot match.
