@@ -86,6 +86,14 @@ describe('goods blocks', () => {
     expect(client.requests).toHaveLength(1);
   });
 
+  it('shows a block at once when the answer comes, and fades in only a change of group', async () => {
+    const client = await home({ is_promote: [1, 2, 3, 4].map((id) => homeGoods(id)) });
+    const opacity = () => client.one<HTMLElement>('[data-block=is_promote]')!.style.opacity;
+    expect(opacity()).toBe('1');
+    await client.tap(client.all('.home-title__next')[0]);
+    expect(Number(opacity())).toBeLessThan(1);
+  });
+
   it('leaves a block sent as the empty text empty', async () => {
     const client = await home({ is_hot: '' });
     expect(client.all('[data-block=is_hot] .goods-tile')).toHaveLength(0);
