@@ -88,7 +88,7 @@ describe('goods blocks', () => {
 
   it('shows a block at once when the answer comes, and fades in only a change of group', async () => {
     const client = await home({ is_promote: [1, 2, 3, 4].map((id) => homeGoods(id)) });
-    const opacity = () => client.one<HTMLElement>('[data-block=is_promote]')!.style.opacity;
+    const opacity = () => (client.one('[data-block=is_promote]') as HTMLElement).style.opacity;
     expect(opacity()).toBe('1');
     await client.tap(client.all('.home-title__next')[0]);
     expect(Number(opacity())).toBeLessThan(1);
