@@ -9,11 +9,20 @@ export type LeadPicture = () => string | undefined;
 
 type Page = { readonly picture: string | undefined; readonly html: string; readonly etag: string };
 
+/**
+ * The page with a preload of its lead picture, whose address otherwise comes only with the home
+ * answer, a round trip later. It goes last in the head, so that the entry script and the styles
+ * are asked for first; in a page that leaves its head implied, first after the doctype.
+ */
+export function withLeadPicture(builtPage: string, picture: string | undefined): string {
+  if (!picture) return builtPage;
+  const preload = `<link rel="preload" as="image" href="/${escapeHtml(picture)}" fetchpriority="high">`;
+  if (/<\/head>/i.test(builtPage)) return builtPage.replace(/<\/head>/i, (end) => preload + end);
+  return builtPage.replace(/^(?:\s*<!doctype html>)?(?:\s*<html\b[^>]*>)?(?:\s*<head\b[^>]*>)?/i, (start) => start + preload);
+}
+
 function pageWith(builtPage: string, picture: string | undefined): Page {
-  // The picture's address otherwise comes only with the home answer, a round trip later.
-  const preload = picture ? `<link rel="preload" as="image" href="/${escapeHtml(picture)}" fetchpriority="high">` : '';
-  // First in the head, which a page may leave implied after its doctype.
-  const html = builtPage.replace(/^(?:\s*<!doctype html>)?(?:\s*<html\b[^>]*>)?(?:\s*<head\b[^>]*>)?/i, (start) => start + preload);
+  const html = withLeadPicture(builtPage, picture);
   return { picture, html, etag: `"${createHash('sha1').update(html).digest('base64url').slice(0, 20)}"` };
 }
 

@@ -94,6 +94,13 @@ describe('goods blocks', () => {
     expect(Number(opacity())).toBeLessThan(1);
   });
 
+  it('asks for the first block\'s pictures at once, and for those below the first screen as they near it', async () => {
+    const client = await home({ is_promote: [homeGoods(1)], is_best: [homeGoods(2)] });
+    await until(() => client.one('[data-block=is_best] .goods-picture'));
+    const loading = (block: string) => client.one(`[data-block=${block}] .goods-picture`)!.getAttribute('loading');
+    expect([loading('is_promote'), loading('is_best')]).toEqual(['eager', 'lazy']);
+  });
+
   it('leaves a block sent as the empty text empty', async () => {
     const client = await home({ is_hot: '' });
     expect(client.all('[data-block=is_hot] .goods-tile')).toHaveLength(0);

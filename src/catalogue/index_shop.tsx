@@ -144,6 +144,7 @@ export default defineScreen('index_shop', (ctx) => {
             picture={ctx.picture(goods.goods_thumb)}
             name={goods.goods_name}
             price={price}
+            first={name === 'is_promote'}
             onTap={() => ops.goods(goods.goods_id)}
           />
         ))}
