@@ -91,6 +91,9 @@ export async function throttledPage(
 
 export type LongTask = { start: number; duration: number };
 
+/** The longest of the tasks, ms; 0 if there are none. */
+export const longest = (tasks: readonly LongTask[]) => tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+
 /** Waits until the home screen is ready (its goods drawn and painted): that moment, ms since navigation. */
 export async function homeReady(page: Page, timeoutMs = 60_000): Promise<number> {
   const ready = await page.waitForFunction(

@@ -8,15 +8,9 @@ import { CONNECTIONS, loadRuns, SECONDS } from './load.ts';
 import { longListRun, type LongListRun } from './longList.ts';
 import { describeMachine } from './machine.ts';
 import { profiledStart, type ProfiledFunction } from './profile.ts';
-import {
-  initialFiles,
-  interactionFigures,
-  longListFigures,
-  serverFigures,
-  sizeFigures,
-  startFigures,
-  table,
-} from './report.ts';
+import { interactionFigures, longListFigures, serverFigures } from './report.ts';
+import { initialFiles, sizeFigures, startFigures } from './startReport.ts';
+import { table } from './table.ts';
 import { GROWN_GOODS, LONG_LIST_GOODS } from './seed.ts';
 import { entryScript } from './size.ts';
 import { startRun, type StartRun } from './start.ts';

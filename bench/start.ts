@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { HOME_DRAWN, homeReady, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
+import { HOME_DRAWN, homeReady, longest, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
 
 const HOME_REQUEST = 'getIndex.php';
 /** Time for the pictures of the first screen to arrive after the goods are drawn, so that LCP is final. */
@@ -87,13 +87,12 @@ async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string
   const { homeEntries, ...shown } = figures;
   const everyTask = await longTasksSince(page, 0);
   const tasks = everyTask.filter((task) => task.start >= figures.drawn);
-  const longestOf = (some: LongTask[]) => some.reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     ...shown,
     preloadReused: homeEntries === 1 && homeRequests() === 1,
     ready,
-    firstPaintTask: longestOf(tasks.filter((task) => task.start < ready)),
-    startTask: longestOf(everyTask.filter((task) => task.start < ready)),
+    firstPaintTask: longest(tasks.filter((task) => task.start < ready)),
+    startTask: longest(everyTask.filter((task) => task.start < ready)),
     longTasksAfterReady: tasks.filter((task) => task.start >= ready),
   };
 }
