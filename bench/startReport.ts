@@ -2,6 +2,7 @@ import { basename, join } from 'node:path';
 import { longest } from './browser.ts';
 import { atMost, group, type Budget, type Figure } from './figures.ts';
 import { compressedSize, scriptChunks, sumOf } from './size.ts';
+import type { ShapedStartRun, ShapedVisit } from './shapedStart.ts';
 import type { StartRun, Visit } from './start.ts';
 
 const kB = (bytes: number) => bytes / 1000;
@@ -48,7 +49,7 @@ function lcpElement(visits: readonly Visit[]): string {
 function visitFigures(
   name: string,
   visits: readonly Visit[],
-  budgets: { drawn: number; lcp: number; bytes?: Budget },
+  budgets: { shown: number; lcp: number; bytes?: Budget },
 ): Figure[] {
   const visit = group(name);
   return [
@@ -62,7 +63,18 @@ function visitFigures(
       'home goods drawn (mark)',
       'ms',
       visits.map((one) => one.drawn),
-      atMost(budgets.drawn, `≤ ${budgets.drawn}`),
+    ),
+    visit.measured(
+      'home goods fully shown (pictures in, no fade running)',
+      'ms',
+      visits.map((one) => one.shown),
+      atMost(budgets.shown, `≤ ${budgets.shown}`),
+    ),
+    visit.measured(
+      'cumulative layout shift (CLS)',
+      'score',
+      visits.map((one) => one.layoutShift),
+      atMost(0, '0'),
     ),
     visit.measured(
       `largest contentful paint (${lcpElement(visits)})`,
@@ -109,12 +121,57 @@ export function startFigures(starts: readonly StartRun[]): Figure[] {
       'preloaded home answer taken by the request layer',
       visits.map((one) => one.preloadReused),
     ),
-    ...visitFigures('Start, cold', cold, { drawn: 1500, lcp: 1800, bytes: atMost(60, '< 60') }),
-    ...visitFigures('Start, warm', warm, { drawn: 800, lcp: 1000 }),
+    ...visitFigures('Start, cold', cold, { shown: 1500, lcp: 1800, bytes: atMost(60, '< 60') }),
+    ...visitFigures('Start, warm', warm, { shown: 800, lcp: 1000 }),
     start.always(
-      'warm no slower than cold (goods drawn and LCP, each run)',
-      starts.map((run) => run.warm.drawn <= run.cold.drawn && run.warm.lcp <= run.cold.lcp),
+      'warm no slower than cold (goods fully shown and LCP, each run)',
+      starts.map((run) => run.warm.shown <= run.cold.shown && run.warm.lcp <= run.cold.lcp),
     ),
   ];
 }
 
+
+export function shapedStartFigures(runs: readonly ShapedStartRun[]): Figure[] {
+  const visits = (name: string, of: readonly ShapedVisit[], budgets: { shown: number; lcp: number }) => {
+    const visit = group(name);
+    return [
+      visit.measured(
+        'home goods drawn (mark)',
+        'ms',
+        of.map((one) => one.drawn),
+      ),
+      visit.measured(
+        'home goods fully shown (pictures in, no fade running)',
+        'ms',
+        of.map((one) => one.shown),
+        atMost(budgets.shown, `≤ ${budgets.shown}`),
+      ),
+      visit.measured(
+        `largest contentful paint (${lcpElement(of)})`,
+        'ms',
+        of.map((one) => one.lcp),
+        atMost(budgets.lcp, `≤ ${budgets.lcp}`),
+      ),
+      visit.measured(
+        'cumulative layout shift (CLS)',
+        'score',
+        of.map((one) => one.layoutShift),
+        atMost(0, '0'),
+      ),
+      visit.measured(
+        'bytes down the link before the goods were fully shown',
+        'kB',
+        of.map((one) => kB(one.bytesBeforeShown)),
+      ),
+      visit.measured(
+        'bytes down the link in the visit, the worker\'s included',
+        'kB',
+        of.map((one) => kB(one.bytesInAll)),
+      ),
+    ];
+  };
+  return [
+    ...visits('Start on a shaped link, cold', runs.map((run) => run.cold), { shown: 1500, lcp: 1800 }),
+    ...visits('Start on a shaped link, warm', runs.map((run) => run.warm), { shown: 800, lcp: 1000 }),
+  ];
+}
