@@ -6,9 +6,9 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerApi } from './api/index.ts';
 import { registerSessions } from './auth/session.ts';
+import { firstScreenPictures } from './api/catalogue.ts';
 import { registerClient } from './client.ts';
 import type { Db } from './db/open.ts';
-import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './db/store.ts';
 import { sendText } from './http/answer.ts';
 import { registerForms } from './http/form.ts';
@@ -73,7 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSessions(app, db);
 
   registerSite(app, db, { hub: createPushHub(), key: settings.pushKey });
-  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db));
+  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstScreenPictures(db));
   await registerApi(app, { db, settings });
   return app;
 }
