@@ -8,6 +8,7 @@ import {
   findSessionByToken,
   insertSession,
   rekeySession,
+  sessionsWritten,
   type SessionRow,
 } from '../db/repo/sessions.ts';
 
@@ -59,10 +60,32 @@ export class CrossSiteRefused extends Error {
   }
 }
 
+/** A token's session as last read, and the sessions' state it was read in. */
+type KnownToken = { readonly session: Session; readonly createdAt: number; readonly written: string };
+
+/** Tokens read lately, so that a shopper's every request does not hash and look up its cookie again. */
+const KNOWN_TOKENS = 1024;
+const knownTokens = new WeakMap<Db, Map<string, KnownToken>>();
+
+function sessionOfToken(db: Db, token: string): Session {
+  let known = knownTokens.get(db);
+  if (!known) knownTokens.set(db, (known = new Map()));
+  const written = sessionsWritten(db);
+  const createdSince = nowSeconds() - SESSION_LIFETIME_SECONDS;
+  const kept = known.get(token);
+  if (kept && kept.written === written && kept.createdAt >= createdSince) return kept.session;
+  const row = findSessionByToken(db, hashToken(token), createdSince);
+  known.delete(token);
+  if (row) {
+    known.set(token, { session: toSession(row), createdAt: row.created_at, written });
+    if (known.size > KNOWN_TOKENS) known.delete(known.keys().next().value!);
+  }
+  return row ? toSession(row) : NO_SESSION;
+}
+
 function sessionOfCookie(db: Db, request: FastifyRequest): Session {
   const token = request.cookies[SESSION_COOKIE];
-  const row = token ? findSessionByToken(db, hashToken(token), nowSeconds() - SESSION_LIFETIME_SECONDS) : undefined;
-  return row ? toSession(row) : NO_SESSION;
+  return token ? sessionOfToken(db, token) : NO_SESSION;
 }
 
 /** Drops sessions whose cookie has expired anyway, and guest sessions that never kept anything. */
