@@ -1,9 +1,9 @@
 import type { InteractionRun } from './interaction.ts';
 import { longest } from './browser.ts';
 import { atLeast, atMost, group, type Figure } from './figures.ts';
-import { CONNECTIONS, SECONDS, type LoadRun } from './load.ts';
+import { CONNECTIONS, SECONDS, type EndpointLoad, type LoadRun } from './load.ts';
 import type { LongListRun } from './longList.ts';
-import { percentile } from './stats.ts';
+import { percentile, summarize } from './stats.ts';
 
 const TAPS = [
   ['tab 首页 (home screen)', 'tabHome'],
@@ -134,39 +134,52 @@ export function longListFigures(runs: readonly LongListRun[]): Figure[] {
   ];
 }
 
-/** Requests a second that DESIGN.md wants of each endpoint: the home and goods pages, the lists and search. */
-const THROUGHPUT: Record<string, number> = {
-  'getIndex.php': 8000,
-  'goods.php': 8000,
-  'goodsList.php': 5000,
-  'search.php': 5000,
-};
+/** What DESIGN.md wants of the store against the floor of its core: the share of its requests a second. */
+const FLOOR_SHARE = 0.75;
 
-export function serverFigures(runs: Record<string, LoadRun[]>): Figure[] {
+export function serverFigures(runs: Record<string, EndpointLoad>): Figure[] {
   const server = group(`Server (1 core, ${CONNECTIONS} connections, ${SECONDS} s)`);
-  return Object.entries(runs).flatMap(([name, loads]) => [
-    server.measured(
-      `${name} requests per second`,
-      'req/s',
-      loads.map((load) => load.requestsPerSecond),
-      name in THROUGHPUT ? atLeast(THROUGHPUT[name], `≥ ${THROUGHPUT[name].toLocaleString('en-US')}`) : undefined,
-    ),
-    server.measured(
-      `${name} p99 latency`,
-      'ms',
-      loads.map((load) => load.p99Ms),
-      atMost(19, '< 20'),
-    ),
-    server.measured(
-      `${name} bytes of an answer, compressed`,
-      'bytes',
-      loads.map((load) => load.bytesPerAnswer),
-    ),
-    server.measured(
-      `${name} failed answers`,
-      'count',
-      loads.map((load) => load.failed),
-      atMost(0, '0'),
-    ),
-  ]);
+  return Object.entries(runs).flatMap(([name, { store, floor }]) => {
+    const rate = (loads: LoadRun[]) => summarize(loads.map((load) => load.requestsPerSecond)).median;
+    return [
+      server.measured(
+        `${name} requests per second`,
+        'req/s',
+        store.map((load) => load.requestsPerSecond),
+      ),
+      server.measured(
+        `${name} floor: bare node:http, the same bytes, same core`,
+        'req/s',
+        floor.map((load) => load.requestsPerSecond),
+      ),
+      server.computed(
+        `${name} against the floor (medians)`,
+        '×',
+        rate(store) / rate(floor),
+        atLeast(FLOOR_SHARE, `≥ ${FLOOR_SHARE}`),
+      ),
+      server.measured(
+        `${name} p99 latency`,
+        'ms',
+        store.map((load) => load.p99Ms),
+        atMost(10, '≤ 10'),
+      ),
+      server.measured(
+        `${name} floor p99 latency`,
+        'ms',
+        floor.map((load) => load.p99Ms),
+      ),
+      server.measured(
+        `${name} bytes of an answer, compressed`,
+        'bytes',
+        store.map((load) => load.bytesPerAnswer),
+      ),
+      server.measured(
+        `${name} failed answers`,
+        'count',
+        [...store, ...floor].map((load) => load.failed),
+        atMost(0, '0'),
+      ),
+    ];
+  });
 }

@@ -3,6 +3,7 @@ import type { Figure } from './figures.ts';
 function shown(value: number, unit: string): string {
   if (unit === 'kB' || unit === 'MB') return value.toFixed(1);
   if (unit === 'score') return value.toFixed(3);
+  if (unit === '×') return value.toFixed(2);
   return Math.round(value).toLocaleString('en-US');
 }
 

@@ -8,9 +8,9 @@ import {
   findSessionByToken,
   insertSession,
   rekeySession,
-  sessionsWritten,
   type SessionRow,
 } from '../db/repo/sessions.ts';
+import { databaseMoment } from '../db/statements.ts';
 
 export const SESSION_COOKIE = 'sid';
 export const SESSION_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
@@ -60,8 +60,8 @@ export class CrossSiteRefused extends Error {
   }
 }
 
-/** A token's session as last read, and the sessions' state it was read in. */
-type KnownToken = { readonly session: Session; readonly createdAt: number; readonly written: string };
+/** A token's session as last read, and the database's moment it was read at. */
+type KnownToken = { readonly session: Session; readonly createdAt: number; readonly moment: string };
 
 /** Tokens read lately, so that a shopper's every request does not hash and look up its cookie again. */
 const KNOWN_TOKENS = 1024;
@@ -70,14 +70,14 @@ const knownTokens = new WeakMap<Db, Map<string, KnownToken>>();
 function sessionOfToken(db: Db, token: string): Session {
   let known = knownTokens.get(db);
   if (!known) knownTokens.set(db, (known = new Map()));
-  const written = sessionsWritten(db);
+  const moment = databaseMoment(db);
   const createdSince = nowSeconds() - SESSION_LIFETIME_SECONDS;
   const kept = known.get(token);
-  if (kept && kept.written === written && kept.createdAt >= createdSince) return kept.session;
+  if (kept && kept.moment === moment && kept.createdAt >= createdSince) return kept.session;
   const row = findSessionByToken(db, hashToken(token), createdSince);
   known.delete(token);
   if (row) {
-    known.set(token, { session: toSession(row), createdAt: row.created_at, written });
+    known.set(token, { session: toSession(row), createdAt: row.created_at, moment });
     if (known.size > KNOWN_TOKENS) known.delete(known.keys().next().value!);
   }
   return row ? toSession(row) : NO_SESSION;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/open.ts';
+import { databaseMoment } from '../db/statements.ts';
 import { JSON_TYPE } from './answer.ts';
 
 type Encoding = 'br' | 'gzip';
@@ -52,12 +53,9 @@ function encode(text: Buffer, encoding: Encoding): Buffer {
  * may price by the time). Only for answers that depend on nothing but the key.
  */
 export function answerCache(db: Db, capacity = 512) {
-  // Every write through this connection moves total_changes(); one through another moves data_version.
-  const changes = db.prepare('SELECT total_changes()').pluck();
-  const version = db.prepare('PRAGMA data_version').pluck();
   const answers = new Map<string, Answer>();
 
-  const stampNow = () => `${Math.floor(Date.now() / 1000)}:${changes.get()}:${version.get()}`;
+  const stampNow = () => `${Math.floor(Date.now() / 1000)}:${databaseMoment(db)}`;
 
   function answerFor(key: string, make: () => unknown): Answer {
     const stamp = stampNow();

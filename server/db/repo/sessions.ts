@@ -8,19 +8,7 @@ export type SessionRow = {
   readonly created_at: number;
 };
 
-const writes = new WeakMap<Db, number>();
-const written = (db: Db) => writes.set(db, (writes.get(db) ?? 0) + 1);
-
-/**
- * Moves with every write to the sessions, through this connection or another: a session found
- * at one reading is still the same while this reads the same.
- */
-export function sessionsWritten(db: Db): string {
-  return `${writes.get(db) ?? 0}:${prepared(db, 'PRAGMA data_version').pluck().get() as number}`;
-}
-
 export function insertSession(db: Db, tokenHash: string, userId: number | null, now: number): SessionRow {
-  written(db);
   return prepared(
     db,
     `INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)
@@ -39,7 +27,6 @@ export function findSessionByToken(db: Db, tokenHash: string, createdSince: numb
 
 /** Changes the member of a session and gives it a new token, so the old one stops working. */
 export function rekeySession(db: Db, sessionId: number, tokenHash: string, userId: number | null): void {
-  written(db);
   prepared(db, 'UPDATE sessions SET token_hash = ?, user_id = ? WHERE session_id = ?').run(
     tokenHash,
     userId,
@@ -48,13 +35,11 @@ export function rekeySession(db: Db, sessionId: number, tokenHash: string, userI
 }
 
 export function deleteSessionsCreatedBefore(db: Db, cutoff: number): number {
-  written(db);
   return prepared(db, 'DELETE FROM sessions WHERE created_at < ?').run(cutoff).changes;
 }
 
 /** Guest sessions made before `cutoff` that hold no cart line. */
 export function deleteIdleGuestSessions(db: Db, cutoff: number): number {
-  written(db);
   return prepared(
     db,
     `DELETE FROM sessions
@@ -64,6 +49,5 @@ export function deleteIdleGuestSessions(db: Db, cutoff: number): number {
 }
 
 export function deleteOtherSessionsOf(db: Db, userId: number, keptSessionId: number): number {
-  written(db);
   return prepared(db, 'DELETE FROM sessions WHERE user_id = ? AND session_id <> ?').run(userId, keptSessionId).changes;
 }
