@@ -1,7 +1,11 @@
 import { connect, createServer, type Socket } from 'node:net';
 
 /** A phone's link: each way's delay is half the round trip; the bandwidth of each way is shared by every connection. */
-export type LinkShape = { readonly latencyMs: number; readonly downBytesPerSecond: number; readonly upBytesPerSecond: number };
+export type LinkShape = {
+  readonly latencyMs: number;
+  readonly downBytesPerSecond: number;
+  readonly upBytesPerSecond: number;
+};
 
 const TICK_MS = 5;
 const SLICE = 1460;

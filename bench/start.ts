@@ -1,5 +1,13 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { HOME_DRAWN, homeReady, longest, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
+import {
+  HOME_DRAWN,
+  homeReady,
+  longest,
+  longTasksSince,
+  phoneContext,
+  throttledPage,
+  type LongTask,
+} from './browser.ts';
 
 const HOME_REQUEST = 'getIndex.php';
 /** Time for the pictures of the first screen to arrive after the goods are drawn, so that LCP is final. */
@@ -60,7 +68,11 @@ function pageFigures({
   const entryScript = resources.find((entry) => path(entry) === entryPath);
   const bench = (
     window as unknown as {
-      __bench: { lcp: Array<{ start: number; element: string; url: string }>; shownAt: number | null; layoutShift: number };
+      __bench: {
+        lcp: Array<{ start: number; element: string; url: string }>;
+        shownAt: number | null;
+        layoutShift: number;
+      };
     }
   ).__bench;
   const lcp = bench.lcp;

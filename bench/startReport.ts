@@ -46,19 +46,11 @@ function lcpElement(visits: readonly Visit[]): string {
   return elements.size === 1 ? [...elements][0] : `${elements.size} kinds`;
 }
 
-function visitFigures(
-  name: string,
-  visits: readonly Visit[],
-  budgets: { shown: number; lcp: number; bytes?: Budget },
-): Figure[] {
-  const visit = group(name);
+type Budgets = { readonly shown: number; readonly lcp: number };
+
+/** When the goods and the largest picture showed, and what moved meanwhile. */
+function shownFigures(visit: ReturnType<typeof group>, visits: readonly Visit[], budgets: Budgets): Figure[] {
   return [
-    visit.measured(
-      'HTML, CSS, JS and the first JSON on the wire',
-      'kB',
-      visits.map((one) => kB(one.bytes)),
-      budgets.bytes,
-    ),
     visit.measured(
       'home goods drawn (mark)',
       'ms',
@@ -82,6 +74,19 @@ function visitFigures(
       visits.map((one) => one.lcp),
       atMost(budgets.lcp, `≤ ${budgets.lcp}`),
     ),
+  ];
+}
+
+function visitFigures(name: string, visits: readonly Visit[], budgets: Budgets & { bytes?: Budget }): Figure[] {
+  const visit = group(name);
+  return [
+    visit.measured(
+      'HTML, CSS, JS and the first JSON on the wire',
+      'kB',
+      visits.map((one) => kB(one.bytes)),
+      budgets.bytes,
+    ),
+    ...shownFigures(visit, visits, budgets),
     visit.measured(
       'goods drawn to first painted (home ready)',
       'ms',
@@ -130,48 +135,33 @@ export function startFigures(starts: readonly StartRun[]): Figure[] {
   ];
 }
 
-
 export function shapedStartFigures(runs: readonly ShapedStartRun[]): Figure[] {
-  const visits = (name: string, of: readonly ShapedVisit[], budgets: { shown: number; lcp: number }) => {
+  const visits = (name: string, of: readonly ShapedVisit[], budgets: Budgets) => {
     const visit = group(name);
     return [
-      visit.measured(
-        'home goods drawn (mark)',
-        'ms',
-        of.map((one) => one.drawn),
-      ),
-      visit.measured(
-        'home goods fully shown (pictures in, no fade running)',
-        'ms',
-        of.map((one) => one.shown),
-        atMost(budgets.shown, `≤ ${budgets.shown}`),
-      ),
-      visit.measured(
-        `largest contentful paint (${lcpElement(of)})`,
-        'ms',
-        of.map((one) => one.lcp),
-        atMost(budgets.lcp, `≤ ${budgets.lcp}`),
-      ),
-      visit.measured(
-        'cumulative layout shift (CLS)',
-        'score',
-        of.map((one) => one.layoutShift),
-        atMost(0, '0'),
-      ),
+      ...shownFigures(visit, of, budgets),
       visit.measured(
         'bytes down the link before the goods were fully shown',
         'kB',
         of.map((one) => kB(one.bytesBeforeShown)),
       ),
       visit.measured(
-        'bytes down the link in the visit, the worker\'s included',
+        "bytes down the link in the visit, the worker's included",
         'kB',
         of.map((one) => kB(one.bytesInAll)),
       ),
     ];
   };
   return [
-    ...visits('Start on a shaped link, cold', runs.map((run) => run.cold), { shown: 1500, lcp: 1800 }),
-    ...visits('Start on a shaped link, warm', runs.map((run) => run.warm), { shown: 800, lcp: 1000 }),
+    ...visits(
+      'Start on a shaped link, cold',
+      runs.map((run) => run.cold),
+      { shown: 1500, lcp: 1800 },
+    ),
+    ...visits(
+      'Start on a shaped link, warm',
+      runs.map((run) => run.warm),
+      { shown: 800, lcp: 1000 },
+    ),
   ];
 }
