@@ -23,5 +23,5 @@ export function prepared(db: Db, sql: string): Statement {
  * (`data_version`): what was read at one reading still holds while this reads the same.
  */
 export function databaseMoment(db: Db): string {
-  return prepared(db, "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck().get() as string;
+  return `${prepared(db, 'SELECT total_changes()').pluck().get() as number}:${prepared(db, 'PRAGMA data_version').pluck().get() as number}`;
 }
