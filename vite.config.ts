@@ -53,6 +53,20 @@ function preloadHomeRequest(settings: Record<string, string>): Plugin {
 const STORE_NAME = process.env.STORE_NAME || '商城';
 const STORE_SHORT_NAME = process.env.STORE_SHORT_NAME || STORE_NAME;
 const THEME = '#d12d30';
+
+/** The page's description for search engines and link previews, from the store's name. */
+function storeDescription(): Plugin {
+  return {
+    name: 'store-description',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'description', content: `${STORE_NAME}：在手机上逛商品、加入购物车、下单和查看订单` },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
 const BACKGROUND = '#f4f4f4';
 
 /**
@@ -109,7 +123,7 @@ const settings = buildSettings();
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), preloadHomeRequest(settings), offlineShell(), precompress()],
+  plugins: [preact(), preloadHomeRequest(settings), storeDescription(), offlineShell(), precompress()],
   define: { __STORE_SETTINGS__: JSON.stringify(settings) },
   build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
   server: { proxy: { '/json': 'http://localhost:8080' } },

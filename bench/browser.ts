@@ -25,14 +25,16 @@ export const HOME_DRAWN = 'home-goods-drawn';
 /**
  * What every page of a bench context records from its first moment: long tasks and LCP
  * candidates; and `frameEnd(t)`, when the frame that began rendering at `t` was painted.
- * The home screen is ready when the first frame after its goods were drawn has been painted.
+ * The home screen is ready when the first frame after its goods were drawn has been painted;
+ * its goods are fully shown at the end of the first frame painted with every picture of the
+ * first screen's goods in and none of them fading. Layout shifts without input add up as CLS.
  */
 const RECORDER = `
   self.__name = (f) => f; // tsx names the functions that playwright hands to the page
   if (window === window.top) {
     localStorage.setItem('FIRST_OPEN_MARK', '1');
     performance.setResourceTimingBufferSize(100000);
-    const bench = (window.__bench = { longTasks: [], lcp: [], readyAt: null });
+    const bench = (window.__bench = { longTasks: [], lcp: [], readyAt: null, shownAt: null, layoutShift: 0 });
     const keep = (entries) => {
       for (const e of entries) bench.longTasks.push({ start: e.startTime, duration: e.duration });
     };
@@ -41,6 +43,9 @@ const RECORDER = `
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.lcp.push({ start: e.startTime, size: e.size, url: e.url, element: e.element ? e.element.tagName : '' });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) bench.layoutShift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
     // Called from a task queued by the frame's callback, so after the frame. A long frame ends
     // with its long task; a short one within 50 ms, sooner if this task has run sooner (timers
     // can wait behind loading work).
@@ -49,6 +54,25 @@ const RECORDER = `
       const task = bench.longTasks.find((t) => t.start <= began && began <= t.start + t.duration);
       return task ? task.start + task.duration : Math.min(performance.now(), began + 50);
     };
+    // The goods tiles of the first screen fully shown: every picture in, nothing fading.
+    const goodsShown = () => {
+      const tiles = [...document.querySelectorAll('[data-window=root] .home-block .goods-tile')].filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      });
+      return tiles.length > 0 && tiles.every((tile) => {
+        const picture = tile.querySelector('img');
+        if (!picture || !picture.complete || picture.naturalWidth === 0) return false;
+        for (let box = tile; box; box = box.parentElement) if (getComputedStyle(box).opacity !== '1') return false;
+        return true;
+      });
+    };
+    const watchGoodsShown = () =>
+      requestAnimationFrame(() => {
+        const began = performance.now();
+        if (!goodsShown()) return watchGoodsShown();
+        setTimeout(() => (bench.shownAt = bench.frameEnd(began)), 0);
+      });
     const mark = performance.mark.bind(performance);
     performance.mark = (name, options) => {
       const entry = mark(name, options);
@@ -57,6 +81,7 @@ const RECORDER = `
           const began = performance.now();
           setTimeout(() => (bench.readyAt = bench.frameEnd(began)), 0);
         });
+        watchGoodsShown();
       }
       return entry;
     };
@@ -90,6 +115,9 @@ export async function throttledPage(
 }
 
 export type LongTask = { start: number; duration: number };
+
+/** The longest of the tasks, ms; 0 if there are none. */
+export const longest = (tasks: readonly LongTask[]) => tasks.reduce((most, task) => Math.max(most, task.duration), 0);
 
 /** Waits until the home screen is ready (its goods drawn and painted): that moment, ms since navigation. */
 export async function homeReady(page: Page, timeoutMs = 60_000): Promise<number> {

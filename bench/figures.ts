@@ -1,4 +1,4 @@
-import type { Summary } from './stats.ts';
+import { summarize, type Summary } from './stats.ts';
 
 /** A limit of DESIGN.md's performance budgets; `atMost` false means the figure must reach it. */
 export type Budget = { readonly limit: number; readonly atMost: boolean; readonly text: string };
@@ -41,3 +41,15 @@ export const always = (held: readonly boolean[]): FigureValue => ({
   held: held.every(Boolean),
   runs: held.length,
 });
+
+/** Figures of one group of the table. */
+export function group(name: string) {
+  return {
+    /** The median, smallest and largest of values measured in repeated runs. */
+    measured: (label: string, unit: string, values: readonly number[], budget?: Budget) =>
+      figure(name, label, unit, summary(summarize(values)), budget),
+    computed: (label: string, unit: string, value: number, budget?: Budget) =>
+      figure(name, label, unit, computed(value), budget),
+    always: (label: string, held: readonly boolean[]) => figure(name, label, 'yes/no', always(held)),
+  };
+}

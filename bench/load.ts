@@ -1,11 +1,14 @@
 import { execFile } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { BenchStore } from './seed.ts';
 import { DEMO_MEMBER_NAME } from '../server/demo/seed/members.ts';
 import { settingsFromEnv } from '../server/settings.ts';
-import { startPinnedStore } from './store.ts';
+import { dataFolder, startPinned, startPinnedStore } from './store.ts';
 
 const run = promisify(execFile);
 const AUTOCANNON = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
@@ -80,20 +83,60 @@ async function sessionCookie(base: string): Promise<string> {
   return cookie;
 }
 
-/** Each endpoint under load `repeats` times after a warm-up, the store alone on its core. */
-export async function loadRuns(store: BenchStore, repeats: number): Promise<Record<string, LoadRun[]>> {
+/** An answer as the store sent it: status, the headers that shape it, the bytes on the wire. */
+export type StoredAnswer = { readonly status: number; readonly headers: Record<string, string>; readonly body: string };
+
+const KEPT_HEADERS = ['content-type', 'content-encoding', 'vary', 'cache-control', 'x-content-type-options'];
+
+function storedAnswer(url: string, cookie: string): Promise<StoredAnswer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { cookie, 'accept-encoding': ACCEPT_ENCODING } }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const name of KEPT_HEADERS) {
+          const value = answer.headers[name];
+          if (typeof value === 'string') headers[name] = value;
+        }
+        resolve({ status: answer.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('base64') });
+      });
+    }).on('error', reject);
+  });
+}
+
+/** One endpoint's runs on the store, and on the floor: a bare node:http server replying the store's bytes on the same core. */
+export type EndpointLoad = { readonly store: LoadRun[]; readonly floor: LoadRun[] };
+
+async function measured(url: string, cookie: string, repeats: number): Promise<LoadRun[]> {
+  await autocannon(url, cookie, WARM_UP_SECONDS);
+  const runs: LoadRun[] = [];
+  for (let i = 0; i < repeats; i++) runs.push(await autocannon(url, cookie, SECONDS));
+  return runs;
+}
+
+/** Each endpoint under load `repeats` times after a warm-up, the store alone on its core, then its floor. */
+export async function loadRuns(store: BenchStore, repeats: number): Promise<Record<string, EndpointLoad>> {
   const server = await startPinnedStore(store.dbFile, SERVER_CORE);
+  const folder = dataFolder();
   try {
     const cookie = await sessionCookie(server.url);
-    const runs: Record<string, LoadRun[]> = {};
+    const runs: Record<string, EndpointLoad> = {};
     for (const endpoint of endpoints(store)) {
       const url = server.url + endpoint.path;
-      await autocannon(url, cookie, WARM_UP_SECONDS);
-      runs[endpoint.name] = [];
-      for (let i = 0; i < repeats; i++) runs[endpoint.name].push(await autocannon(url, cookie, SECONDS));
+      const storeRuns = await measured(url, cookie, repeats);
+      const answerFile = join(folder.dir, `${endpoint.name}.json`);
+      writeFileSync(answerFile, JSON.stringify(await storedAnswer(url, cookie)));
+      const floor = await startPinned('./floorServe.ts', answerFile, SERVER_CORE);
+      try {
+        runs[endpoint.name] = { store: storeRuns, floor: await measured(floor.url + endpoint.path, cookie, repeats) };
+      } finally {
+        await floor.close();
+      }
     }
     return runs;
   } finally {
     await server.close();
+    folder.remove();
   }
 }

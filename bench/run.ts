@@ -8,21 +8,16 @@ import { CONNECTIONS, loadRuns, SECONDS } from './load.ts';
 import { longListRun, type LongListRun } from './longList.ts';
 import { describeMachine } from './machine.ts';
 import { profiledStart, type ProfiledFunction } from './profile.ts';
-import {
-  initialFiles,
-  interactionFigures,
-  longListFigures,
-  serverFigures,
-  sizeFigures,
-  startFigures,
-  table,
-} from './report.ts';
+import { interactionFigures, longListFigures, serverFigures } from './report.ts';
+import { shapedStartRun, type ShapedStartRun } from './shapedStart.ts';
+import { initialFiles, shapedStartFigures, sizeFigures, startFigures } from './startReport.ts';
+import { table } from './table.ts';
 import { GROWN_GOODS, LONG_LIST_GOODS } from './seed.ts';
 import { entryScript } from './size.ts';
 import { startRun, type StartRun } from './start.ts';
 import { freshBenchStore, startStore } from './store.ts';
 
-const REPEATS = { start: 7, interactionSessions: 3, tapsPerSession: 3, longList: 2, load: 3 } as const;
+const REPEATS = { start: 7, shapedStart: 3, interactionSessions: 3, tapsPerSession: 3, longList: 2, load: 3 } as const;
 const PROFILED_FUNCTIONS = 12;
 const OUTPUT = join(dirname(fileURLToPath(import.meta.url)), 'last.json');
 
@@ -43,11 +38,15 @@ async function browserFigures(distDir: string) {
   try {
     const demo = await startStore(distDir);
     let starts: StartRun[];
+    let shapedStarts: ShapedStartRun[];
     let taps: InteractionRun[];
     let profile: ProfiledFunction[];
     try {
       starts = await repeated('start (cold, then warm)', REPEATS.start, () =>
         startRun(browser, demo.url, entryScript(distDir)),
+      );
+      shapedStarts = await repeated('start on a shaped link (cold, then warm)', REPEATS.shapedStart, () =>
+        shapedStartRun(browser, demo.url, entryScript(distDir)),
       );
       [profile] = await repeated('profiled cold start', 1, () =>
         profiledStart(browser, demo.url, distDir, PROFILED_FUNCTIONS),
@@ -69,7 +68,7 @@ async function browserFigures(distDir: string) {
       await grown.close();
       bench.remove();
     }
-    return { starts, profile, taps, lists };
+    return { starts, shapedStarts, profile, taps, lists };
   } finally {
     await browser.close();
   }
@@ -89,11 +88,12 @@ const machine = describeMachine(chromiumPath());
 progress('building the client');
 const distDir = buildClient();
 try {
-  const { starts, profile, taps, lists } = await browserFigures(distDir);
+  const { starts, shapedStarts, profile, taps, lists } = await browserFigures(distDir);
   const loads = await serverRuns();
   const figures = [
     ...sizeFigures(distDir, starts),
     ...startFigures(starts),
+    ...shapedStartFigures(shapedStarts),
     ...interactionFigures(taps),
     ...longListFigures(lists),
     ...serverFigures(loads),
@@ -111,7 +111,7 @@ try {
     longListGoods: LONG_LIST_GOODS,
     grownGoods: GROWN_GOODS,
   };
-  const raw = { startFiles: initialFiles(starts), starts, startProfile: profile, taps, lists, loads };
+  const raw = { startFiles: initialFiles(starts), starts, shapedStarts, startProfile: profile, taps, lists, loads };
   writeFileSync(
     OUTPUT,
     `${JSON.stringify({ takenAt: new Date().toISOString(), machine, conditions, figures, raw }, null, 2)}\n`,

@@ -1,11 +1,21 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { HOME_DRAWN, homeReady, longTasksSince, phoneContext, throttledPage, type LongTask } from './browser.ts';
+import {
+  HOME_DRAWN,
+  homeReady,
+  longest,
+  longTasksSince,
+  phoneContext,
+  throttledPage,
+  type LongTask,
+} from './browser.ts';
 
 const HOME_REQUEST = 'getIndex.php';
 /** Time for the pictures of the first screen to arrive after the goods are drawn, so that LCP is final. */
 const SETTLE_MS = 2_000;
 
 export type Visit = {
+  /** The navigation's start, ms since the epoch. */
+  readonly timeOrigin: number;
   /** Navigation to the home screen's goods blocks drawn (the client's mark), ms. */
   readonly drawn: number;
   /** The last largest-contentful-paint candidate, ms. */
@@ -21,6 +31,10 @@ export type Visit = {
   readonly homeRequestEarly: boolean;
   /** The home address went over the network once: the request layer took the preloaded answer. */
   readonly preloadReused: boolean;
+  /** The end of the first frame painted with the first screen's goods fully shown, ms. */
+  readonly shown: number;
+  /** Layout shifts without input summed up to the moment of the figures (CLS). */
+  readonly layoutShift: number;
   /** The end of the first frame painted after the goods were drawn, ms. */
   readonly ready: number;
   /** The longest task from the goods drawn to that frame painted (the home's first paint), ms; 0 if none over 50. */
@@ -52,12 +66,23 @@ function pageFigures({
   const isFile = (entry: PerformanceResourceTiming) => /\.(js|css)$/.test(path(entry));
   const home = resources.filter((entry) => entry.name.includes(homeRequest));
   const entryScript = resources.find((entry) => path(entry) === entryPath);
-  const lcp = (window as unknown as { __bench: { lcp: Array<{ start: number; element: string; url: string }> } })
-    .__bench.lcp;
+  const bench = (
+    window as unknown as {
+      __bench: {
+        lcp: Array<{ start: number; element: string; url: string }>;
+        shownAt: number | null;
+        layoutShift: number;
+      };
+    }
+  ).__bench;
+  const lcp = bench.lcp;
   const last = lcp[lcp.length - 1];
   const sent = before.filter((entry) => isFile(entry) || entry.name.includes(homeRequest));
   return {
+    timeOrigin: performance.timeOrigin,
     drawn,
+    shown: bench.shownAt ?? NaN,
+    layoutShift: bench.layoutShift,
     lcp: last ? last.start : NaN,
     lcpElement: last ? `${last.element}${last.url ? ` ${new URL(last.url).pathname}` : ''}` : '',
     requests: before.length + 1,
@@ -77,7 +102,7 @@ function countHomeRequests(cdp: CDPSession): () => number {
   return () => count;
 }
 
-async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string): Promise<Visit> {
+export async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string): Promise<Visit> {
   const homeRequests = countHomeRequests(cdp);
   await page.goto(url, { waitUntil: 'commit' });
   const ready = await homeReady(page);
@@ -87,13 +112,12 @@ async function visit(page: Page, cdp: CDPSession, url: string, entryPath: string
   const { homeEntries, ...shown } = figures;
   const everyTask = await longTasksSince(page, 0);
   const tasks = everyTask.filter((task) => task.start >= figures.drawn);
-  const longestOf = (some: LongTask[]) => some.reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     ...shown,
     preloadReused: homeEntries === 1 && homeRequests() === 1,
     ready,
-    firstPaintTask: longestOf(tasks.filter((task) => task.start < ready)),
-    startTask: longestOf(everyTask.filter((task) => task.start < ready)),
+    firstPaintTask: longest(tasks.filter((task) => task.start < ready)),
+    startTask: longest(everyTask.filter((task) => task.start < ready)),
     longTasksAfterReady: tasks.filter((task) => task.start >= ready),
   };
 }

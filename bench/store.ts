@@ -42,14 +42,19 @@ export function freshBenchStore(): BenchStore & { remove(): void } {
 }
 
 /** The demo store as a process of its own, held to the given CPU cores, on a database file made before. */
-export async function startPinnedStore(dbFile: string, cores: string): Promise<RunningStore> {
-  const serve = fileURLToPath(new URL('./serve.ts', import.meta.url));
-  const child: ChildProcess = spawn('taskset', ['-c', cores, process.execPath, '--import', 'tsx', serve, dbFile], {
+export function startPinnedStore(dbFile: string, cores: string): Promise<RunningStore> {
+  return startPinned('./serve.ts', dbFile, cores);
+}
+
+/** A server script of the bench as a process of its own, held to the given CPU cores; it prints its port. */
+export async function startPinned(script: string, argument: string, cores: string): Promise<RunningStore> {
+  const path = fileURLToPath(new URL(script, import.meta.url));
+  const child: ChildProcess = spawn('taskset', ['-c', cores, process.execPath, '--import', 'tsx', path, argument], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the pinned store stopped at once (exit ${code})`)));
+    child.once('exit', (code) => reject(new Error(`${script} stopped at once (exit ${code})`)));
     createInterface({ input: child.stdout! }).once('line', (line) => resolve(Number(line)));
   });
   return {

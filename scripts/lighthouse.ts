@@ -1,6 +1,7 @@
 // Run with tsx (not part of npm test). Builds the client, starts the demo store on a fresh
-// database and runs Lighthouse's accessibility and best-practices audits on its home page in the
-// system Chromium at phone size; prints the scores and every audit that did not pass.
+// database and runs Lighthouse's performance (its own mobile throttling), accessibility,
+// best-practices and SEO audits on its home page in the system Chromium at phone size, three
+// times; prints each run's scores and every audit that did not pass.
 import { createServer } from 'node:net';
 import { rmSync } from 'node:fs';
 import lighthouse from 'lighthouse';
@@ -9,7 +10,8 @@ import { buildClient } from '../bench/build.ts';
 import { startStore } from '../bench/store.ts';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts';
 
-const CATEGORIES = ['accessibility', 'best-practices'] as const;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const RUNS = 3;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,24 +42,26 @@ try {
   await page.evaluate(() => localStorage.setItem('FIRST_OPEN_MARK', '1'));
   await page.close();
 
-  const result = await lighthouse(store.url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: [...CATEGORIES],
-    disableStorageReset: true,
-    formFactor: 'mobile',
-    screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
-  });
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { lhr } = result;
-  console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.finalDisplayedUrl}`);
-  for (const name of CATEGORIES) {
-    const category = lhr.categories[name];
-    console.log(`${category.title}: ${Math.round((category.score ?? 0) * 100)}`);
-    for (const ref of category.auditRefs) {
-      const audit = lhr.audits[ref.id];
-      if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  not passed: ${audit.id} — ${audit.title}`);
+  for (let run = 1; run <= RUNS; run++) {
+    const result = await lighthouse(store.url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+      disableStorageReset: true,
+      formFactor: 'mobile',
+      screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    console.log(`Run ${run}: Lighthouse ${lhr.lighthouseVersion}, ${lhr.finalDisplayedUrl}`);
+    for (const name of CATEGORIES) {
+      const category = lhr.categories[name];
+      console.log(`${category.title}: ${Math.round((category.score ?? 0) * 100)}`);
+      for (const ref of category.auditRefs) {
+        const audit = lhr.audits[ref.id];
+        if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  not passed: ${audit.id} — ${audit.title}`);
+      }
     }
   }
 } finally {

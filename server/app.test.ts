@@ -104,6 +104,11 @@ describe('the built client', () => {
     const first = await app.inject('/');
     expect(first.body).toContain(`<title>店</title>`);
     expect(first.body).toContain(preload('banner-festival.jpg'));
+    // then the thumbnails of the goods that the home answer's first block shows first
+    const home = JSON.parse((await app.inject('/json/getIndex.php?first=Y&field=is_new')).body) as { is_promote: Array<{ goods_thumb: string }> };
+    const preloaded = [...first.body.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"/g)].map((match) => match[1]);
+    expect(preloaded.slice(1)).toEqual(home.is_promote.slice(0, 3).map((goods) => goods.goods_thumb));
+    expect(preloaded.length).toBeGreaterThan(1);
     expect((await app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })).statusCode).toBe(304);
 
     db.prepare("UPDATE ads SET enabled = 0 WHERE ad_code = 'banner-festival.jpg'").run();

@@ -6,10 +6,10 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerApi } from './api/index.ts';
 import { registerSessions } from './auth/session.ts';
+import { firstScreenPictures } from './api/catalogue.ts';
 import { registerClient } from './client.ts';
 import { clientPolicyOf } from './clientPolicy.ts';
 import type { Db } from './db/open.ts';
-import { firstBannerPicture } from './db/repo/home.ts';
 import { openStore } from './demo/store.ts';
 import { errorAnswer, frameworkErrorAnswer, notFoundAnswer } from './http/errorAnswers.ts';
 import { registerForms } from './http/form.ts';
@@ -77,7 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     push: { hub: createPushHub(), key: settings.pushKey, limits: settings.push },
     paySandbox: settings.paySandbox === true,
   });
-  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstBannerPicture(db), settings.clientPolicy ?? clientPolicyOf({}));
+  if (options.distDir) await registerClient(app, resolve(options.distDir), () => firstScreenPictures(db), settings.clientPolicy ?? clientPolicyOf({}));
   await registerApi(app, { db, settings });
   return app;
 }

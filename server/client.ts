@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { registerClientPage, type LeadPicture } from './clientPage.ts';
+import { registerClientPage, type LeadPictures } from './clientPage.ts';
 import type { ClientPolicy } from './clientPolicy.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -27,9 +27,9 @@ export function hasClient(distDir: string): boolean {
  * Serves the built client at "/" when the build folder holds one, its files as the build
  * compressed them; its pages with the client's security headers.
  */
-export async function registerClient(app: FastifyInstance, distDir: string, leadPicture: LeadPicture, policy: ClientPolicy): Promise<void> {
+export async function registerClient(app: FastifyInstance, distDir: string, leadPictures: LeadPictures, policy: ClientPolicy): Promise<void> {
   if (!hasClient(distDir)) return;
-  registerClientPage(app, distDir, leadPicture, policy);
+  registerClientPage(app, distDir, leadPictures, policy);
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',

@@ -5,26 +5,41 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientPolicy } from './clientPolicy.ts';
 import { escapeHtml } from './http/escape.ts';
 
-/** The site path of the picture that the first screen paints largest, if there is one. */
-export type LeadPicture = () => string | undefined;
+/**
+ * The site paths of the pictures that the first screen paints: the largest first (the first
+ * banner), then the first goods block's thumbnails.
+ */
+export type LeadPictures = () => string[];
 
-type Page = { readonly picture: string | undefined; readonly html: string; readonly etag: string };
+type Page = { readonly pictures: string; readonly html: string; readonly etag: string };
 
-function pageWith(builtPage: string, picture: string | undefined): Page {
-  // The picture's address otherwise comes only with the home answer, a round trip later.
-  const preload = picture ? `<link rel="preload" as="image" href="/${escapeHtml(picture)}" fetchpriority="high">` : '';
-  // First in the head, which a page may leave implied after its doctype.
-  const html = builtPage.replace(/^(?:\s*<!doctype html>)?(?:\s*<html\b[^>]*>)?(?:\s*<head\b[^>]*>)?/i, (start) => start + preload);
-  return { picture, html, etag: `"${createHash('sha1').update(html).digest('base64url').slice(0, 20)}"` };
+/**
+ * The page with preloads of its first screen's pictures, whose addresses otherwise come only
+ * with the home answer, a round trip later. They go last in the head, so that the entry script
+ * and the styles are asked for first; in a page that leaves its head implied, first after the
+ * doctype. The largest goes first and before the rest.
+ */
+export function withLeadPictures(builtPage: string, pictures: readonly string[]): string {
+  if (pictures.length === 0) return builtPage;
+  const preloads = pictures
+    .map((picture, index) => `<link rel="preload" as="image" href="/${escapeHtml(picture)}"${index === 0 ? ' fetchpriority="high"' : ''}>`)
+    .join('');
+  if (/<\/head>/i.test(builtPage)) return builtPage.replace(/<\/head>/i, (end) => preloads + end);
+  return builtPage.replace(/^(?:\s*<!doctype html>)?(?:\s*<html\b[^>]*>)?(?:\s*<head\b[^>]*>)?/i, (start) => start + preloads);
 }
 
-/** Serves the client's page with a preload of the picture its first screen paints largest. */
-export function registerClientPage(app: FastifyInstance, distDir: string, leadPicture: LeadPicture, policy: ClientPolicy): void {
+function pageWith(builtPage: string, pictures: readonly string[]): Page {
+  const html = withLeadPictures(builtPage, pictures);
+  return { pictures: pictures.join('\n'), html, etag: `"${createHash('sha1').update(html).digest('base64url').slice(0, 20)}"` };
+}
+
+/** Serves the client's page with preloads of the pictures its first screen paints. */
+export function registerClientPage(app: FastifyInstance, distDir: string, leadPictures: LeadPictures, policy: ClientPolicy): void {
   const builtPage = readFileSync(join(distDir, 'index.html'), 'utf8');
-  let page = pageWith(builtPage, leadPicture());
+  let page = pageWith(builtPage, leadPictures());
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
-    const picture = leadPicture();
-    if (picture !== page.picture) page = pageWith(builtPage, picture);
+    const pictures = leadPictures();
+    if (pictures.join('\n') !== page.pictures) page = pageWith(builtPage, pictures);
     reply.headers(policy.headers).header('cache-control', 'no-cache').header('etag', page.etag);
     if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
     return reply.type('text/html; charset=utf-8').send(page.html);

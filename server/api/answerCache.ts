@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/open.ts';
+import { databaseMoment } from '../db/statements.ts';
 import { JSON_TYPE } from '../http/answer.ts';
 import { nowSeconds } from '../clock.ts';
 
@@ -15,10 +16,23 @@ type Answer = {
 // Below this, compressing saves less than it costs (the on-the-fly compression keeps the same floor).
 const SMALLEST_COMPRESSED = 1024;
 
+/** The encodings of the few `Accept-Encoding` texts that browsers send, once worked out. */
+const chosenFor = new Map<string, Encoding | undefined>();
+const CHOSEN_KEPT = 64;
+
 /** The encoding to send: brotli where taken, else gzip, else none; "q=0" refuses one. */
 export function chosenEncoding(accept: string | undefined): Encoding | undefined {
+  const key = accept ?? '';
+  if (chosenFor.has(key)) return chosenFor.get(key);
+  const chosen = encodingOf(key);
+  if (chosenFor.size >= CHOSEN_KEPT) chosenFor.delete(chosenFor.keys().next().value!);
+  chosenFor.set(key, chosen);
+  return chosen;
+}
+
+function encodingOf(accept: string): Encoding | undefined {
   const taken = new Set<string>();
-  for (const part of (accept ?? '').toLowerCase().split(',')) {
+  for (const part of accept.toLowerCase().split(',')) {
     const [name, ...options] = part.trim().split(';');
     const refused = options.some((option) => /^\s*q\s*=\s*0(?:\.0*)?\s*$/.test(option));
     if (!refused) taken.add(name.trim());
@@ -40,12 +54,9 @@ function encode(text: Buffer, encoding: Encoding): Buffer {
  * may price by the time). Only for answers that depend on nothing but the key.
  */
 export function answerCache(db: Db, capacity = 512) {
-  // Every write through this connection moves total_changes(); one through another moves data_version.
-  const changes = db.prepare('SELECT total_changes()').pluck();
-  const version = db.prepare('PRAGMA data_version').pluck();
   const answers = new Map<string, Answer>();
 
-  const stampNow = () => `${nowSeconds()}:${changes.get()}:${version.get()}`;
+  const stampNow = () => `${nowSeconds()}:${databaseMoment(db)}`;
 
   function answerFor(key: string, make: () => unknown): Answer {
     const stamp = stampNow();

@@ -82,6 +82,16 @@ export function listEntry(card: GoodsCard): ListGoods {
 /** A block of goods, or the empty text for none, as store servers send it. */
 const block = (cards: GoodsCard[]): HomeGoods[] | '' => (cards.length ? cards.map(homeGoods) : '');
 
+/** The goods of a home block that the client shows first, before "换一组". */
+const FIRST_GROUP = 3;
+
+/** The pictures of the home's first screen: the first banner, then the promotion block's first goods. */
+export function firstScreenPictures(db: Db): string[] {
+  const banners = adsAt(db, 'banner', 1).map((ad) => `data/afficheimg/${ad.ad_code}`);
+  const goods = promotedGoods(db, nowSeconds(), FIRST_GROUP).map((card) => card.goods_thumb);
+  return [...banners, ...goods.filter(Boolean)];
+}
+
 function homeAnswer(db: Db, now: number): Record<string, unknown> {
   const config = shopConfig(db);
   const text = (code: string) => config.get(code) ?? '';

@@ -121,7 +121,10 @@ describe('a request from another site', () => {
   it('with the session cookie (a link followed) finds the session', async () => {
     const app = addProbes((await testApp()).app);
     const cookie = cookieHeader(await app.inject('/json/probe/login'));
-    const response = await app.inject({ url: '/json/probe/member', headers: { cookie, 'sec-fetch-site': 'cross-site' } });
+    const response = await app.inject({
+      url: '/json/probe/member',
+      headers: { cookie, 'sec-fetch-site': 'cross-site' },
+    });
     expect(response.json()).toEqual({ memberId: DEMO_ID });
   });
 });
@@ -144,7 +147,9 @@ describe('the purge', () => {
 
     purgeSessions(db, now);
 
-    const left = (db.prepare('SELECT session_id FROM sessions').all() as { session_id: number }[]).map((row) => row.session_id);
+    const left = (db.prepare('SELECT session_id FROM sessions').all() as { session_id: number }[]).map(
+      (row) => row.session_id,
+    );
     expect(left).toEqual(expect.arrayContaining([freshGuest, guestWithCart, member]));
     expect(left).not.toContain(expired);
     expect(left).not.toContain(idleGuest);
@@ -189,11 +194,13 @@ describe('login and logout', () => {
     const app = addProbes((await testApp()).app);
     const phone = cookieHeader(await app.inject('/json/probe/login'));
     const laptop = cookieHeader(await app.inject('/json/probe/login'));
+    const memberOn = async (cookie: string) =>
+      (await app.inject({ url: '/json/probe/member', headers: { cookie } })).json().memberId;
+    // the phone's session read just before counts for nothing afterwards
+    expect(await memberOn(phone)).toBe(DEMO_ID);
 
     await app.inject({ url: '/json/probe/end-others', headers: { cookie: laptop } });
 
-    const memberOn = async (cookie: string) =>
-      (await app.inject({ url: '/json/probe/member', headers: { cookie } })).json().memberId;
     expect(await memberOn(laptop)).toBe(DEMO_ID);
     expect(await memberOn(phone)).toBe(0);
   });
@@ -218,5 +225,24 @@ describe('a restart', () => {
     await after.close();
 
     expect(response.json()).toEqual({ memberId: DEMO_ID });
+  });
+
+  it('a second app on the same database file sees a logout made through the first', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'store-'));
+    const dbFile = join(dir, 'store.db');
+    const first = addProbes(await buildApp({ dbFile, settings: TEST_SETTINGS }));
+    const second = addProbes(await buildApp({ dbFile, settings: TEST_SETTINGS }));
+    const phone = cookieHeader(await first.inject('/json/probe/login'));
+    const memberOn = async (cookie: string) =>
+      (await second.inject({ url: '/json/probe/member', headers: { cookie } })).json().memberId;
+    expect(await memberOn(phone)).toBe(DEMO_ID);
+
+    const laptop = cookieHeader(await first.inject('/json/probe/login'));
+    await first.inject({ url: '/json/probe/end-others', headers: { cookie: laptop } });
+    const after = await memberOn(phone);
+    await first.close();
+    await second.close();
+
+    expect(after).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import {
   rekeySession,
   type SessionRow,
 } from '../db/repo/sessions.ts';
+import { databaseMoment } from '../db/statements.ts';
 import { nowSeconds } from '../clock.ts';
 
 export const SESSION_COOKIE = 'sid';
@@ -60,10 +61,32 @@ export class CrossSiteRefused extends Error {
   }
 }
 
+/** A token's session as last read, and the database's moment it was read at. */
+type KnownToken = { readonly session: Session; readonly createdAt: number; readonly moment: string };
+
+/** Tokens read lately, so that a shopper's every request does not hash and look up its cookie again. */
+const KNOWN_TOKENS = 1024;
+const knownTokens = new WeakMap<Db, Map<string, KnownToken>>();
+
+function sessionOfToken(db: Db, token: string): Session {
+  let known = knownTokens.get(db);
+  if (!known) knownTokens.set(db, (known = new Map()));
+  const moment = databaseMoment(db);
+  const createdSince = nowSeconds() - SESSION_LIFETIME_SECONDS;
+  const kept = known.get(token);
+  if (kept && kept.moment === moment && kept.createdAt >= createdSince) return kept.session;
+  const row = findSessionByToken(db, hashToken(token), createdSince);
+  known.delete(token);
+  if (row) {
+    known.set(token, { session: toSession(row), createdAt: row.created_at, moment });
+    if (known.size > KNOWN_TOKENS) known.delete(known.keys().next().value!);
+  }
+  return row ? toSession(row) : NO_SESSION;
+}
+
 function sessionOfCookie(db: Db, request: FastifyRequest): Session {
   const token = request.cookies[SESSION_COOKIE];
-  const row = token ? findSessionByToken(db, hashToken(token), nowSeconds() - SESSION_LIFETIME_SECONDS) : undefined;
-  return row ? toSession(row) : NO_SESSION;
+  return token ? sessionOfToken(db, token) : NO_SESSION;
 }
 
 /** Drops sessions whose cookie has expired anyway, and guest sessions that never kept anything. */

@@ -17,3 +17,11 @@ export function prepared(db: Db, sql: string): Statement {
   }
   return statement;
 }
+
+/**
+ * Moves with every write to the database, through this connection (`total_changes`) or another
+ * (`data_version`): what was read at one reading still holds while this reads the same.
+ */
+export function databaseMoment(db: Db): string {
+  return `${prepared(db, 'SELECT total_changes()').pluck().get() as number}:${prepared(db, 'PRAGMA data_version').pluck().get() as number}`;
+}

@@ -86,6 +86,21 @@ describe('goods blocks', () => {
     expect(client.requests).toHaveLength(1);
   });
 
+  it('shows a block at once when the answer comes, and fades in only a change of group', async () => {
+    const client = await home({ is_promote: [1, 2, 3, 4].map((id) => homeGoods(id)) });
+    const opacity = () => (client.one('[data-block=is_promote]') as HTMLElement).style.opacity;
+    expect(opacity()).toBe('1');
+    await client.tap(client.all('.home-title__next')[0]);
+    expect(Number(opacity())).toBeLessThan(1);
+  });
+
+  it('asks for the first block\'s pictures at once, and for those below the first screen as they near it', async () => {
+    const client = await home({ is_promote: [homeGoods(1)], is_best: [homeGoods(2)] });
+    await until(() => client.one('[data-block=is_best] .goods-picture'));
+    const loading = (block: string) => client.one(`[data-block=${block}] .goods-picture`)!.getAttribute('loading');
+    expect([loading('is_promote'), loading('is_best')]).toEqual(['eager', 'lazy']);
+  });
+
   it('leaves a block sent as the empty text empty', async () => {
     const client = await home({ is_hot: '' });
     expect(client.all('[data-block=is_hot] .goods-tile')).toHaveLength(0);

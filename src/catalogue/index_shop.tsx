@@ -41,7 +41,8 @@ export default defineScreen('index_shop', (ctx) => {
   const block = (key: BlockKey) => ({ key, group: signal(0), tiles: signal<Tile[]>([]), fade: ctx.fade() });
   const blocks = { is_promote: block('is_promote'), is_best: block('is_best'), is_news: block('is_news'), is_hot: block('is_hot') };
 
-  const drawBlock = (key: BlockKey) => {
+  // the first draw shows at once; only a change of group fades the goods in
+  const drawBlock = (key: BlockKey, fading: boolean) => {
     const list = listOf<HomeGoods>(answer.value?.[key]);
     if (list.length === 0) return;
     const { group, tiles, fade } = blocks[key];
@@ -50,13 +51,13 @@ export default defineScreen('index_shop', (ctx) => {
     tiles.value = list
       .slice(from, Math.min(from + GROUP_SIZE, list.length))
       .map((goods) => ({ goods, price: homeBlockPrice(key === 'is_promote', goods, userId, now) }));
-    fade.run();
+    if (fading) fade.run();
   };
 
   const nextGroup = (key: BlockKey) => {
     const { group } = blocks[key];
     group.value = (group.value + 1) % GROUP_COUNT;
-    drawBlock(key);
+    drawBlock(key, true);
   };
 
   const copyShopTexts = (home: HomeAnswer) => {
@@ -90,7 +91,7 @@ export default defineScreen('index_shop', (ctx) => {
       tiles: listOf<HomeGoods>(section.list).map((goods) => ({ goods, price: sectionPrice(goods, userId, now) })),
     }));
     copyShopTexts(home);
-    (['is_promote', 'is_news', 'is_best', 'is_hot'] as const).forEach(drawBlock);
+    for (const key of ['is_promote', 'is_news', 'is_best', 'is_hot'] as const) drawBlock(key, false);
   };
 
   ctx.bounce(false);
@@ -144,6 +145,7 @@ export default defineScreen('index_shop', (ctx) => {
             picture={ctx.picture(goods.goods_thumb)}
             name={goods.goods_name}
             price={price}
+            first={name === 'is_promote'}
             onTap={() => ops.goods(goods.goods_id)}
           />
         ))}

@@ -27,6 +27,20 @@ describe('main window back path', () => {
     expect(harness.container.find('play')).toBeUndefined();
   });
 
+  it('paints its frame before the home loads, and a screen chosen before then takes the home\'s place', async () => {
+    const harness = createHarness({ store: { FIRST_OPEN_MARK: '1' }, register: registerAllScreens });
+    harness.container.open('root', 'root', 0, 0);
+    while (!harness.root.querySelector('[data-window=root] .tab-bar')) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(harness.window('root').content.page()).toBeNull();
+    harness.container.call('root', 'gourl', ['flow', '购物车']);
+    await until(() => harness.window('root').content.page()?.name === 'flow');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
+    expect(harness.window('root').content.page()?.name).toBe('flow');
+    expect(harness.storage.get('backPath')).toBe('index_shop@,flow@购物车');
+    expect(harness.transport.requests.map((request) => request.url).filter((url) => url.includes('getIndex.php'))).toEqual([]);
+  });
+
   it('records four screens and steps back to the goods list with its title', async () => {
     const { go, path, shown, title } = await startClient();
     await go(['gourl', 'category', '商品分类'], ['gourl', 'goods_list', '手机 数码'], ['gourl', 'flow', '购物车']);

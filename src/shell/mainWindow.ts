@@ -34,15 +34,39 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
     ctx.store.set('backPath', appendEntry(ctx.store.get('backPath'), { screen: next, title: nextTitle }));
   };
 
-  const gourl = (target: unknown, nextTitle: unknown = '') => {
-    const next = canonical(String(target ?? ''));
-    const text = String(nextTitle ?? '');
+  // the first screen, waiting for the window's frame to be painted
+  let firstScreenDue = false;
+
+  const show = (next: string, text: string, load: boolean) => {
     screen.value = next;
     showFilter.value = next === 'goods_list' && ctx.store.isSet('attr') && Number(ctx.store.get('attr')) === 0;
     tab.value = tabOf(next);
     setBack(next, text);
-    void ctx.content.load(next);
+    if (load) void ctx.content.load(next);
     title.value = text;
+  };
+
+  const gourl = (target: unknown, nextTitle: unknown = '') => {
+    firstScreenDue = false;
+    show(canonical(String(target ?? '')), String(nextTitle ?? ''), true);
+  };
+
+  /**
+   * Shows the first screen as `gourl` does, but its content loads in a task of its own once the
+   * window's frame has painted, so that neither makes a long task; a screen chosen before then
+   * takes its place.
+   */
+  const start = (first: string) => {
+    const next = canonical(first);
+    show(next, '', false);
+    firstScreenDue = true;
+    requestAnimationFrame(() =>
+      ctx.timers.timeout(() => {
+        if (!firstScreenDue) return;
+        firstScreenDue = false;
+        void ctx.content.load(next);
+      }, 0),
+    );
   };
 
   const back = () => {
@@ -74,6 +98,7 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
     tab,
     showFilter,
     backKey,
+    start,
     ops: {
       gourl,
       setBack: (s: unknown, t: unknown) => setBack(String(s), String(t ?? '')),

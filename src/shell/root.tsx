@@ -11,7 +11,7 @@ export default defineScreen('root', (ctx) => {
   const scan = () => void scanning().then((module) => module.startScan(ctx));
 
   if (ctx.store.get('FIRST_OPEN_MARK') !== '1') ctx.openWindow('play', 'begin_rotation', 10, 0);
-  main.ops.gourl('index_shop', '');
+  main.start('index_shop');
   void startPush(ctx);
   ctx.device.onScanResult((result) => void scanning().then((module) => module.handleScanResult(ctx, result)));
   ctx.onBackKey(main.backKey);

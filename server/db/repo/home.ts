@@ -32,11 +32,6 @@ export function adsAt(db: Db, position: AdPosition, limit: number): AdEntry[] {
 }
 
 /** The site path of the banner the home screen shows first. */
-export function firstBannerPicture(db: Db): string | undefined {
-  const [first] = adsAt(db, 'banner', 1);
-  return first ? `data/afficheimg/${first.ad_code}` : undefined;
-}
-
 export type MenuEntry = { readonly position: number; readonly menu_name: string; readonly action: string };
 
 export function setMenuEntry(db: Db, entry: MenuEntry): void {

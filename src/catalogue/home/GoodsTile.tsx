@@ -6,13 +6,15 @@ export interface GoodsTileProps {
   price: string;
   /** A line under the price, such as the click count. */
   meta?: string;
+  /** On the first screen: its picture is asked for at once, not when it nears the screen. */
+  first?: boolean;
   onTap(): void;
 }
 
-export function GoodsTile({ picture, name, price, meta, onTap }: GoodsTileProps) {
+export function GoodsTile({ picture, name, price, meta, first = false, onTap }: GoodsTileProps) {
   return (
     <button type="button" class="goods-tile" onClick={onTap}>
-      <GoodsPicture src={picture} name={name} size={240} />
+      <GoodsPicture src={picture} name={name} size={240} eager={first} />
       <span class="goods-tile__name">{name}</span>
       <span class="goods-tile__foot">
         <span class="goods-tile__price">{price}</span>

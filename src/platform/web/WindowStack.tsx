@@ -75,9 +75,10 @@ function WindowView({ win, active, raised }: { win: HostWindow; active: boolean;
 
 function ToastView({ toasts }: { toasts: Toasts }) {
   const toast = toasts.current.value;
-  // the live region stays in the page, so that each new text in it is announced
+  // the live region stays in the page, so that each new text in it is announced; its box never
+  // changes, so a toast that comes or goes shifts nothing
   return (
-    <div class={toast ? 'toast' : 'toast toast--none'} role="status" aria-live="polite" aria-atomic="true">
+    <div class="toast" role="status" aria-live="polite" aria-atomic="true">
       {toast && (
         <div class={`toast__box${toast.progress ? ' toast__box--progress' : ''}`} key={toast.serial}>
           {toast.progress && <span class="toast__spinner" aria-hidden="true" />}

@@ -1,4 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
+import { afterStart, pageLoaded } from './afterStart';
 
 /** A new version of the client, waiting until the next start or until the shopper takes it. */
 export interface ClientUpdate {
@@ -16,19 +17,22 @@ export function serviceWorkerAllowed(production: boolean, location: Location, st
   return production && /^https?:$/.test(location.protocol) && location.origin === storeOrigin;
 }
 
-/** Registers the worker once the page has loaded, so that its script never delays the start. */
+/**
+ * Registers the worker once the page has loaded, so that its script never delays the start; on
+ * a first visit, whose worker then fetches the whole shell, only once the start is over.
+ */
 export function startOfflineShell(storeOrigin: string): ClientUpdate {
   const ready = signal(false);
   let take = () => {};
   // the build's mode, not NODE_ENV, which a test runner that builds the client sets to "test"
   const production = import.meta.env.MODE === 'production';
   if ('serviceWorker' in navigator && serviceWorkerAllowed(production, location, storeOrigin)) {
-    const register = () =>
-      void import('./serviceWorker').then((worker) => {
+    const installed = navigator.serviceWorker.controller !== null;
+    void (installed ? pageLoaded() : afterStart())
+      .then(() => import('./serviceWorker'))
+      .then((worker) => {
         take = worker.registerServiceWorker(ready);
       });
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
   }
   return { ready, take: () => take() };
 }

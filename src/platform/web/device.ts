@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { ok, unavailable, unsupported, type DeviceServices, type Outcome, type ScanResult } from '../device';
+import { afterStart } from './afterStart';
 import { connectPushStream } from './pushStream';
 import { finishOpenScan, openScanner } from './scanner';
 
@@ -58,7 +59,7 @@ export function webDevice(options: WebDeviceOptions = {}): DeviceServices & Devi
   const scanHandlers: Array<(result: ScanResult) => void> = [];
   const pushHandlers: Array<() => void> = [];
   let pushInfo = '';
-  let stopPush: (() => void) | null = null;
+  let pushRegistered = false;
   const token = options.pushEventsUrl ? randomToken() : '';
 
   const deliverPush = (info: string) => {
@@ -122,10 +123,12 @@ export function webDevice(options: WebDeviceOptions = {}): DeviceServices & Devi
         pushHandlers.push(handler);
       },
       registerIdentity(tag) {
-        if (!options.pushEventsUrl || stopPush) return;
+        if (!options.pushEventsUrl || pushRegistered) return;
+        pushRegistered = true;
         const address = new URL(options.pushEventsUrl, location.href);
         address.searchParams.set('tag', tag);
-        stopPush = connectPushStream(address.href, deliverPush);
+        // the stream holds a connection for good: it opens once the start has what it needs
+        void afterStart().then(() => connectPushStream(address.href, deliverPush));
       },
       fetchInfo: async () => pushInfo,
     },

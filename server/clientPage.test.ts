@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { withLeadPictures } from './clientPage.ts';
+
+const PRELOAD =
+  '<link rel="preload" as="image" href="/data/afficheimg/b.jpg" fetchpriority="high"><link rel="preload" as="image" href="/images/t1.jpg">';
+
+describe('the page with its first screen\'s pictures', () => {
+  it.each([
+    [
+      'after the entry script and the styles',
+      '<!doctype html><html><head><title>店</title><script type="module" src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"></head><body></body></html>',
+      `<!doctype html><html><head><title>店</title><script type="module" src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css">${PRELOAD}</head><body></body></html>`,
+    ],
+    ['first after the doctype of a page without a head', '<!doctype html><title>店</title>', `<!doctype html>${PRELOAD}<title>店</title>`],
+  ])('preloads them, the largest first and before the rest, %s', (_, page, expected) => {
+    expect(withLeadPictures(page, ['data/afficheimg/b.jpg', 'images/t1.jpg'])).toBe(expected);
+  });
+
+  it('leaves a page without pictures as it is, and escapes the address', () => {
+    expect(withLeadPictures('<head></head>', [])).toBe('<head></head>');
+    expect(withLeadPictures('<head></head>', ['data/"x".jpg'])).toBe('<head><link rel="preload" as="image" href="/data/&quot;x&quot;.jpg" fetchpriority="high"></head>');
+  });
+});
