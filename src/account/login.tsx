@@ -6,10 +6,11 @@ import { Field } from './Field';
 import { Icon } from './icons';
 import { acceptMemberAnswer } from './memberAnswer';
 import './account.css';
+import { openMemberWindow } from '../core/windows';
 
 /** A pending out-of-stock registration sends the new member on to it instead of the checkout. */
 function landAfterLogin(ctx: ScreenContext) {
-  if (Number(ctx.store.get('dengJiGoodsId')) > 0) ctx.openWindow('user', 'includes_user', 10, 4);
+  if (Number(ctx.store.get('dengJiGoodsId')) > 0) openMemberWindow(ctx, 4);
   else ctx.call('root', 'gourl', 'checkout', '结算中心');
 }
 

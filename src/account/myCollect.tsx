@@ -8,6 +8,7 @@ import { Icon } from './icons';
 import { memberListPages } from './memberListPages';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
+import { openGoods } from '../core/windows';
 
 const ROW_HEIGHT = 112;
 
@@ -22,8 +23,7 @@ export default defineScreen('myCollect', (ctx) => {
   const removing = signal<string | null>(null);
 
   const open = (item: CollectedGoods) => {
-    ctx.store.set('id', textOf(item.goods_id));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, textOf(item.goods_id));
     ctx.call('user', 'back');
   };
 

@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import { recordOf, textOf } from './answers';
 import { recordsOf, type FollowRecord, type UnfollowAnswer } from './memberLists';
 import './memberLists.css';
+import { openStore } from '../core/windows';
 
 /** The stores the member follows; each opens its store or can be let go. */
 export default defineScreen('user_store', (ctx) => {
@@ -32,9 +33,8 @@ export default defineScreen('user_store', (ctx) => {
     });
   };
 
-  const openStore = (record: FollowRecord) => {
-    ctx.store.set('suppid', textOf(record.supplierid));
-    ctx.openWindow('supp', 'store_index', 10, 4);
+  const openFollowed = (record: FollowRecord) => {
+    openStore(ctx, textOf(record.supplierid));
   };
 
   const unfollow = (record: FollowRecord) => {
@@ -67,15 +67,15 @@ export default defineScreen('user_store', (ctx) => {
     <div class="member-list" data-page="user_store">
       {records.value.map((record) => (
         <section class="follow-card" key={textOf(record.id)}>
-          <button type="button" class="follow-card__line follow-card__open" onClick={() => openStore(record)}>
+          <button type="button" class="follow-card__line follow-card__open" onClick={() => openFollowed(record)}>
             <span class="follow-card__label">店铺名称：</span>
             <span class="follow-card__value follow-card__value--name">{record.shop_name}</span>
           </button>
-          <button type="button" class="follow-card__line follow-card__open" onClick={() => openStore(record)}>
+          <button type="button" class="follow-card__line follow-card__open" onClick={() => openFollowed(record)}>
             <span class="follow-card__label">店铺logo：</span>
             <img class="follow-card__logo" src={ctx.picture(record.shop_logo)} alt={record.shop_name} width={120} height={48} loading="lazy" />
           </button>
-          <button type="button" class="follow-card__line follow-card__open" onClick={() => openStore(record)}>
+          <button type="button" class="follow-card__line follow-card__open" onClick={() => openFollowed(record)}>
             <span class="follow-card__label">商家名称：</span>
             <span class="follow-card__value">{record.user_shop_name}</span>
           </button>

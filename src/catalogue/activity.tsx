@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import './promotions.css';
+import { openGoods } from '../core/windows';
 
 interface ActivityAnswer {
   error?: number | string;
@@ -23,8 +24,7 @@ export default defineScreen('activity', (ctx) => {
       ctx.call('active', 'gourl', 'goods_list', text(title));
     },
     goods(goodsId: CallArg) {
-      ctx.store.set('id', text(goodsId));
-      ctx.openWindow('goods', 'includes_goods', 10, 0);
+      openGoods(ctx, text(goodsId));
     },
   };
 

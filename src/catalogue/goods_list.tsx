@@ -10,6 +10,7 @@ import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
 import { recordOf } from '../core/answerFields';
+import { openGoods } from '../core/windows';
 
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
 
@@ -77,9 +78,8 @@ export default defineScreen('goods_list', (ctx) => {
     paging.restart();
   };
 
-  const openGoods = (row: GoodsRow) => {
-    ctx.store.set('id', row.id);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  const openRow = (row: GoodsRow) => {
+    openGoods(ctx, row.id);
   };
 
   const loadFilter = () => {
@@ -165,7 +165,7 @@ export default defineScreen('goods_list', (ctx) => {
             items={rows.value}
             rowHeight={goodsRowHeight()}
             shown={listVisible}
-            row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
+            row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
           />
         </div>
         {panelShown.value && (

@@ -9,6 +9,7 @@ import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import './goods_list.css';
 import './promotions.css';
+import { openGoods } from '../core/windows';
 
 const ROW_HEIGHT = 120;
 
@@ -84,9 +85,8 @@ export default defineScreen('goods_promote_list', (ctx) => {
   });
   paging.restart();
 
-  const openGoods = (row: PromotionRow) => {
-    ctx.store.set('id', row.id);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  const openRow = (row: PromotionRow) => {
+    openGoods(ctx, row.id);
   };
 
   const view = () => (
@@ -97,7 +97,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
           rowHeight={ROW_HEIGHT}
           shown={listShown.value}
           row={(row) => (
-            <button type="button" class="goods-row promotion-row" onClick={() => openGoods(row)}>
+            <button type="button" class="goods-row promotion-row" onClick={() => openRow(row)}>
               <GoodsPicture src={ctx.picture(row.thumb)} name={row.name} size={96} />
               <span class="goods-row__text">
                 <span class="goods-row__name">{row.name}</span>

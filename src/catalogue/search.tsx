@@ -14,6 +14,7 @@ import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from '../ui/WindowedList';
+import { openGoods } from '../core/windows';
 
 /** The goods search: matching goods page by page, or the category tree when opened without a keyword. */
 export default defineScreen('search', (ctx) => {
@@ -69,9 +70,8 @@ export default defineScreen('search', (ctx) => {
     paging.restart();
   };
 
-  const openGoods = (row: GoodsRow) => {
-    ctx.store.set('id', row.id);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  const openRow = (row: GoodsRow) => {
+    openGoods(ctx, row.id);
   };
 
   const choose = (category: ThirdLevelCategory) => {
@@ -132,7 +132,7 @@ export default defineScreen('search', (ctx) => {
           items={rows.value}
           rowHeight={goodsRowHeight()}
           shown={listShown.value}
-          row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
+          row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
         />
       </div>
     </div>

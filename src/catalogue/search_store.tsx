@@ -3,6 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asArray } from './answers';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
+import { openStore } from '../core/windows';
 
 /** A supplier store as the store search lists it. */
 export interface StoreEntry {
@@ -51,9 +52,8 @@ export default defineScreen('search_store', (ctx) => {
     paging.restart();
   };
 
-  const openStore = (store: StoreEntry) => {
-    ctx.store.set('suppid', String(store.supplier_id));
-    ctx.openWindow('supp', 'store_index', 10, 4);
+  const openEntry = (store: StoreEntry) => {
+    openStore(ctx, String(store.supplier_id));
   };
 
   if (keyword !== null) search(keyword);
@@ -62,7 +62,7 @@ export default defineScreen('search_store', (ctx) => {
     <div class="search-store" data-page="search_store">
       <SearchForm initial={keyword ?? ''} placeholder="请输入搜索信息" busy={underWay.value > 0} onSearch={search} />
       {stores.value.map((store) => (
-        <button type="button" class="store-row" key={store.supplier_id} onClick={() => openStore(store)}>
+        <button type="button" class="store-row" key={store.supplier_id} onClick={() => openEntry(store)}>
           <img src={ctx.picture(store.shop_logo)} alt="" width={56} height={56} loading="lazy" />
           <span class="store-row__text">
             <span class="store-row__name">{store.shop_name}</span>

@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import { asArray } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import './promotions.css';
+import { openGoods } from '../core/windows';
 
 export interface TopicGoods {
   goods_id: string | number;
@@ -37,8 +38,7 @@ export default defineScreen('topic_list', (ctx) => {
   });
 
   const open = (entry: TopicGoods) => {
-    ctx.store.set('id', String(entry.goods_id));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, String(entry.goods_id));
   };
 
   const view = () => (

@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import { reportsWhileEmpty } from '../ui/listState';
 import { ContentState, type ContentPhase } from './ContentState';
 import './content.css';
+import { openArticle } from '../core/windows';
 
 interface ArticleRow {
   article_id: number | string;
@@ -39,8 +40,7 @@ export default defineScreen('article_list', (ctx) => {
   paging.restart();
 
   const open = (row: ArticleRow) => {
-    ctx.store.set('id', String(row.article_id));
-    ctx.openWindow('article', 'includes_article', 10, 0);
+    openArticle(ctx, String(row.article_id));
   };
 
   const view = () => (

@@ -8,6 +8,7 @@ import { createBusy, isFinalReport } from '../core/busy';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import { openPayWindow } from './payWindow';
 import './orders.css';
+import { openGoods } from '../core/windows';
 
 type DetailState = 'loading' | 'shown' | 'empty' | 'failed';
 
@@ -103,8 +104,7 @@ export default defineScreen('order_detail', (ctx) => {
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), fetchDetail),
     orderAddressUpdata,
     goods: (goodsId: unknown) => {
-      ctx.store.set('id', String(goodsId ?? ''));
-      ctx.openWindow('goods', 'includes_goods', 10, 0);
+      openGoods(ctx, String(goodsId ?? ''));
     },
   };
 

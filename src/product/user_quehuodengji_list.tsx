@@ -6,6 +6,7 @@ import { FragmentView } from '../ui/FragmentView';
 import { answerFields, shown } from '../core/goodsRecord';
 import type { RegistrationAnswer } from './outOfStock';
 import './goodsInfo.css';
+import { openGoods } from '../core/windows';
 
 /** The member's out-of-stock registrations, a server fragment per page, with deletion. */
 export default defineScreen('user_quehuodengji_list', (ctx) => {
@@ -70,8 +71,7 @@ export default defineScreen('user_quehuodengji_list', (ctx) => {
   };
 
   const goods = (goodsId: CallArg) => {
-    ctx.store.set('id', String(goodsId ?? ''));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, String(goodsId ?? ''));
   };
 
   const ops = { delquehuo: (recId: CallArg) => void delquehuo(recId), goods };

@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import './barcode_list.css';
+import { openGoods } from '../core/windows';
 
 interface LookupAnswer {
   error?: unknown;
@@ -18,8 +19,7 @@ export default defineScreen('barcode_list', (ctx) => {
 
   const ops = {
     goods(goodsId: CallArg) {
-      ctx.store.set('id', String(goodsId ?? ''));
-      ctx.openWindow('goods', 'includes_goods', 10, 0);
+      openGoods(ctx, String(goodsId ?? ''));
     },
   };
 

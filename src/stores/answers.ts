@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../core/screen';
 import { answerFields, shown as text, type Decimal } from '../core/goodsRecord';
+import { openStore } from '../core/windows';
 
 /** One store of the "stores.php" list. */
 export interface StoreEntry {
@@ -37,8 +38,7 @@ export function storeState(entry: StoreEntry): 'closed' | 'followed' | 'follow' 
 
 /** Every way into a store. */
 export function enterStore(ctx: ScreenContext, supplierId: Decimal | undefined): void {
-  ctx.store.set('suppid', text(supplierId));
-  ctx.openWindow('supp', 'store_index', 10, 4);
+  openStore(ctx, text(supplierId));
 }
 
 /**
