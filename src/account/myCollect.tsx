@@ -6,6 +6,8 @@ import { defineScreen } from '../core/screen';
 import { isCodeOne, recordOf, textOf } from './answers';
 import { Icon } from './icons';
 import { memberListPages } from './memberListPages';
+import { hasRows } from '../core/pagedList';
+import { ListNote } from '../ui/ListNote';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
 import { openGoods } from '../core/windows';
@@ -15,11 +17,7 @@ const ROW_HEIGHT = 112;
 /** The member's collected goods, page by page; each opens its goods page or can be let go. */
 export default defineScreen('myCollect', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const { entries: goods, listShown, state, paging } = memberListPages<CollectedGoods>(
-    ctx,
-    'myCollect.php',
-    '没有收藏^_^哦',
-  );
+  const goods = memberListPages<CollectedGoods>(ctx, 'myCollect.php', '没有收藏^_^哦');
   const removing = signal<string | null>(null);
 
   const open = (item: CollectedGoods) => {
@@ -49,42 +47,47 @@ export default defineScreen('myCollect', (ctx) => {
     });
   };
 
-  paging.restart();
+  goods.restart();
 
-  const view = () => (
-    <div class="member-list" data-page="myCollect">
-      <div class="member-list__rows" hidden={!listShown.value}>
-        <WindowedList
-          items={goods.value}
-          rowHeight={ROW_HEIGHT}
-          shown={listShown.value}
-          row={(item) => (
-            <div class="collect-row">
-              <button type="button" class="collect-row__goods" onClick={() => open(item)}>
-                <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
-                <span class="collect-row__text">
-                  <span class="collect-row__name">{item.goods_name}</span>
-                  <span class="collect-row__price">￥{item.shop_price}元</span>
-                  <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
-                </span>
-              </button>
-              <button
-                type="button"
-                class="collect-row__remove"
-                aria-label="取消收藏"
-                disabled={removing.value === textOf(item.goods_id)}
-                onClick={() => remove(item)}
-              >
-                <Icon name="trash" size={20} />
-              </button>
-            </div>
-          )}
+  const view = () => {
+    const listShown = hasRows(goods.phase.value);
+    return (
+      <div class="member-list" data-page="myCollect">
+        <div class="member-list__rows" hidden={!listShown}>
+          <WindowedList
+            items={goods.rows.value}
+            rowHeight={ROW_HEIGHT}
+            shown={listShown}
+            row={(item) => (
+              <div class="collect-row">
+                <button type="button" class="collect-row__goods" onClick={() => open(item)}>
+                  <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
+                  <span class="collect-row__text">
+                    <span class="collect-row__name">{item.goods_name}</span>
+                    <span class="collect-row__price">￥{item.shop_price}元</span>
+                    <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  class="collect-row__remove"
+                  aria-label="取消收藏"
+                  disabled={removing.value === textOf(item.goods_id)}
+                  onClick={() => remove(item)}
+                >
+                  <Icon name="trash" size={20} />
+                </button>
+              </div>
+            )}
+          />
+        </div>
+        <ListNote
+          phase={goods.phase.value}
+          texts={{ empty: '还没有收藏的商品', failed: '收藏没有取到，请稍后再打开本页' }}
         />
       </div>
-      {!listShown.value && state.value === 'done' && <p class="member-list__note">还没有收藏的商品</p>}
-      {!listShown.value && state.value === 'failed' && <p class="member-list__note">收藏没有取到，请稍后再打开本页</p>}
-    </div>
-  );
+    );
+  };
 
   return { view };
 });

@@ -5,11 +5,13 @@ import { recordOf, textOf } from './answers';
 import { recordsOf, type FollowRecord, type UnfollowAnswer } from './memberLists';
 import './memberLists.css';
 import { openStore } from '../core/windows';
+import type { ListPhase } from '../core/pagedList';
+import { ListNote } from '../ui/ListNote';
 
 /** The stores the member follows; each opens its store or can be let go. */
 export default defineScreen('user_store', (ctx) => {
   const records = signal<FollowRecord[]>([]);
-  const state = signal<'loading' | 'done' | 'failed'>('loading');
+  const state = signal<ListPhase>('loading');
   const leaving = signal<string | null>(null);
 
   /** After an unfollow the list comes without toasts of its own, so the server's text stays readable. */
@@ -21,11 +23,11 @@ export default defineScreen('user_store', (ctx) => {
       noDataTest: !quiet,
       onData(data) {
         records.value = recordsOf<FollowRecord>(data);
-        state.value = 'done';
+        state.value = records.value.length > 0 ? 'shown' : 'empty';
       },
       onNoData() {
         records.value = [];
-        state.value = 'done';
+        state.value = 'empty';
       },
       onFailure() {
         if (state.value === 'loading') state.value = 'failed';
@@ -97,8 +99,7 @@ export default defineScreen('user_store', (ctx) => {
           </button>
         </section>
       ))}
-      {records.value.length === 0 && state.value === 'done' && <p class="member-list__note">还没有关注的店铺</p>}
-      {state.value === 'failed' && <p class="member-list__note">关注的店铺没有取到，请稍后再打开本页</p>}
+      <ListNote phase={state.value} texts={{ empty: '还没有关注的店铺', failed: '关注的店铺没有取到，请稍后再打开本页' }} />
     </div>
   );
 

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { adjustArticleMarkup, type ArticleScreen } from './articleMarkup';
-import type { ContentPhase } from './ContentState';
+import type { ListPhase } from '../core/pagedList';
 
 /** The answer of "article.php"; "article2.php" gives `content` alone. */
 export interface ArticleAnswer {
@@ -22,7 +22,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
  * size that `bmBtn` sets for all of its text.
  */
 export function createMarkupPage(ctx: ScreenContext, screen: ArticleScreen, url: string) {
-  const phase = signal<ContentPhase>('loading');
+  const phase = signal<ListPhase>('loading');
   const answer = signal<{ title: string; addTime: string; clicks: string; html: string } | null>(null);
   const size = signal<string>(TEXT_SIZES[0]);
 

@@ -7,11 +7,17 @@ export const PULL_UP_TEXTS = {
   loading: '加载中，请稍等',
 };
 
+export interface PageInfo {
+  number: number;
+  first: boolean;
+  body: string;
+}
+
 export interface PagingOptions {
   /** The page counter's first value (0, or 1 on a few lists). */
   first?: number;
   request(page: number): Omit<ApiCall, 'onData' | 'onReport'>;
-  onPage(data: unknown, page: { number: number; first: boolean; body: string }): void;
+  onPage(data: unknown, page: PageInfo): void;
   /** Every report of the request layer for a page, after the pull-up area is reset. */
   onReport?(status: number): void;
   /** Whether the page may be asked for now; a screen that says no has told the shopper why. */

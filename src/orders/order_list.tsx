@@ -1,10 +1,10 @@
-import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { asRecord, type OrderListAnswer } from './answers';
 import { createBusy } from '../core/busy';
-import { reportsWhileEmpty, type ListState } from '../ui/listState';
+import { createPagedList } from '../core/pagedList';
+import { ListNote } from '../ui/ListNote';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';
 
@@ -16,12 +16,11 @@ const isNoOrders = (result: unknown) => result === 0 || result === '0' || result
 export default defineScreen('order_list', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const orderType = ctx.store.get('orderType') ?? '';
-  const pages = signal<string[]>([]);
-  const state = signal<ListState>('loading');
   const busy = createBusy();
-  let list: HTMLElement | null = null;
+  let shownList: HTMLElement | null = null;
 
-  const paging = ctx.paging({
+  const list = createPagedList(ctx.paging, {
+    failedNote: true,
     request: (page) => ({
       id: 767,
       url: apiUrl(ctx.settings, 'orderList.php', [
@@ -29,25 +28,16 @@ export default defineScreen('order_list', (ctx) => {
         ['uid', uid],
         ['orderType', orderType],
       ]),
-      ...reportsWhileEmpty(pages, state),
     }),
-    onPage(data, page) {
+    keep: true,
+    read(data) {
       const { result } = asRecord<OrderListAnswer>(data);
-      if (isNoOrders(result)) {
-        ctx.toast.message(NO_ORDERS, 3000);
-        if (page.first) state.value = 'empty';
-        return;
-      }
-      pages.value = [...pages.value, String(result)];
-      state.value = 'shown';
+      if (!isNoOrders(result)) return [String(result)];
+      ctx.toast.message(NO_ORDERS, 3000);
+      return [];
     },
   });
-
-  const reload = () => {
-    pages.value = [];
-    state.value = 'loading';
-    paging.restart();
-  };
+  const reload = list.reload;
 
   const ops = {
     order: (orderId: unknown) => {
@@ -56,24 +46,23 @@ export default defineScreen('order_list', (ctx) => {
     },
     canncelOrder: (orderId: unknown) =>
       cancelOrder(ctx, busy, ['order_id', String(orderId ?? '')], (answer) => {
-        const status = list?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
+        const status = shownList?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
         if (status) status.textContent = '已取消';
       }),
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), reload),
   };
 
-  paging.restart();
+  list.restart();
 
   const view = () => (
     <div class="order-list" data-page="order_list" ref={(element) => {
-        list = element;
+        shownList = element;
       }}>
-      {pages.value.map((html, index) => (
+      {list.rows.value.map((html, index) => (
         <FragmentView key={index} class="order-list__page" html={html} ops={ops} />
       ))}
-      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
-      {state.value === 'empty' && <p class="orders-empty">暂无订单</p>}
-      {state.value === 'failed' && <p class="orders-empty">订单没有取到，请上拉重试</p>}
+      {list.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
+      <ListNote phase={list.phase.value} texts={{ empty: '暂无订单', failed: '订单没有取到，请上拉重试' }} />
     </div>
   );
 

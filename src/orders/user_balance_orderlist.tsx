@@ -4,7 +4,8 @@ import { defineScreen } from '../core/screen';
 import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from '../core/busy';
-import { reportsWhileEmpty, type ListState } from '../ui/listState';
+import { createPagedList } from '../core/pagedList';
+import { ListNote } from '../ui/ListNote';
 import { openPayWindow } from './payWindow';
 import './orders.css';
 
@@ -13,25 +14,22 @@ const UNCONFIRMED = '未确认';
 /** The member's recharge requests; those not yet confirmed can be paid or withdrawn. */
 export default defineScreen('user_balance_orderlist', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const requests = signal<RechargeRequestEntry[]>([]);
   const balance = signal('0');
-  const state = signal<ListState>('loading');
   const busy = createBusy();
 
-  /** Shows a page of the list; false for an answer that is no list (a refusal, told in a toast). */
-  const showPage = (data: unknown): boolean => {
+  /** The requests of an answer, with the balance it tells; null for an answer that is no list (a refusal, told in a toast). */
+  const readPage = (data: unknown): RechargeRequestEntry[] | null => {
     const answer = asRecord<RechargeListAnswer & CodeAnswer>(data);
     if (!Array.isArray(answer.list)) {
       if (answer.info) ctx.toast.message(shown(answer.info), 3000);
-      return false;
+      return null;
     }
     balance.value = shown(answer.surplus_amount);
-    requests.value = [...requests.value, ...answer.list];
-    state.value = requests.value.length > 0 ? 'shown' : 'empty';
-    return true;
+    return answer.list;
   };
 
-  const paging = ctx.paging({
+  const requests = createPagedList(ctx.paging, {
+    failedNote: true,
     request: (page) => ({
       id: 767,
       method: 'post',
@@ -40,9 +38,8 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
         ['user_id', uid],
         ['page', page],
       ],
-      ...reportsWhileEmpty(requests, state),
     }),
-    onPage: showPage,
+    read: readPage,
   });
 
   const open_pay = (tradeNo: unknown, amount: unknown) => openPayWindow(ctx, String(tradeNo ?? ''), String(amount ?? ''));
@@ -59,16 +56,16 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
         ],
         loading: '正在取消...',
         onData(data) {
-          const before = requests.value;
-          requests.value = [];
-          if (showPage(data)) ctx.toast.message('取消成功！', 2000);
-          else requests.value = before;
+          const fresh = readPage(data);
+          if (fresh === null) return;
+          requests.replace(fresh);
+          ctx.toast.message('取消成功！', 2000);
         },
         onReport: (status) => isFinalReport(status) && done(),
       }),
     );
 
-  paging.restart();
+  requests.restart();
 
   const row = (label: string, value: string) => (
     <div class="recharge__row">
@@ -80,7 +77,7 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
   const view = () => (
     <div class="balance" data-page="user_balance_orderlist">
       <BalanceSwitch ctx={ctx} current="user_balance_orderlist" />
-      {requests.value.map((request, index) => (
+      {requests.rows.value.map((request, index) => (
         <dl class="recharge" key={`${shown(request.id)}-${index}`}>
           {row('操作时间：', shown(request.add_time))}
           {row('类型：', shown(request.process_type))}
@@ -105,9 +102,8 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
           </div>
         </dl>
       ))}
-      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
-      {state.value === 'empty' && <p class="orders-empty">暂无充值申请</p>}
-      {state.value === 'failed' && <p class="orders-empty">申请明细没有取到，请上拉重试</p>}
+      {requests.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
+      <ListNote phase={requests.phase.value} texts={{ empty: '暂无充值申请', failed: '申请明细没有取到，请上拉重试' }} />
       <BalanceLine amount={balance.value} />
     </div>
   );
