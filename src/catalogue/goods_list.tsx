@@ -8,6 +8,7 @@ import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
+import { createPagedList } from '../core/pagedList';
 import './goods_list.css';
 import { recordOf } from '../core/answerFields';
 import { openGoods } from '../core/windows';
@@ -29,7 +30,6 @@ export default defineScreen('goods_list', (ctx) => {
   let order: 'desc' | 'asc' = 'desc';
   const marked = signal<SortField | null>(null);
   const priceArrow = signal(0);
-  const rows = signal<GoodsRow[]>([]);
   const listShown = signal(false);
   const fade = ctx.fade();
 
@@ -42,7 +42,7 @@ export default defineScreen('goods_list', (ctx) => {
   let attributeValues: string[] = [];
   let panelTimer = 0;
 
-  const paging = ctx.paging({
+  const paging = createPagedList(ctx.paging, {
     first: 0,
     request: (page) => ({
       id: 767,
@@ -57,13 +57,13 @@ export default defineScreen('goods_list', (ctx) => {
         ctx.store.get('where') ?? '',
       ),
     }),
-    onPage(data, page) {
-      const list = asArray<ListGoods>(data);
+    read(data) {
       const now = nowInSeconds();
-      const drawn = list.map((goods) => goodsRow(goods, field.value, now));
-      rows.value = page.first ? drawn : [...rows.value, ...drawn];
-      if (page.first && list.length > 0) listShown.value = true;
-      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+      return asArray<ListGoods>(data).map((goods) => goodsRow(goods, field.value, now));
+    },
+    onPage(received, page) {
+      if (page.first && received.length > 0) listShown.value = true;
+      if (received.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
       if (page.first) fade.run();
     },
   });
@@ -162,7 +162,7 @@ export default defineScreen('goods_list', (ctx) => {
         </div>
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList
-            items={rows.value}
+            items={paging.rows.value}
             rowHeight={goodsRowHeight()}
             shown={listVisible}
             row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}

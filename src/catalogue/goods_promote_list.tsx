@@ -7,6 +7,7 @@ import { defineScreen } from '../core/screen';
 import { asArray, type ListGoods } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
+import { createPagedList } from '../core/pagedList';
 import './goods_list.css';
 import './promotions.css';
 import { openGoods } from '../core/windows';
@@ -32,7 +33,6 @@ function TimeLeft({ end, endText, now }: { end: number; endText: string; now: Si
 
 /** The goods on promotion, each with the time its promotion has left, counted down every second. */
 export default defineScreen('goods_promote_list', (ctx) => {
-  const rows = signal<PromotionRow[]>([]);
   const listShown = signal(false);
   const now = signal<number | null>(null);
   const fade = ctx.fade();
@@ -43,7 +43,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
   };
 
   ctx.store.set('where', '&brand=&cat_id=');
-  const paging = ctx.paging({
+  const promotions = createPagedList(ctx.paging, {
     first: 0,
     request: (page) => ({
       id: 767,
@@ -59,10 +59,9 @@ export default defineScreen('goods_promote_list', (ctx) => {
         ctx.store.get('where') ?? '',
       ),
     }),
-    onPage(data, page) {
-      const list = asArray<ListGoods>(data);
+    read(data): PromotionRow[] {
       const at = clock.nowSeconds();
-      const drawn = list.map((goods) => ({
+      return asArray<ListGoods>(data).map((goods) => ({
         id: String(goods.goods_id),
         name: goods.goods_name,
         thumb: goods.goods_thumb,
@@ -70,11 +69,12 @@ export default defineScreen('goods_promote_list', (ctx) => {
         end: Number(goods.promote_end_date),
         endText: String(goods.promote_end_date),
       }));
-      rows.value = page.first ? drawn : [...rows.value, ...drawn];
-      if (page.first && list.length > 0) listShown.value = true;
-      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+    },
+    onPage(received, page) {
+      if (page.first && received.length > 0) listShown.value = true;
+      if (received.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
       if (page.first) fade.run();
-      if (rows.value.length > 0) {
+      if (promotions.rows.value.length > 0) {
         countDown();
         if (!ticking) {
           ticking = true;
@@ -83,7 +83,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
       }
     },
   });
-  paging.restart();
+  promotions.restart();
 
   const openRow = (row: PromotionRow) => {
     openGoods(ctx, row.id);
@@ -93,7 +93,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
     <div class="promotions" data-page="goods_promote_list">
       <div class="promotions__rows" hidden={!listShown.value} style={{ opacity: fade.opacity.value }}>
         <WindowedList
-          items={rows.value}
+          items={promotions.rows.value}
           rowHeight={ROW_HEIGHT}
           shown={listShown.value}
           row={(row) => (

@@ -14,20 +14,22 @@ import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from '../ui/WindowedList';
+import { createPagedList } from '../core/pagedList';
 import { openGoods } from '../core/windows';
 
 /** The goods search: matching goods page by page, or the category tree when opened without a keyword. */
 export default defineScreen('search', (ctx) => {
   const keyword = ctx.store.isSet('keyword') ? ctx.store.get('keyword')! : null;
   let text = '';
-  const rows = signal<GoodsRow[]>([]);
   const listShown = signal(false);
   const tree = signal<TopCategory[]>([]);
   const treeShown = signal(false);
 
   /** Pages under way: the search button waits for them. */
   const underWay = signal(0);
-  const paging = ctx.paging({
+  const paging = createPagedList(ctx.paging, {
+    // an empty first page keeps the rows of the search before
+    pageRows: 'firstWithRowsReplaces',
     onReport(status) {
       if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
     },
@@ -51,17 +53,13 @@ export default defineScreen('search', (ctx) => {
         fields: [['key', text]],
       };
     },
-    onPage(data, page) {
-      const list = asArray<ListGoods>(data);
+    read(data) {
       const now = nowInSeconds();
-      const drawn = list.map((goods) => searchRow(goods, now));
-      if (page.first && list.length > 0) {
-        rows.value = drawn;
-        listShown.value = true;
-      } else {
-        rows.value = [...rows.value, ...drawn];
-      }
-      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+      return asArray<ListGoods>(data).map((goods) => searchRow(goods, now));
+    },
+    onPage(received, page) {
+      if (page.first && received.length > 0) listShown.value = true;
+      if (received.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
     },
   });
 
@@ -129,7 +127,7 @@ export default defineScreen('search', (ctx) => {
       )}
       <div class="search__rows" hidden={!listShown.value}>
         <WindowedList
-          items={rows.value}
+          items={paging.rows.value}
           rowHeight={goodsRowHeight()}
           shown={listShown.value}
           row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}

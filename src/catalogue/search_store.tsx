@@ -4,6 +4,7 @@ import { defineScreen } from '../core/screen';
 import { asArray } from './answers';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { openStore } from '../core/windows';
+import { createPagedList } from '../core/pagedList';
 
 /** A supplier store as the store search lists it. */
 export interface StoreEntry {
@@ -17,12 +18,12 @@ export interface StoreEntry {
 export default defineScreen('search_store', (ctx) => {
   const keyword = ctx.store.isSet('keyword') ? ctx.store.get('keyword')! : null;
   let text = '';
-  const stores = signal<StoreEntry[]>([]);
   const searched = signal(false);
 
   /** Pages under way: the search button waits for them. */
   const underWay = signal(0);
-  const paging = ctx.paging({
+  const stores = createPagedList(ctx.paging, {
+    pageRows: 'eachReplaces',
     onReport(status) {
       if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
     },
@@ -40,16 +41,16 @@ export default defineScreen('search_store', (ctx) => {
         fields: [['key', text]],
       };
     },
-    onPage(data) {
-      stores.value = asArray<StoreEntry>(data);
+    read: (data) => asArray<StoreEntry>(data),
+    onPage(received) {
       searched.value = true;
-      if (stores.value.length === 0) ctx.toast.message('没有要搜索的店铺^_^哦', 3000);
+      if (received.length === 0) ctx.toast.message('没有要搜索的店铺^_^哦', 3000);
     },
   });
 
   const search = (typed: string) => {
     text = typed;
-    paging.restart();
+    stores.restart();
   };
 
   const openEntry = (store: StoreEntry) => {
@@ -61,7 +62,7 @@ export default defineScreen('search_store', (ctx) => {
   const view = () => (
     <div class="search-store" data-page="search_store">
       <SearchForm initial={keyword ?? ''} placeholder="请输入搜索信息" busy={underWay.value > 0} onSearch={search} />
-      {stores.value.map((store) => (
+      {stores.rows.value.map((store) => (
         <button type="button" class="store-row" key={store.supplier_id} onClick={() => openEntry(store)}>
           <img src={ctx.picture(store.shop_logo)} alt="" width={56} height={56} loading="lazy" />
           <span class="store-row__text">

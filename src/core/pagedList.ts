@@ -10,8 +10,11 @@ export type ListPhase = 'loading' | 'shown' | 'empty' | 'failed' | 'end';
 export interface PagedListOptions<T> extends Omit<PagingOptions, 'onPage'> {
   /** The rows of a page's answer, or null for an answer that is no page (the reader tells the shopper why). */
   read(data: unknown, page: PageInfo): readonly T[] | null;
-  /** Pages only add to the list: the first one does not replace what is shown. */
-  keep?: boolean;
+  /**
+   * How a page's rows meet those shown: the first page replaces them and later ones append (the
+   * usual); or the first replaces them only when it brings some; or every page appends; or every page replaces.
+   */
+  pageRows?: 'firstReplaces' | 'firstWithRowsReplaces' | 'allAppend' | 'eachReplaces';
   /** The list draws its own note when its first page failed, instead of the page's "加载失败". */
   failedNote?: boolean;
   /** After a page's rows are in: its toast, fade-in or clock. */
@@ -31,7 +34,7 @@ export interface PagedList<T> extends Paging {
 export function createPagedList<T>(paging: (options: PagingOptions) => Paging, options: PagedListOptions<T>): PagedList<T> {
   const rows = signal<readonly T[]>([]);
   const phase = signal<ListPhase>('loading');
-  const { read, keep, failedNote, onPage, request, ...rest } = options;
+  const { read, pageRows = 'firstReplaces', failedNote, onPage, request, ...rest } = options;
 
   const settle = (received: readonly T[]) => {
     phase.value = rows.value.length === 0 ? 'empty' : received.length === 0 ? 'end' : 'shown';
@@ -61,7 +64,7 @@ export function createPagedList<T>(paging: (options: PagingOptions) => Paging, o
         if (rows.value.length === 0) phase.value = 'failed';
         return;
       }
-      rows.value = page.first && !keep ? received : [...rows.value, ...received];
+      rows.value = replaces(pageRows, page.first, received.length > 0) ? received : [...rows.value, ...received];
       settle(received);
       onPage?.(received, page);
     },
@@ -81,6 +84,12 @@ export function createPagedList<T>(paging: (options: PagingOptions) => Paging, o
       settle(next);
     },
   };
+}
+
+function replaces(pageRows: PagedListOptions<unknown>['pageRows'], first: boolean, withRows: boolean): boolean {
+  if (pageRows === 'eachReplaces') return true;
+  if (pageRows === 'allAppend' || !first) return false;
+  return pageRows === 'firstReplaces' || withRows;
 }
 
 /** Whether a list in this phase has rows to show. */

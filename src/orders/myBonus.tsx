@@ -23,7 +23,7 @@ export default defineScreen('myBonus', (ctx) => {
       ]),
     }),
     // the list is never emptied: pages only add to it
-    keep: true,
+    pageRows: 'allAppend',
     read: (data) => (Array.isArray(data) ? (data as BonusEntry[]) : null),
   });
   ctx.pullUp.enable(BONUS_PULL_TEXTS);

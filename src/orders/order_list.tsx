@@ -29,7 +29,7 @@ export default defineScreen('order_list', (ctx) => {
         ['orderType', orderType],
       ]),
     }),
-    keep: true,
+    pageRows: 'allAppend',
     read(data) {
       const { result } = asRecord<OrderListAnswer>(data);
       if (!isNoOrders(result)) return [String(result)];

@@ -1,10 +1,11 @@
-import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import './barcode_list.css';
 import { openGoods } from '../core/windows';
+import { createPagedList } from '../core/pagedList';
+import { ListNote } from '../ui/ListNote';
 
 interface LookupAnswer {
   error?: unknown;
@@ -13,8 +14,6 @@ interface LookupAnswer {
 
 /** The goods that carry the scanned product barcode, as the server draws them. */
 export default defineScreen('barcode_list', (ctx) => {
-  const html = signal<string | null>(null);
-  const failed = signal(false);
   const barcode = ctx.store.get('txm') ?? '';
 
   const ops = {
@@ -23,8 +22,10 @@ export default defineScreen('barcode_list', (ctx) => {
     },
   };
 
-  const paging = ctx.paging({
+  const goods = createPagedList(ctx.paging, {
     first: 0,
+    failedNote: true,
+    pageRows: 'eachReplaces',
     request: (page) => ({
       id: 767,
       url: apiUrl(ctx.settings, 'goodList.php', [
@@ -32,33 +33,26 @@ export default defineScreen('barcode_list', (ctx) => {
         ['page', page],
         ['txm', barcode],
       ]),
-      onFailure: () => void (failed.value = html.value === null),
     }),
-    onPage(data) {
+    read(data) {
       const answer = (data && typeof data === 'object' ? data : {}) as LookupAnswer;
       if (Number(answer.error) > 0) {
         ctx.call('', 'back');
-        return;
+        return null;
       }
-      if (typeof answer.result === 'string' && answer.result !== '') html.value = answer.result;
-      else failed.value = html.value === null;
+      return typeof answer.result === 'string' && answer.result !== '' ? [answer.result] : null;
     },
   });
   ctx.bounce(true);
-  paging.restart();
+  goods.restart();
 
   const view = () => (
     <div class="barcode-list" data-page="barcode_list">
       <p class="barcode-list__note">条码 {barcode}</p>
-      {html.value === null ? (
-        failed.value && (
-          <p class="barcode-list__note" role="status">
-            查询失败，请稍后再试
-          </p>
-        )
-      ) : (
-        <FragmentView class="barcode-list__goods" html={html.value} ops={ops} />
-      )}
+      <ListNote phase={goods.phase.value} texts={{ failed: '查询失败，请稍后再试' }} />
+      {goods.rows.value.map((html, index) => (
+        <FragmentView key={index} class="barcode-list__goods" html={html} ops={ops} />
+      ))}
     </div>
   );
   return { ops, view };
