@@ -3,6 +3,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asArray } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
+import { ListNote } from '../ui/ListNote';
 import './promotions.css';
 import { openGoods } from '../core/windows';
 
@@ -43,7 +44,7 @@ export default defineScreen('topic_list', (ctx) => {
 
   const view = () => (
     <div class="topic-list" data-page="topic_list">
-      {goods.value?.length === 0 && <p class="topic-list__empty">该专题暂无商品</p>}
+      <ListNote phase={goods.value?.length === 0 ? 'empty' : 'shown'} texts={{ empty: '该专题暂无商品' }} />
       <div class="topic-list__grid">
         {goods.value?.map((entry) => (
           <button type="button" class="topic-goods" key={entry.goods_id} onClick={() => open(entry)}>
