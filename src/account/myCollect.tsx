@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { GoodsPicture } from '../ui/GoodsPicture';
-import { WindowedList } from '../ui/WindowedList';
+import { inRems, WindowedList } from '../ui/WindowedList';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isCodeOne, recordOf, textOf } from './answers';
@@ -12,7 +12,8 @@ import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
 import { openGoods } from '../core/windows';
 
-const ROW_HEIGHT = 112;
+/** A collected row with the space below it, in rem so that it grows with the text. */
+const ROW_REM = 7;
 
 /** The member's collected goods, page by page; each opens its goods page or can be let go. */
 export default defineScreen('myCollect', (ctx) => {
@@ -56,7 +57,7 @@ export default defineScreen('myCollect', (ctx) => {
         <div class="member-list__rows" hidden={!listShown}>
           <WindowedList
             items={goods.rows.value}
-            rowHeight={ROW_HEIGHT}
+            estimatedRowHeight={inRems(ROW_REM)}
             shown={listShown}
             row={(item) => (
               <div class="collect-row">

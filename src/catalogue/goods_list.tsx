@@ -163,7 +163,7 @@ export default defineScreen('goods_list', (ctx) => {
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList
             items={paging.rows.value}
-            rowHeight={goodsRowHeight()}
+            estimatedRowHeight={goodsRowHeight()}
             shown={listVisible}
             row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
           />

@@ -7,12 +7,11 @@ import { defineScreen } from '../core/screen';
 import { asArray, type ListGoods } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
+import { goodsRowHeight } from './GoodsRowView';
 import { createPagedList } from '../core/pagedList';
 import './goods_list.css';
 import './promotions.css';
 import { openGoods } from '../core/windows';
-
-const ROW_HEIGHT = 120;
 
 /** A promotion row: its price is fixed when the page arrives, its countdown follows the clock. */
 interface PromotionRow {
@@ -94,7 +93,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
       <div class="promotions__rows" hidden={!listShown.value} style={{ opacity: fade.opacity.value }}>
         <WindowedList
           items={promotions.rows.value}
-          rowHeight={ROW_HEIGHT}
+          estimatedRowHeight={goodsRowHeight()}
           shown={listShown.value}
           row={(row) => (
             <button type="button" class="goods-row promotion-row" onClick={() => openRow(row)}>

@@ -128,7 +128,7 @@ export default defineScreen('search', (ctx) => {
       <div class="search__rows" hidden={!listShown.value}>
         <WindowedList
           items={paging.rows.value}
-          rowHeight={goodsRowHeight()}
+          estimatedRowHeight={goodsRowHeight()}
           shown={listShown.value}
           row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
         />

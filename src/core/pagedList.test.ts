@@ -82,11 +82,17 @@ describe('the list kit', () => {
   it('keeps the screen’s own handlers of a page and tells the page’s failure to none but a list with its own note', () => {
     const told: string[] = [];
     const own = listOf({
-      request: () => ({ id: 767, url: 'list.php', onNoData: () => told.push('no data'), onFailure: () => told.push('failure') }),
+      request: () => ({
+        id: 767,
+        url: 'list.php',
+        onNoData: () => told.push('no data'),
+        onFailure: () => told.push('failure'),
+      }),
       onReport: (status) => told.push(`report ${status}`),
       onPage: (received) => told.push(`page of ${received.length}`),
     });
-    [rows(0, 'a'), { page: 1, noData: true }, { page: 2, failed: true }].forEach(own.report);
+    const steps: Report[] = [rows(0, 'a'), { page: 1, noData: true }, { page: 2, failed: true }];
+    steps.forEach(own.report);
     expect(told).toEqual(['page of 1', 'report 1', 'no data', 'report 1', 'failure', 'report -1']);
     expect(listOf().paging().request(0).onFailure).toBeUndefined();
     expect(listOf({ failedNote: true }).paging().request(0).onFailure).toBeTypeOf('function');

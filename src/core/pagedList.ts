@@ -31,7 +31,10 @@ export interface PagedList<T> extends Paging {
 }
 
 /** A page request's place in the list's state: pages replace or append rows, and every report moves the phase. */
-export function createPagedList<T>(paging: (options: PagingOptions) => Paging, options: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T>(
+  paging: (options: PagingOptions) => Paging,
+  options: PagedListOptions<T>,
+): PagedList<T> {
   const rows = signal<readonly T[]>([]);
   const phase = signal<ListPhase>('loading');
   const { read, pageRows = 'firstReplaces', failedNote, onPage, request, ...rest } = options;

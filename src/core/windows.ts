@@ -30,7 +30,12 @@ export const ARTICLE_WINDOW: SubjectWindow = { window: 'article', frame: 'includ
 export const STORE_WINDOW: SubjectWindow = { window: 'supp', frame: 'store_index', flag: 4, subject: 'suppid' };
 const MEMBER_WINDOW = { window: 'user', frame: 'includes_user', flag: 0 };
 
-export function openSubjectWindow(opener: WindowOpener, place: SubjectWindow, subject: string, options: OpenOptions = {}): void {
+export function openSubjectWindow(
+  opener: WindowOpener,
+  place: SubjectWindow,
+  subject: string,
+  options: OpenOptions = {},
+): void {
   opener.store.set(place.subject, subject);
   if (options.reload) opener.call(place.window, 'reload');
   opener.openWindow(place.window, place.frame, ANIMATION, options.flag ?? place.flag);

@@ -12,7 +12,7 @@ async function drawn(count: number) {
   scroller.className = 'content-area';
   document.body.replaceChildren(scroller);
   const items = Array.from({ length: count }, (_, i) => i);
-  render(<WindowedList items={items} rowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
+  render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
   const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
   scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;

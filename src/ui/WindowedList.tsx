@@ -7,8 +7,11 @@ const BLOCK_ROWS = 2;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** Every row has this height, so a row's place follows from its index. */
-  rowHeight: number;
+  /**
+   * The height of a row until rows have been measured (before layout). Every row is given the
+   * height of the tallest one drawn at the current text size, so a row's place follows from its index.
+   */
+  estimatedRowHeight: number;
   /** Rows kept at least beyond each edge of the visible part. */
   overscan?: number;
   /** Measure again when the list is shown after being hidden. */
@@ -36,13 +39,54 @@ class PlacedRow<T> extends Component<PlacedRowProps<T>> {
   }
 }
 
+/** A height given in rem, in pixels at the text size now. */
+export const inRems = (rem: number) => rem * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+
+/** A row's own box and its margins: what it takes of the list. */
+function outerHeight(element: Element): number {
+  const style = getComputedStyle(element);
+  return (
+    element.getBoundingClientRect().height + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
+  );
+}
+
+/**
+ * The height of the tallest row drawn, measured again whenever one of them changes size (the
+ * shopper's text size changed), so rows grow with the text instead of being cut.
+ */
+function useMeasuredRowHeight(
+  box: { current: HTMLDivElement | null },
+  estimate: number,
+  { start, end, shown }: { start: number; end: number; shown: boolean },
+): number {
+  const [measured, setMeasured] = useState(0);
+  useLayoutEffect(() => {
+    const rows = [...(box.current?.children ?? [])].flatMap((place) =>
+      place.firstElementChild ? [place.firstElementChild] : [],
+    );
+    if (rows.length === 0) return;
+    const measure = () => {
+      const height = Math.ceil(Math.max(...rows.map(outerHeight)));
+      if (height > 0) setMeasured(height);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const row of rows) observer.observe(row);
+    return () => observer.disconnect();
+    // other rows are drawn once the window moves, or once the list is shown again
+  }, [start, end, shown]);
+  return measured || estimate;
+}
+
 /**
  * A long list that draws only the rows near the visible part of the scrolling content area,
  * in a box as tall as all rows, so the scroll bar and the pull-up area stay where they belong.
  */
-export function WindowedList<T>({ items, rowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState({ start: 0, end: 0 });
+  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { ...range, shown });
 
   useLayoutEffect(() => {
     const element = box.current;
