@@ -15,7 +15,7 @@ import {
 } from './addressBook';
 import { regionsOf, type AddressOperationAnswer } from './memberLists';
 import './address.css';
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 
 const INPUTS: ReadonlyArray<{ field: TextField; label: string; placeholder: string; type?: 'tel' }> = [

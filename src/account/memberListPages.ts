@@ -1,5 +1,5 @@
 import { apiUrl } from '../core/request';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import type { ScreenContext } from '../core/screen';
 import { recordsOf } from './memberLists';
 

@@ -6,7 +6,7 @@ import { defineScreen } from '../core/screen';
 import { isCodeOne, recordOf, textOf } from './answers';
 import { Icon } from './icons';
 import { memberListPages } from './memberListPages';
-import { hasRows } from '../core/pagedList';
+import { hasRows } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';

@@ -2,7 +2,7 @@ import { GoodsPicture } from '../ui/GoodsPicture';
 import { defineScreen } from '../core/screen';
 import { textOf } from './answers';
 import { memberListPages } from './memberListPages';
-import { hasRows } from '../core/pagedList';
+import { hasRows } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import { reviewState, type MemberComment } from './memberLists';
 import './memberLists.css';

@@ -5,7 +5,7 @@ import { recordOf, textOf } from './answers';
 import { recordsOf, type FollowRecord, type UnfollowAnswer } from './memberLists';
 import './memberLists.css';
 import { openStore } from '../core/windows';
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 
 /** The stores the member follows; each opens its store or can be let go. */

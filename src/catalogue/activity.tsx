@@ -2,7 +2,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import './promotions.css';
 import { openGoods } from '../core/windows';

@@ -8,7 +8,7 @@ import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import './goods_list.css';
 import { recordOf } from '../core/answerFields';
 import { openGoods } from '../core/windows';

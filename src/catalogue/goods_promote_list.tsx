@@ -8,7 +8,7 @@ import { asArray, type ListGoods } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
 import { goodsRowHeight } from './GoodsRowView';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import './goods_list.css';
 import './promotions.css';
 import { openGoods } from '../core/windows';

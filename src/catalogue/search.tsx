@@ -14,7 +14,7 @@ import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from '../ui/WindowedList';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { openGoods } from '../core/windows';
 
 /** The goods search: matching goods page by page, or the category tree when opened without a keyword. */

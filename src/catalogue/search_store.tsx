@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { asArray } from './answers';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { openStore } from '../core/windows';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 
 /** A supplier store as the store search lists it. */
 export interface StoreEntry {

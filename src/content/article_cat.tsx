@@ -4,7 +4,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { CONTENT_FAILED, ContentSkeleton } from './ContentSkeleton';
 import { ListNote } from '../ui/ListNote';
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 import './content.css';
 
 interface ArticleCategory {

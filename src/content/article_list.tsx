@@ -2,7 +2,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { CONTENT_FAILED, ContentSkeleton } from './ContentSkeleton';
 import { ListNote } from '../ui/ListNote';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import './content.css';
 import { openArticle } from '../core/windows';
 

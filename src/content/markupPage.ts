@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { adjustArticleMarkup, type ArticleScreen } from './articleMarkup';
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 
 /** The answer of "article.php"; "article2.php" gives `content` alone. */
 export interface ArticleAnswer {

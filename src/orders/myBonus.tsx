@@ -2,7 +2,7 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { asRecord, isSuccess, shown, type BonusEntry, type CodeAnswer } from './answers';
 import { createBusy, isFinalReport } from '../core/busy';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import './orders.css';
 

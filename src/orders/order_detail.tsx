@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import { isEmail, mobileProblem } from '../core/checks';
 import { apiUrl } from '../core/request';

@@ -3,7 +3,7 @@ import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { asRecord, type OrderListAnswer } from './answers';
 import { createBusy } from '../core/busy';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';

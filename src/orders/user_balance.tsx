@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { createPagedList, hasRows } from '../core/pagedList';
+import { createPagedList, hasRows } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';

@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { asRecord, shown, type CodeAnswer, type RechargeListAnswer, type RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import { createBusy, isFinalReport } from '../core/busy';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import { openPayWindow } from './payWindow';
 import './orders.css';

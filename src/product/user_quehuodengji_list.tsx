@@ -4,7 +4,7 @@ import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import { answerFields, shown } from '../core/goodsRecord';
 import type { RegistrationAnswer } from './outOfStock';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import './goodsInfo.css';
 import { openGoods } from '../core/windows';

@@ -4,7 +4,7 @@ import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import './barcode_list.css';
 import { openGoods } from '../core/windows';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 
 interface LookupAnswer {

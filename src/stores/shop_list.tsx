@@ -4,7 +4,7 @@ import { defineScreen } from '../core/screen';
 import { answerFields, shown as text } from '../core/goodsRecord';
 import { enterStore, storeState, type FollowAnswer, type StoreEntry } from './answers';
 import './stores.css';
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 
 export const NOT_LOGGED_IN = '您还没有登陆呢！   ^_^';

@@ -5,7 +5,7 @@ import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
 import { shown as text } from '../core/goodsRecord';
 import { readStoreAnswer } from './answers';
-import { createPagedList } from '../core/pagedList';
+import { createPagedList } from '../core/paging';
 import { ListNote } from '../ui/ListNote';
 import './stores.css';
 

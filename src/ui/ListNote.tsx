@@ -1,4 +1,4 @@
-import type { ListPhase } from '../core/pagedList';
+import type { ListPhase } from '../core/paging';
 import './ListNote.css';
 
 /** The screen's own words for a list with nothing to show, a failed first page, or its end. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPagedList, type PagedListOptions } from './pagedList';
-import type { PagingOptions } from './paging';
+import { createPagedList, type PagedListOptions, type PagingOptions } from './paging';
 
 /** One report of the request layer for a page: its rows (null for an answer that is no page), "[]", or a failure. */
 type Report = { page: number; rows: string[] | null } | { page: number; noData: true } | { page: number; failed: true };
