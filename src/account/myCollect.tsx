@@ -50,45 +50,39 @@ export default defineScreen('myCollect', (ctx) => {
 
   goods.restart();
 
-  const view = () => {
-    const listShown = hasRows(goods.phase.value);
-    return (
-      <div class="member-list" data-page="myCollect">
-        <div class="member-list__rows" hidden={!listShown}>
-          <WindowedList
-            items={goods.rows.value}
-            estimatedRowHeight={inRems(ROW_REM)}
-            shown={listShown}
-            row={(item) => (
-              <div class="collect-row">
-                <button type="button" class="collect-row__goods" onClick={() => open(item)}>
-                  <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
-                  <span class="collect-row__text">
-                    <span class="collect-row__name">{item.goods_name}</span>
-                    <span class="collect-row__price">￥{item.shop_price}元</span>
-                    <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
-                  </span>
-                </button>
-                <button
-                  type="button"
-                  class="collect-row__remove"
-                  aria-label="取消收藏"
-                  disabled={removing.value === textOf(item.goods_id)}
-                  onClick={() => remove(item)}
-                >
-                  <Icon name="trash" size={20} />
-                </button>
-              </div>
-            )}
-          />
-        </div>
-        <ListNote
-          phase={goods.phase.value}
-          texts={{ empty: '还没有收藏的商品', failed: '收藏没有取到，请稍后再打开本页' }}
+  const view = () => (
+    <div class="member-list" data-page="myCollect">
+      <div class="member-list__rows" hidden={!hasRows(goods.phase.value)}>
+        <WindowedList
+          items={goods.rows.value}
+          estimatedRowHeight={inRems(ROW_REM)}
+          shown={hasRows(goods.phase.value)}
+          row={(item) => (
+            <div class="collect-row">
+              <button type="button" class="collect-row__goods" onClick={() => open(item)}>
+                <GoodsPicture src={ctx.picture(item.goods_thumb)} name={item.goods_name} size={88} />
+                <span class="collect-row__text">
+                  <span class="collect-row__name">{item.goods_name}</span>
+                  <span class="collect-row__price">￥{item.shop_price}元</span>
+                  <span class="collect-row__clicks">点击：{textOf(item.click_count)}次</span>
+                </span>
+              </button>
+              <button
+                type="button"
+                class="collect-row__remove"
+                aria-label="取消收藏"
+                disabled={removing.value === textOf(item.goods_id)}
+                onClick={() => remove(item)}
+              >
+                <Icon name="trash" size={20} />
+              </button>
+            </div>
+          )}
         />
       </div>
-    );
-  };
+      <ListNote phase={goods.phase.value} texts={{ empty: '还没有收藏的商品', failed: '收藏没有取到，请稍后再打开本页' }} />
+    </div>
+  );
 
   return { view };
 });

@@ -42,12 +42,10 @@ class PlacedRow<T> extends Component<PlacedRowProps<T>> {
 /** A height given in rem, in pixels at the text size now. */
 export const inRems = (rem: number) => rem * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 
-/** A row's own box and its margins: what it takes of the list. */
-function outerHeight(element: Element): number {
+/** The margins around a row: rows of one list share their styles, so one row tells. */
+function marginsOf(element: Element): number {
   const style = getComputedStyle(element);
-  return (
-    element.getBoundingClientRect().height + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
-  );
+  return (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
 }
 
 /**
@@ -66,8 +64,8 @@ function useMeasuredRowHeight(
     );
     if (rows.length === 0) return;
     const measure = () => {
-      const height = Math.ceil(Math.max(...rows.map(outerHeight)));
-      if (height > 0) setMeasured(height);
+      const tallest = Math.max(...rows.map((drawn) => drawn.getBoundingClientRect().height));
+      if (tallest > 0) setMeasured(Math.ceil(tallest + marginsOf(rows[0])));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
