@@ -49,8 +49,10 @@ function marginsOf(element: Element): number {
 }
 
 /**
- * The height of the tallest row drawn, measured again whenever one of them changes size (the
- * shopper's text size changed), so rows grow with the text instead of being cut.
+ * The height of the tallest row drawn, followed as rows change size (the shopper's text size
+ * changed), so rows grow with the text instead of being cut. The first rows are measured at once,
+ * so that the first paint places them right; later sizes come from an observer after layout, so
+ * that a moving window forces no layout of its own.
  */
 function useMeasuredRowHeight(
   box: { current: HTMLDivElement | null },
@@ -58,20 +60,49 @@ function useMeasuredRowHeight(
   { start, end, shown }: { start: number; end: number; shown: boolean },
 ): number {
   const [measured, setMeasured] = useState(0);
+  const sizes = useRef({ heights: new Map<Element, number>(), margins: 0 });
+  const observer = useRef<ResizeObserver | null>(null);
+
+  const settle = () => {
+    const tallest = Math.max(0, ...sizes.current.heights.values());
+    if (tallest > 0) setMeasured(Math.ceil(tallest + sizes.current.margins));
+  };
+
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const { heights } = sizes.current;
+    const resized = new ResizeObserver((entries) => {
+      for (const { target, borderBoxSize } of entries) {
+        const height = borderBoxSize[0]?.blockSize ?? 0;
+        if (!target.isConnected) {
+          resized.unobserve(target);
+          heights.delete(target);
+        } else if (height > 0) {
+          heights.set(target, height);
+          sizes.current.margins = marginsOf(target);
+        }
+      }
+      settle();
+    });
+    observer.current = resized;
+    return () => {
+      resized.disconnect();
+      heights.clear();
+      observer.current = null;
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const rows = [...(box.current?.children ?? [])].flatMap((place) =>
       place.firstElementChild ? [place.firstElementChild] : [],
     );
     if (rows.length === 0) return;
-    const measure = () => {
-      const tallest = Math.max(...rows.map((drawn) => drawn.getBoundingClientRect().height));
-      if (tallest > 0) setMeasured(Math.ceil(tallest + marginsOf(rows[0])));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const row of rows) observer.observe(row);
-    return () => observer.disconnect();
+    if (measured === 0) {
+      sizes.current.margins = marginsOf(rows[0]);
+      for (const row of rows) sizes.current.heights.set(row, row.getBoundingClientRect().height);
+      settle();
+    }
+    for (const row of rows) observer.current?.observe(row);
     // other rows are drawn once the window moves, or once the list is shown again
   }, [start, end, shown]);
   return measured || estimate;
