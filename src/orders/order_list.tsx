@@ -17,9 +17,9 @@ export default defineScreen('order_list', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const orderType = ctx.store.get('orderType') ?? '';
   const busy = createBusy();
-  let shownList: HTMLElement | null = null;
+  let list: HTMLElement | null = null;
 
-  const list = createPagedList(ctx.paging, {
+  const orders = createPagedList(ctx.paging, {
     failedNote: true,
     request: (page) => ({
       id: 767,
@@ -37,7 +37,7 @@ export default defineScreen('order_list', (ctx) => {
       return [];
     },
   });
-  const reload = list.reload;
+  const reload = orders.reload;
 
   const ops = {
     order: (orderId: unknown) => {
@@ -46,23 +46,23 @@ export default defineScreen('order_list', (ctx) => {
     },
     canncelOrder: (orderId: unknown) =>
       cancelOrder(ctx, busy, ['order_id', String(orderId ?? '')], (answer) => {
-        const status = shownList?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
+        const status = list?.querySelector(`[id="order_zhuangtai_${String(answer.order_id ?? '')}"]`);
         if (status) status.textContent = '已取消';
       }),
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), reload),
   };
 
-  list.restart();
+  orders.restart();
 
   const view = () => (
     <div class="order-list" data-page="order_list" ref={(element) => {
-        shownList = element;
+        list = element;
       }}>
-      {list.rows.value.map((html, index) => (
+      {orders.rows.value.map((html, index) => (
         <FragmentView key={index} class="order-list__page" html={html} ops={ops} />
       ))}
-      {list.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
-      <ListNote phase={list.phase.value} texts={{ empty: '暂无订单', failed: '订单没有取到，请上拉重试' }} />
+      {orders.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
+      <ListNote phase={orders.phase.value} texts={{ empty: '暂无订单', failed: '订单没有取到，请上拉重试' }} />
     </div>
   );
 
