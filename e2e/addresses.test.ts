@@ -177,7 +177,7 @@ describe('collections, comments and followed stores in a phone browser', () => {
     await followed.getByRole('button', { name: '取消关注' }).tap();
     await expect.poll(() => toast(page, 'user').textContent()).toBe('已取消关注！');
     await expect.poll(() => followed.count()).toBe(0);
-    await expect.poll(() => page.locator('[data-page=user_store] .member-list__note').textContent()).toBe('还没有关注的店铺');
+    await expect.poll(() => page.locator('[data-page=user_store] .list-note').textContent()).toBe('还没有关注的店铺');
 
     expect(errors).toEqual([]);
     await context.close();

@@ -15,6 +15,8 @@ import {
 } from './addressBook';
 import { regionsOf, type AddressOperationAnswer } from './memberLists';
 import './address.css';
+import type { ListPhase } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 
 type Input = {
   field: TextField;
@@ -43,7 +45,7 @@ export default defineScreen('address', (ctx) => {
   const blocks = signal<AddressForm[]>([]);
   const addForm = signal<AddressForm>(newAddressForm());
   const addHidden = signal(false);
-  const listState = signal<'loading' | 'shown' | 'none' | 'failed'>('loading');
+  const listState = signal<ListPhase>('loading');
   const busy = signal<string | null>(null);
   /** The block and level of the last region change: its answer goes there. */
   let lastChange: { target: Target; level: number } | null = null;
@@ -65,11 +67,11 @@ export default defineScreen('address', (ctx) => {
         const { countries, blocks: read } = readAddressList(data);
         blocks.value = read;
         addForm.value = newAddressForm(countries);
-        listState.value = 'shown';
+        listState.value = read.length > 0 ? 'shown' : 'empty';
       },
       onNoData() {
         blocks.value = [];
-        listState.value = 'none';
+        listState.value = 'empty';
       },
       onFailure() {
         if (listState.value === 'loading') listState.value = 'failed';
@@ -233,8 +235,7 @@ export default defineScreen('address', (ctx) => {
 
   const view = () => (
     <div class="address-book" data-page="address">
-      {listState.value === 'failed' && <p class="address-book__note">地址没有取到，请检查网络后再打开本页</p>}
-      {listState.value === 'shown' && blocks.value.length === 0 && <p class="address-book__note">还没有收货地址，请在下面添加</p>}
+      <ListNote phase={listState.value} texts={{ empty: '还没有收货地址，请在下面添加', failed: '地址没有取到，请检查网络后再打开本页' }} />
       {blocks.value.map((form, index) => (
         <FormView key={form.id} target={index} form={form} />
       ))}

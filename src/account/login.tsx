@@ -7,11 +7,12 @@ import { Field } from './Field';
 import { Icon } from '../ui/icons';
 import { acceptMemberAnswer } from './memberAnswer';
 import './account.css';
+import { openMemberWindow } from '../core/windows';
 
 /** A pending out-of-stock registration sends the new member on to it instead of the checkout. */
 function landAfterLogin(ctx: ScreenContext) {
   if (Number(ctx.store.get('dengJiGoodsId')) > 0) {
-    ctx.openWindow('user', 'includes_user', 10, 4);
+    openMemberWindow(ctx, 4);
     // under it, the main window gives up the login form for the screen shown before it;
     // last, because that ends this screen
     const before = lastEntry(ctx.store.get('backPath'));

@@ -1,30 +1,29 @@
 import { signal } from '@preact/signals';
 import { GoodsPicture } from '../ui/GoodsPicture';
-import { WindowedList } from '../ui/WindowedList';
+import { inRems, WindowedList } from '../ui/WindowedList';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
 import { Icon } from '../ui/icons';
 import { memberListPages } from './memberListPages';
+import { hasRows } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import type { CollectedGoods, RemoveAnswer } from './memberLists';
 import './memberLists.css';
 import { money } from '../core/money';
+import { openGoods } from '../core/windows';
 
-const ROW_HEIGHT = 112;
+/** A collected row with the space below it, in rem so that it grows with the text. */
+const ROW_REM = 7;
 
 /** The member's collected goods, page by page; each opens its goods page or can be let go. */
 export default defineScreen('myCollect', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const { entries: goods, listShown, state, paging } = memberListPages<CollectedGoods>(
-    ctx,
-    'myCollect.php',
-    '没有收藏^_^哦',
-  );
+  const goods = memberListPages<CollectedGoods>(ctx, 'myCollect.php', '没有收藏^_^哦');
   const removing = signal<string | null>(null);
 
   const open = (item: CollectedGoods) => {
-    ctx.store.set('id', textOf(item.goods_id));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, textOf(item.goods_id));
     ctx.call('user', 'back');
   };
 
@@ -50,15 +49,15 @@ export default defineScreen('myCollect', (ctx) => {
     });
   };
 
-  paging.restart();
+  goods.restart();
 
   const view = () => (
     <div class="member-list" data-page="myCollect">
-      <div class="member-list__rows" hidden={!listShown.value}>
+      <div class="member-list__rows" hidden={!hasRows(goods.phase.value)}>
         <WindowedList
-          items={goods.value}
-          rowHeight={ROW_HEIGHT}
-          shown={listShown.value}
+          items={goods.rows.value}
+          estimatedRowHeight={inRems(ROW_REM)}
+          shown={hasRows(goods.phase.value)}
           row={(item) => (
             <div class="collect-row">
               <button type="button" class="collect-row__goods" onClick={() => open(item)}>
@@ -82,8 +81,7 @@ export default defineScreen('myCollect', (ctx) => {
           )}
         />
       </div>
-      {!listShown.value && state.value === 'done' && <p class="member-list__note">还没有收藏的商品</p>}
-      {!listShown.value && state.value === 'failed' && <p class="member-list__note">收藏没有取到，请稍后再打开本页</p>}
+      <ListNote phase={goods.phase.value} texts={{ empty: '还没有收藏的商品', failed: '收藏没有取到，请稍后再打开本页' }} />
     </div>
   );
 

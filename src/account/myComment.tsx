@@ -2,23 +2,21 @@ import { GoodsPicture } from '../ui/GoodsPicture';
 import { defineScreen } from '../core/screen';
 import { textOf } from '../core/answerFields';
 import { memberListPages } from './memberListPages';
+import { hasRows } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import { reviewState, type MemberComment } from './memberLists';
 import './memberLists.css';
 import { money } from '../core/money';
 
 /** The member's comments on goods with their review state, page by page. */
 export default defineScreen('myComment', (ctx) => {
-  const { entries: comments, listShown, state, paging } = memberListPages<MemberComment>(
-    ctx,
-    'myComment.php',
-    '没有评论^_^哦',
-  );
-  paging.restart();
+  const comments = memberListPages<MemberComment>(ctx, 'myComment.php', '没有评论^_^哦');
+  comments.restart();
 
   const view = () => (
     <div class="member-list" data-page="myComment">
-      <ul class="comment-list" hidden={!listShown.value}>
-        {comments.value.map((comment, index) => {
+      <ul class="comment-list" hidden={!hasRows(comments.phase.value)}>
+        {comments.rows.value.map((comment, index) => {
           const review = reviewState(comment);
           return (
             <li class="comment-entry" key={index}>
@@ -43,8 +41,7 @@ export default defineScreen('myComment', (ctx) => {
           );
         })}
       </ul>
-      {!listShown.value && state.value === 'done' && <p class="member-list__note">还没有评价过商品</p>}
-      {!listShown.value && state.value === 'failed' && <p class="member-list__note">评价没有取到，请稍后再打开本页</p>}
+      <ListNote phase={comments.phase.value} texts={{ empty: '还没有评价过商品', failed: '评价没有取到，请稍后再打开本页' }} />
     </div>
   );
 

@@ -1,17 +1,15 @@
 import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
-import { defineScreen, type ScreenContext } from '../core/screen';
+import { defineScreen } from '../core/screen';
 import { textOf } from '../core/answerFields';
 import { readOrderCounts, readRank, type OrderCountKey, type OrderCounts, type RankAnswer } from './answers';
 import { Icon, type IconName } from '../ui/icons';
 import './user.css';
+import { openMemberScreen, type MemberScreen } from '../core/windows';
 
-interface Entry {
+interface Entry extends MemberScreen {
   text: string;
   icon: IconName;
-  screen: string;
-  title: string;
-  orderType?: number;
 }
 
 interface Tile extends Entry {
@@ -79,12 +77,6 @@ const GROUPS: readonly (readonly Entry[])[] = [
   ],
 ];
 
-function openEntry(ctx: ScreenContext, entry: Entry) {
-  if (entry.orderType !== undefined) ctx.store.set('orderType', entry.orderType);
-  ctx.store.set('userUrl', entry.screen);
-  ctx.store.set('userTitle', entry.title);
-  ctx.openWindow('user', 'includes_user', 10, 0);
-}
 
 export default defineScreen('user', (ctx) => {
   ctx.bounce(true);
@@ -167,7 +159,7 @@ export default defineScreen('user', (ctx) => {
               type="button"
               class="user-tile"
               key={tile.screen + tile.orderType}
-              onClick={() => openEntry(ctx, tile)}
+              onClick={() => openMemberScreen(ctx, tile)}
             >
               <Icon name={tile.icon} size={26} class="user-tile__icon" />
               <span class="user-tile__text">
@@ -184,7 +176,7 @@ export default defineScreen('user', (ctx) => {
                 <button
                   type="button"
                   class={`user-entry user-entry--${entry.icon}`}
-                  onClick={() => openEntry(ctx, entry)}
+                  onClick={() => openMemberScreen(ctx, entry)}
                 >
                   <Icon name={entry.icon} class="user-entry__icon" />
                   <span class="user-entry__text">{entry.text}</span>

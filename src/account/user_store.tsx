@@ -4,11 +4,14 @@ import { defineScreen } from '../core/screen';
 import { recordOf, recordsOf, textOf } from '../core/answerFields';
 import type { FollowRecord, UnfollowAnswer } from './memberLists';
 import './memberLists.css';
+import { openStore } from '../core/windows';
+import type { ListPhase } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 
 /** The stores the member follows; each opens its store or can be let go. */
 export default defineScreen('user_store', (ctx) => {
   const records = signal<FollowRecord[]>([]);
-  const state = signal<'loading' | 'done' | 'failed'>('loading');
+  const state = signal<ListPhase>('loading');
   const leaving = signal<string | null>(null);
 
   /** After an unfollow the list comes without toasts of its own, so the server's text stays readable. */
@@ -20,11 +23,11 @@ export default defineScreen('user_store', (ctx) => {
       noDataTest: !quiet,
       onData(data) {
         records.value = recordsOf<FollowRecord>(data);
-        state.value = 'done';
+        state.value = records.value.length > 0 ? 'shown' : 'empty';
       },
       onNoData() {
         records.value = [];
-        state.value = 'done';
+        state.value = 'empty';
       },
       onFailure() {
         if (state.value === 'loading') state.value = 'failed';
@@ -32,9 +35,8 @@ export default defineScreen('user_store', (ctx) => {
     });
   };
 
-  const openStore = (record: FollowRecord) => {
-    ctx.store.set('suppid', textOf(record.supplierid));
-    ctx.openWindow('supp', 'store_index', 10, 4);
+  const openFollowed = (record: FollowRecord) => {
+    openStore(ctx, textOf(record.supplierid));
   };
 
   const unfollow = (record: FollowRecord) => {
@@ -67,15 +69,15 @@ export default defineScreen('user_store', (ctx) => {
     <div class="member-list" data-page="user_store">
       {records.value.map((record) => (
         <section class="follow-card" key={textOf(record.id)}>
-          <button type="button" class="follow-card__line follow-card__open" onClick={() => openStore(record)}>
+          <button type="button" class="follow-card__line follow-card__open" onClick={() => openFollowed(record)}>
             <span class="follow-card__label">店铺名称：</span>
             <span class="follow-card__value follow-card__value--name">{record.shop_name}</span>
           </button>
-          <button type="button" class="follow-card__line follow-card__open" onClick={() => openStore(record)}>
+          <button type="button" class="follow-card__line follow-card__open" onClick={() => openFollowed(record)}>
             <span class="follow-card__label">店铺logo：</span>
             <img class="follow-card__logo" src={ctx.picture(record.shop_logo)} alt={record.shop_name} width={120} height={48} loading="lazy" />
           </button>
-          <button type="button" class="follow-card__line follow-card__open" onClick={() => openStore(record)}>
+          <button type="button" class="follow-card__line follow-card__open" onClick={() => openFollowed(record)}>
             <span class="follow-card__label">商家名称：</span>
             <span class="follow-card__value">{record.user_shop_name}</span>
           </button>
@@ -97,8 +99,7 @@ export default defineScreen('user_store', (ctx) => {
           </button>
         </section>
       ))}
-      {records.value.length === 0 && state.value === 'done' && <p class="member-list__note">还没有关注的店铺</p>}
-      {state.value === 'failed' && <p class="member-list__note">关注的店铺没有取到，请稍后再打开本页</p>}
+      <ListNote phase={state.value} texts={{ empty: '还没有关注的店铺', failed: '关注的店铺没有取到，请稍后再打开本页' }} />
     </div>
   );
 

@@ -18,6 +18,7 @@ import { CartGroup } from './CartGroup';
 import { giftText } from './giftText';
 import { showOnly } from './visibility';
 import './cart.css';
+import { openMemberScreen } from '../core/windows';
 
 type CartView = 'none' | 'list' | 'empty' | 'gift' | 'failed';
 
@@ -209,9 +210,7 @@ export default defineScreen('flow', (ctx) => {
       ctx.toast.message('您还未登录，不可以查看收藏', 3000);
       return;
     }
-    ctx.store.set('userUrl', 'myCollect');
-    ctx.store.set('userTitle', '我的收藏');
-    ctx.openWindow('user', 'includes_user', 10, 0);
+    openMemberScreen(ctx, { screen: 'myCollect', title: '我的收藏' });
   };
 
   const retry = () => {

@@ -7,6 +7,7 @@ import { readPageCall } from '../core/pageCall';
 import { FragmentView } from '../ui/FragmentView';
 import { findById } from './findById';
 import './cart.css';
+import { openMemberScreen } from '../core/windows';
 
 /** The payment information answer. */
 interface PayInfoAnswer {
@@ -77,9 +78,7 @@ export default defineScreen('pay', (ctx) => {
   ctx.onEnd(() => window.removeEventListener('message', hearService));
 
   const gotouser = () => {
-    ctx.store.set('userUrl', 'order_list');
-    ctx.store.set('userTitle', '我的订单');
-    ctx.openWindow('user', 'includes_user', 10, 4);
+    openMemberScreen(ctx, { screen: 'order_list', title: '我的订单' }, 4);
   };
 
   const View = () => {

@@ -1,12 +1,13 @@
 import { GoodsPicture } from '../ui/GoodsPicture';
+import { inRems } from '../ui/WindowedList';
 import type { GoodsRow } from './goods_rows';
 import './goods_list.css';
 
 /** A row is 7.5 rem tall (120 px at the usual 16 px), so that it grows with the shopper's text size. */
 const ROW_REM = 7.5;
 
-/** How tall every goods row is now, so the windowed list can place it. */
-export const goodsRowHeight = () => ROW_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+/** How tall a goods row is at the text size now, for the windowed list until it has measured one. */
+export const goodsRowHeight = () => inRems(ROW_REM);
 
 /** A goods row of the goods lists and the search: thumbnail, name, price, third line and badges. */
 export function GoodsRowView({

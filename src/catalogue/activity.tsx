@@ -1,10 +1,12 @@
-import { signal } from '@preact/signals';
 import { recordOf, textOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
+import { createPagedList } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import './promotions.css';
+import { openGoods } from '../core/windows';
 
 interface ActivityAnswer {
   error?: number | string;
@@ -15,7 +17,6 @@ const text = (value: CallArg) => (value === undefined || value === null ? '' : S
 
 /** The running promotional activities, page by page, as the store server draws them; shown in window `active`. */
 export default defineScreen('activity', (ctx) => {
-  const pages = signal<string[]>([]);
 
   const ops = {
     pgourl(title: CallArg, catId: CallArg) {
@@ -24,33 +25,31 @@ export default defineScreen('activity', (ctx) => {
       ctx.call('active', 'gourl', 'goods_list', text(title));
     },
     goods(goodsId: CallArg) {
-      ctx.store.set('id', text(goodsId));
-      ctx.openWindow('goods', 'includes_goods', 10, 0);
+      openGoods(ctx, text(goodsId));
     },
   };
 
-  // an answer without its markup, before any page came
-  const empty = signal(false);
-  const paging = ctx.paging({
+  const pages = createPagedList(ctx.paging, {
     first: 0,
+    pageRows: 'allAppend',
     request: (page) => ({ id: 767, url: apiUrl(ctx.settings, 'activity.php', [['page', page]]) }),
-    onPage(data) {
+    read(data) {
       const answer = recordOf<ActivityAnswer>(data);
       if (Number(answer.error) > 0) {
         ctx.toast.message(textOf(answer.result), 3000);
-        return;
+        return null;
       }
+      // an answer without its markup adds nothing
       const page = textOf(answer.result);
-      if (page !== '') pages.value = [...pages.value, page];
-      else if (pages.value.length === 0) empty.value = true;
+      return page === '' ? [] : [page];
     },
   });
-  paging.restart();
+  pages.restart();
 
   const view = () => (
     <div class="activity-list" data-page="activity">
-      {empty.value && <p class="activity-list__empty">暂无优惠活动</p>}
-      {pages.value.map((html, index) => (
+      <ListNote phase={pages.phase.value} texts={{ empty: '暂无优惠活动' }} />
+      {pages.rows.value.map((html, index) => (
         <FragmentView key={index} class="activity-list__page" html={html} ops={ops} />
       ))}
     </div>

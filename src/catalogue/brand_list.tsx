@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { listOf } from '../core/answerFields';
+import { ListNote } from '../ui/ListNote';
 import './promotions.css';
 
 export interface BrandEntry {
@@ -29,7 +30,7 @@ export default defineScreen('brand_list', (ctx) => {
 
   const view = () => (
     <div class="brand-list" data-page="brand_list">
-      {brands.value?.length === 0 && <p class="brand-list__empty">暂时没有任何商品品牌！</p>}
+      <ListNote phase={brands.value?.length === 0 ? 'empty' : 'shown'} texts={{ empty: '暂时没有任何商品品牌！' }} />
       {brands.value?.map((brand) => (
         <button type="button" class="brand-row" key={brand.brand_id} onClick={() => open(brand)}>
           {brand.brand_name}

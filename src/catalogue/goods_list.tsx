@@ -9,7 +9,9 @@ import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
 import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
+import { createPagedList } from '../core/paging';
 import './goods_list.css';
+import { openGoods } from '../core/windows';
 
 export const PRICE_ARROWS = ['img/jgt1a.png', 'img/jgt1b.png'] as const;
 
@@ -28,7 +30,6 @@ export default defineScreen('goods_list', (ctx) => {
   let order: 'desc' | 'asc' = 'desc';
   const marked = signal<SortField | null>(null);
   const priceArrow = signal(0);
-  const rows = signal<GoodsRow[]>([]);
   const listShown = signal(false);
   const fade = ctx.fade();
 
@@ -41,7 +42,7 @@ export default defineScreen('goods_list', (ctx) => {
   let attributeValues: string[] = [];
   let panelTimer = 0;
 
-  const paging = ctx.paging({
+  const paging = createPagedList(ctx.paging, {
     first: 0,
     request: (page) => ({
       id: 767,
@@ -56,13 +57,13 @@ export default defineScreen('goods_list', (ctx) => {
         ctx.store.get('where') ?? '',
       ),
     }),
-    onPage(data, page) {
-      const list = listOf<ListGoods>(data);
+    read(data) {
       const now = clock.nowSeconds();
-      const drawn = list.map((goods) => goodsRow(goods, field.value, now));
-      rows.value = page.first ? drawn : [...rows.value, ...drawn];
-      if (page.first && list.length > 0) listShown.value = true;
-      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+      return listOf<ListGoods>(data).map((goods) => goodsRow(goods, field.value, now));
+    },
+    onPage(received, page) {
+      if (page.first && received.length > 0) listShown.value = true;
+      if (received.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
       if (page.first) fade.run();
     },
   });
@@ -77,9 +78,8 @@ export default defineScreen('goods_list', (ctx) => {
     paging.restart();
   };
 
-  const openGoods = (row: GoodsRow) => {
-    ctx.store.set('id', row.id);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  const openRow = (row: GoodsRow) => {
+    openGoods(ctx, row.id);
   };
 
   const loadFilter = () => {
@@ -162,10 +162,10 @@ export default defineScreen('goods_list', (ctx) => {
         </div>
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList
-            items={rows.value}
-            rowHeight={goodsRowHeight()}
+            items={paging.rows.value}
+            estimatedRowHeight={goodsRowHeight()}
             shown={listVisible}
-            row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
+            row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
           />
         </div>
         {panelShown.value && (

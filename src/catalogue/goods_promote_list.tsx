@@ -8,11 +8,12 @@ import { listOf } from '../core/answerFields';
 import type { ListGoods } from './answers';
 import { GoodsPicture } from '../ui/GoodsPicture';
 import { WindowedList } from '../ui/WindowedList';
+import { goodsRowHeight } from './GoodsRowView';
+import { createPagedList } from '../core/paging';
 import './goods_list.css';
 import './promotions.css';
 import { money } from '../core/money';
-
-const ROW_HEIGHT = 120;
+import { openGoods } from '../core/windows';
 
 /** A promotion row: its price is fixed when the page arrives, its countdown follows the clock. */
 interface PromotionRow {
@@ -33,7 +34,6 @@ function TimeLeft({ end, endText, now }: { end: number; endText: string; now: Si
 
 /** The goods on promotion, each with the time its promotion has left, counted down every second. */
 export default defineScreen('goods_promote_list', (ctx) => {
-  const rows = signal<PromotionRow[]>([]);
   const listShown = signal(false);
   const now = signal<number | null>(null);
   const fade = ctx.fade();
@@ -44,7 +44,7 @@ export default defineScreen('goods_promote_list', (ctx) => {
   };
 
   ctx.store.set('where', '&brand=&cat_id=');
-  const paging = ctx.paging({
+  const promotions = createPagedList(ctx.paging, {
     first: 0,
     request: (page) => ({
       id: 767,
@@ -60,10 +60,9 @@ export default defineScreen('goods_promote_list', (ctx) => {
         ctx.store.get('where') ?? '',
       ),
     }),
-    onPage(data, page) {
-      const list = listOf<ListGoods>(data);
+    read(data): PromotionRow[] {
       const at = clock.nowSeconds();
-      const drawn = list.map((goods) => ({
+      return listOf<ListGoods>(data).map((goods) => ({
         id: String(goods.goods_id),
         name: goods.goods_name,
         thumb: goods.goods_thumb,
@@ -71,11 +70,12 @@ export default defineScreen('goods_promote_list', (ctx) => {
         end: Number(goods.promote_end_date),
         endText: String(goods.promote_end_date),
       }));
-      rows.value = page.first ? drawn : [...rows.value, ...drawn];
-      if (page.first && list.length > 0) listShown.value = true;
-      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+    },
+    onPage(received, page) {
+      if (page.first && received.length > 0) listShown.value = true;
+      if (received.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
       if (page.first) fade.run();
-      if (rows.value.length > 0) {
+      if (promotions.rows.value.length > 0) {
         countDown();
         if (!ticking) {
           ticking = true;
@@ -84,22 +84,21 @@ export default defineScreen('goods_promote_list', (ctx) => {
       }
     },
   });
-  paging.restart();
+  promotions.restart();
 
-  const openGoods = (row: PromotionRow) => {
-    ctx.store.set('id', row.id);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  const openRow = (row: PromotionRow) => {
+    openGoods(ctx, row.id);
   };
 
   const view = () => (
     <div class="promotions" data-page="goods_promote_list">
       <div class="promotions__rows" hidden={!listShown.value} style={{ opacity: fade.opacity.value }}>
         <WindowedList
-          items={rows.value}
-          rowHeight={ROW_HEIGHT}
+          items={promotions.rows.value}
+          estimatedRowHeight={goodsRowHeight()}
           shown={listShown.value}
           row={(row) => (
-            <button type="button" class="goods-row promotion-row" onClick={() => openGoods(row)}>
+            <button type="button" class="goods-row promotion-row" onClick={() => openRow(row)}>
               <GoodsPicture src={ctx.picture(row.thumb)} name={row.name} size={96} />
               <span class="goods-row__text">
                 <span class="goods-row__name">{row.name}</span>

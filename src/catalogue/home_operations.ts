@@ -2,6 +2,7 @@ import { normalizeScreenName } from '../core/registry';
 import type { ScreenContext } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { isWebAddress } from './links';
+import { openArticle, openGoods } from '../core/windows';
 
 const text = (value: CallArg): string => (value === undefined || value === null ? '' : String(value));
 
@@ -39,12 +40,10 @@ export function createHomeOperations(ctx: ScreenContext) {
       mainWindow('goods_list', text(title));
     },
     goods(goodsId: CallArg) {
-      ctx.store.set('id', text(goodsId));
-      ctx.openWindow('goods', 'includes_goods', 10, 0);
+      openGoods(ctx, text(goodsId));
     },
     article(articleId: CallArg) {
-      ctx.store.set('id', text(articleId));
-      ctx.openWindow('article', 'includes_article', 10, 0);
+      openArticle(ctx, text(articleId));
     },
     topic(topicId: CallArg, title?: CallArg) {
       ctx.store.set('id', text(topicId));

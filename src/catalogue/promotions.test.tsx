@@ -110,7 +110,7 @@ describe('brand list', () => {
     const client = await startClient();
     await client.go('brand_list', '品牌街');
     await client.request('brand.php')!.answer('[ ]');
-    expect(client.one('.brand-list__empty')!.textContent).toBe('暂时没有任何商品品牌！');
+    expect(client.one('.list-note')!.textContent).toBe('暂时没有任何商品品牌！');
   });
 });
 

@@ -9,19 +9,22 @@ import { searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from '../ui/WindowedList';
+import { createPagedList } from '../core/paging';
+import { openGoods } from '../core/windows';
 
 /** The goods search: matching goods page by page, or the category tree when opened without a keyword. */
 export default defineScreen('search', (ctx) => {
   const keyword = ctx.store.isSet('keyword') ? ctx.store.get('keyword')! : null;
   let text = '';
-  const rows = signal<GoodsRow[]>([]);
   const listShown = signal(false);
   const tree = signal<TopCategory[]>([]);
   const treeShown = signal(false);
 
   /** Pages under way: the search button waits for them. */
   const underWay = signal(0);
-  const paging = ctx.paging({
+  const paging = createPagedList(ctx.paging, {
+    // an empty first page keeps the rows of the search before
+    pageRows: 'firstWithRowsReplaces',
     onReport(status) {
       if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
     },
@@ -45,17 +48,13 @@ export default defineScreen('search', (ctx) => {
         fields: [['key', text]],
       };
     },
-    onPage(data, page) {
-      const list = listOf<ListGoods>(data);
+    read(data) {
       const now = clock.nowSeconds();
-      const drawn = list.map((goods) => searchRow(goods, now));
-      if (page.first && list.length > 0) {
-        rows.value = drawn;
-        listShown.value = true;
-      } else {
-        rows.value = [...rows.value, ...drawn];
-      }
-      if (list.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
+      return listOf<ListGoods>(data).map((goods) => searchRow(goods, now));
+    },
+    onPage(received, page) {
+      if (page.first && received.length > 0) listShown.value = true;
+      if (received.length === 0) ctx.toast.message('没有商品^_^哦', 3000);
     },
   });
 
@@ -64,9 +63,8 @@ export default defineScreen('search', (ctx) => {
     paging.restart();
   };
 
-  const openGoods = (row: GoodsRow) => {
-    ctx.store.set('id', row.id);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+  const openRow = (row: GoodsRow) => {
+    openGoods(ctx, row.id);
   };
 
   const choose = (category: ThirdLevelCategory) => {
@@ -124,10 +122,10 @@ export default defineScreen('search', (ctx) => {
       )}
       <div class="search__rows" hidden={!listShown.value}>
         <WindowedList
-          items={rows.value}
-          rowHeight={goodsRowHeight()}
+          items={paging.rows.value}
+          estimatedRowHeight={goodsRowHeight()}
           shown={listShown.value}
-          row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openGoods} />}
+          row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
         />
       </div>
     </div>

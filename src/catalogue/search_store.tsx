@@ -3,6 +3,8 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { listOf } from '../core/answerFields';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
+import { openStore } from '../core/windows';
+import { createPagedList } from '../core/paging';
 
 /** A supplier store as the store search lists it. */
 export interface StoreEntry {
@@ -16,12 +18,12 @@ export interface StoreEntry {
 export default defineScreen('search_store', (ctx) => {
   const keyword = ctx.store.isSet('keyword') ? ctx.store.get('keyword')! : null;
   let text = '';
-  const stores = signal<StoreEntry[]>([]);
   const searched = signal(false);
 
   /** Pages under way: the search button waits for them. */
   const underWay = signal(0);
-  const paging = ctx.paging({
+  const stores = createPagedList(ctx.paging, {
+    pageRows: 'eachReplaces',
     onReport(status) {
       if (status === 1 || status === -1) underWay.value = Math.max(0, underWay.value - 1);
     },
@@ -39,21 +41,20 @@ export default defineScreen('search_store', (ctx) => {
         fields: [['key', text]],
       };
     },
-    onPage(data) {
-      stores.value = listOf<StoreEntry>(data);
+    read: (data) => listOf<StoreEntry>(data),
+    onPage(received) {
       searched.value = true;
-      if (stores.value.length === 0) ctx.toast.message('没有要搜索的店铺^_^哦', 3000);
+      if (received.length === 0) ctx.toast.message('没有要搜索的店铺^_^哦', 3000);
     },
   });
 
   const search = (typed: string) => {
     text = typed;
-    paging.restart();
+    stores.restart();
   };
 
-  const openStore = (store: StoreEntry) => {
-    ctx.store.set('suppid', String(store.supplier_id));
-    ctx.openWindow('supp', 'store_index', 10, 4);
+  const openEntry = (store: StoreEntry) => {
+    openStore(ctx, String(store.supplier_id));
   };
 
   if (keyword !== null) search(keyword);
@@ -61,8 +62,8 @@ export default defineScreen('search_store', (ctx) => {
   const view = () => (
     <div class="search-store" data-page="search_store">
       <SearchForm initial={keyword ?? ''} placeholder="请输入搜索信息" busy={underWay.value > 0} onSearch={search} />
-      {stores.value.map((store) => (
-        <button type="button" class="store-row" key={store.supplier_id} onClick={() => openStore(store)}>
+      {stores.rows.value.map((store) => (
+        <button type="button" class="store-row" key={store.supplier_id} onClick={() => openEntry(store)}>
           <img src={ctx.picture(store.shop_logo)} alt="" width={56} height={56} loading="lazy" />
           <span class="store-row__text">
             <span class="store-row__name">{store.shop_name}</span>

@@ -3,7 +3,9 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { listOf } from '../core/answerFields';
 import { GoodsPicture } from '../ui/GoodsPicture';
+import { ListNote } from '../ui/ListNote';
 import './promotions.css';
+import { openGoods } from '../core/windows';
 
 export interface TopicGoods {
   goods_id: string | number;
@@ -37,13 +39,12 @@ export default defineScreen('topic_list', (ctx) => {
   });
 
   const open = (entry: TopicGoods) => {
-    ctx.store.set('id', String(entry.goods_id));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, String(entry.goods_id));
   };
 
   const view = () => (
     <div class="topic-list" data-page="topic_list">
-      {goods.value?.length === 0 && <p class="topic-list__empty">该专题暂无商品</p>}
+      <ListNote phase={goods.value?.length === 0 ? 'empty' : 'shown'} texts={{ empty: '该专题暂无商品' }} />
       <div class="topic-list__grid">
         {goods.value?.map((entry) => (
           <button type="button" class="topic-goods" key={entry.goods_id} onClick={() => open(entry)}>

@@ -1,7 +1,8 @@
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { ArticleMarkup } from './ArticleMarkup';
-import { ContentState } from './ContentState';
+import { CONTENT_FAILED, ContentSkeleton } from './ContentSkeleton';
+import { ListNote } from '../ui/ListNote';
 import { createMarkupPage } from './markupPage';
 import './content.css';
 
@@ -13,7 +14,8 @@ export default defineScreen('article', (ctx) => {
     const article = page.answer.value;
     return (
       <div class="article" data-screen="article">
-        <ContentState phase={page.phase.value} empty="文章不存在或已删除" />
+        {page.phase.value === 'loading' && <ContentSkeleton />}
+        <ListNote phase={page.phase.value} texts={{ empty: '文章不存在或已删除', failed: CONTENT_FAILED }} />
         {article && (
           <article class="article__body" style={{ fontSize: page.size.value }}>
             <h2 class="article__title">{article.title}</h2>

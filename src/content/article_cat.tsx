@@ -3,7 +3,9 @@ import { CategoryAccordion } from '../ui/CategoryAccordion';
 import { listOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { ContentState, type ContentPhase } from './ContentState';
+import { CONTENT_FAILED, ContentSkeleton } from './ContentSkeleton';
+import { ListNote } from '../ui/ListNote';
+import type { ListPhase } from '../core/paging';
 import './content.css';
 
 interface ArticleCategory {
@@ -15,7 +17,7 @@ interface ArticleCategory {
 /** The article categories as a two-level tree. */
 export default defineScreen('article_cat', (ctx) => {
   const tree = signal<ArticleCategory[]>([]);
-  const phase = signal<ContentPhase>('loading');
+  const phase = signal<ListPhase>('loading');
 
   const openList = (category: ArticleCategory) => {
     ctx.store.set('article_cat', String(category.cat_id));
@@ -36,7 +38,8 @@ export default defineScreen('article_cat', (ctx) => {
 
   const view = () => (
     <div class="article-cat" data-page="article_cat">
-      <ContentState phase={phase.value} empty="暂无文章分类" />
+      {phase.value === 'loading' && <ContentSkeleton />}
+      <ListNote phase={phase.value} texts={{ empty: '暂无文章分类', failed: CONTENT_FAILED }} />
       <CategoryAccordion
         nameToggles
         rows={tree.value.map((top) => ({

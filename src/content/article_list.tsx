@@ -1,10 +1,11 @@
-import { signal } from '@preact/signals';
 import { listOf } from '../core/answerFields';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
-import { reportsWhileEmpty } from '../ui/listState';
-import { ContentState, type ContentPhase } from './ContentState';
+import { CONTENT_FAILED, ContentSkeleton } from './ContentSkeleton';
+import { ListNote } from '../ui/ListNote';
+import { createPagedList } from '../core/paging';
 import './content.css';
+import { openArticle } from '../core/windows';
 
 interface ArticleRow {
   article_id: number | string;
@@ -15,40 +16,36 @@ const PULL_UP = { pull: '上拉加载更多...', release: '释放加载更多...
 
 /** The articles of one category, paged by pulling up. */
 export default defineScreen('article_list', (ctx) => {
-  const rows = signal<ArticleRow[]>([]);
-  const phase = signal<ContentPhase>('loading');
   const category = ctx.store.get('article_cat') ?? '';
 
-  const paging = ctx.paging({
+  const articles = createPagedList(ctx.paging, {
     first: 0,
+    failedNote: true,
     request: (page) => ({
       id: 767,
       url: apiUrl(ctx.settings, 'article_list.php', [
         ['page', page],
         ['cat_id', category],
       ]),
-      ...reportsWhileEmpty(rows, phase),
     }),
-    onPage(data, page) {
-      const list = listOf<ArticleRow>(data);
-      rows.value = page.first ? list : [...rows.value, ...list];
-      if (list.length === 0) ctx.toast.message('无相关文章^_^哦', 3000);
-      phase.value = rows.value.length > 0 ? 'shown' : 'empty';
+    read: (data) => listOf<ArticleRow>(data),
+    onPage(received) {
+      if (received.length === 0) ctx.toast.message('无相关文章^_^哦', 3000);
     },
   });
   ctx.pullUp.enable(PULL_UP);
-  paging.restart();
+  articles.restart();
 
   const open = (row: ArticleRow) => {
-    ctx.store.set('id', String(row.article_id));
-    ctx.openWindow('article', 'includes_article', 10, 0);
+    openArticle(ctx, String(row.article_id));
   };
 
   const view = () => (
     <div class="article-list" data-page="article_list">
-      <ContentState phase={phase.value} empty="该分类下暂无文章" />
+      {articles.phase.value === 'loading' && <ContentSkeleton />}
+      <ListNote phase={articles.phase.value} texts={{ empty: '该分类下暂无文章', failed: CONTENT_FAILED }} />
       <ul class="article-list__rows">
-        {rows.value.map((row) => (
+        {articles.rows.value.map((row) => (
           <li key={row.article_id}>
             <button type="button" class="article-list__row" onClick={() => open(row)}>
               {row.title}

@@ -129,7 +129,7 @@ describe('article', () => {
     await (answer === 'fail' ? request.fail() : request.answer(answer));
     expect(client.toast('article')).toBe(toast);
     expect(client.all('[data-window=article] .article__body')).toHaveLength(0);
-    expect(client.all('[data-window=article] .content-state')).toHaveLength(1);
+    expect(client.all('[data-window=article] .list-note')).toHaveLength(1);
   });
 });
 

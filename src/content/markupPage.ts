@@ -3,7 +3,7 @@ import { isRecord, textOf } from '../core/answerFields';
 import type { ScreenContext } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { adjustArticleMarkup, type ArticleScreen } from './articleMarkup';
-import type { ContentPhase } from './ContentState';
+import type { ListPhase } from '../core/paging';
 
 /** The answer of "article.php"; "article2.php" gives `content` alone. */
 export interface ArticleAnswer {
@@ -21,7 +21,7 @@ const TEXT_SIZE = /^\d+(\.\d+)?em$/;
  * size that `bmBtn` sets for all of its text.
  */
 export function createMarkupPage(ctx: ScreenContext, screen: ArticleScreen, url: string) {
-  const phase = signal<ContentPhase>('loading');
+  const phase = signal<ListPhase>('loading');
   const answer = signal<{ title: string; addTime: string; clicks: string; html: string } | null>(null);
   const size = signal<string>(TEXT_SIZES[0]);
 

@@ -1,4 +1,5 @@
 import type { ScreenContext } from './screen';
+import { openMemberScreen } from './windows';
 
 /** Member screens that the payment page may name as the next step, opened in window `user`. */
 const MEMBER_SCREENS = {
@@ -21,11 +22,7 @@ export function goOnAfterPayment(ctx: ScreenContext, next: NextAfterPayment): vo
     return;
   }
   if (next) {
-    const { title, orderType } = MEMBER_SCREENS[next];
-    if (orderType !== undefined) ctx.store.set('orderType', orderType);
-    ctx.store.set('userUrl', next);
-    ctx.store.set('userTitle', title);
-    ctx.openWindow('user', 'includes_user', 10, 0);
+    openMemberScreen(ctx, { screen: next, ...MEMBER_SCREENS[next] });
   }
   // last: a screen of the main window ends as the main window changes screen
   ctx.call('root', 'gourl', 'user', '个人中心');

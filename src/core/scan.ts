@@ -1,5 +1,6 @@
 import type { ScreenContext } from './screen';
 import type { ScanResult } from '../platform/device';
+import { openGoods } from './windows';
 
 export const NO_CAMERA = '没有相机权限，请在系统设置中更改！';
 const GOODS_LINK = 'goods.php?id=';
@@ -29,8 +30,7 @@ export async function routeScannedText(ctx: ScreenContext, text: string): Promis
   }
   const goodsId = scannedGoodsId(text);
   if (goodsId !== null) {
-    ctx.store.set('id', goodsId);
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, goodsId);
   } else if (text.startsWith('tel:')) {
     const number = text.replace('tel:', '');
     if ((await ctx.dialog.confirm('是否拔打它？', number, ['取消', '拔打'])) === 1) await ctx.device.dial(number);

@@ -1,10 +1,10 @@
-import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { isSuccessCode, recordOf, textOf } from '../core/answerFields';
 import type { BonusEntry, CodeAnswer } from './answers';
 import { busyControl, endingWith } from '../core/busy';
-import { reportsWhileEmpty, type ListState } from '../ui/listState';
+import { createPagedList } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import './orders.css';
 import { money } from '../core/money';
 
@@ -13,25 +13,20 @@ const BONUS_PULL_TEXTS = { pull: '上拉加载更多...', release: '释放加载
 /** The member's coupons, and adding one by its serial. */
 export default defineScreen('myBonus', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const entries = signal<BonusEntry[]>([]);
-  const state = signal<ListState>('loading');
   const busy = busyControl();
 
-  const paging = ctx.paging({
+  const entries = createPagedList(ctx.paging, {
+    failedNote: true,
     request: (page) => ({
       id: 767,
       url: apiUrl(ctx.settings, 'bonusList.php', [
         ['page', page],
         ['uid', uid],
       ]),
-      ...reportsWhileEmpty(entries, state),
     }),
     // the list is never emptied: pages only add to it
-    onPage(data) {
-      if (!Array.isArray(data)) return;
-      entries.value = [...entries.value, ...(data as BonusEntry[])];
-      state.value = entries.value.length > 0 ? 'shown' : 'empty';
-    },
+    pageRows: 'allAppend',
+    read: (data) => (Array.isArray(data) ? (data as BonusEntry[]) : null),
   });
   ctx.pullUp.enable(BONUS_PULL_TEXTS);
 
@@ -60,7 +55,7 @@ export default defineScreen('myBonus', (ctx) => {
       });
     });
 
-  paging.restart();
+  entries.restart();
 
   const row = (label: string, value: string) => (
     <div class="bonus__row">
@@ -71,7 +66,7 @@ export default defineScreen('myBonus', (ctx) => {
 
   const view = () => (
     <div class="my-bonus" data-page="myBonus">
-      {entries.value.map((entry, index) => (
+      {entries.rows.value.map((entry, index) => (
         <dl class={`bonus${textOf(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
           <div class="bonus__money">
             <span class="bonus__amount">{money(textOf(entry.type_money), 'sign only')}</span>
@@ -85,9 +80,8 @@ export default defineScreen('myBonus', (ctx) => {
           {row('红包状态：', textOf(entry.is_used))}
         </dl>
       ))}
-      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
-      {state.value === 'empty' && <p class="orders-empty">您还没有红包</p>}
-      {state.value === 'failed' && <p class="orders-empty">红包没有取到，请上拉重试</p>}
+      {entries.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
+      <ListNote phase={entries.phase.value} texts={{ empty: '您还没有红包', failed: '红包没有取到，请上拉重试' }} />
       <div class="orders-footer">
         <button
           type="button"

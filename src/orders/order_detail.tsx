@@ -1,4 +1,6 @@
 import { signal } from '@preact/signals';
+import type { ListPhase } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import { isEmail, mobileProblem } from '../core/checks';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
@@ -9,8 +11,7 @@ import { busyControl } from '../core/busy';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import { openPayWindow } from './payWindow';
 import './orders.css';
-
-type DetailState = 'loading' | 'shown' | 'empty' | 'failed';
+import { openGoods } from '../core/windows';
 
 const DETAIL_MOBILE_MESSAGES = {
   empty: '手机号不能为空！',
@@ -46,7 +47,7 @@ export default defineScreen('order_detail', (ctx) => {
   const orderId = ctx.store.get('id') ?? '';
   const uid = ctx.store.get('uid') ?? '';
   const html = signal('');
-  const state = signal<DetailState>('loading');
+  const state = signal<ListPhase>('loading');
   const busy = busyControl();
   let body: HTMLElement | null = null;
 
@@ -101,8 +102,7 @@ export default defineScreen('order_detail', (ctx) => {
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), fetchDetail),
     orderAddressUpdata,
     goods: (goodsId: unknown) => {
-      ctx.store.set('id', String(goodsId ?? ''));
-      ctx.openWindow('goods', 'includes_goods', 10, 0);
+      openGoods(ctx, String(goodsId ?? ''));
     },
   };
 
@@ -118,11 +118,8 @@ export default defineScreen('order_detail', (ctx) => {
       }}
     >
       {html.value && <FragmentView html={html.value} ops={ops} />}
-      {state.value === 'loading' && (
-        <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />
-      )}
-      {state.value === 'empty' && <p class="orders-empty">没有找到这个订单</p>}
-      {state.value === 'failed' && <p class="orders-empty">订单没有取到，请返回后重试</p>}
+      {state.value === 'loading' && <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />}
+      <ListNote phase={state.value} texts={{ empty: '没有找到这个订单', failed: '订单没有取到，请返回后重试' }} />
     </div>
   );
 

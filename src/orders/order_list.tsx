@@ -1,11 +1,11 @@
-import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { FragmentView } from '../ui/FragmentView';
 import { recordOf, textOf } from '../core/answerFields';
 import type { OrderListAnswer } from './answers';
 import { busyControl } from '../core/busy';
-import { reportsWhileEmpty, type ListState } from '../ui/listState';
+import { createPagedList } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import { cancelOrder, confirmReceipt } from './orderActions';
 import './orders.css';
 
@@ -17,12 +17,11 @@ const isNoOrders = (result: unknown) => result === 0 || result === '0' || result
 export default defineScreen('order_list', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
   const orderType = ctx.store.get('orderType') ?? '';
-  const pages = signal<string[]>([]);
-  const state = signal<ListState>('loading');
   const busy = busyControl();
   let list: HTMLElement | null = null;
 
-  const paging = ctx.paging({
+  const orders = createPagedList(ctx.paging, {
+    failedNote: true,
     request: (page) => ({
       id: 767,
       url: apiUrl(ctx.settings, 'orderList.php', [
@@ -30,25 +29,16 @@ export default defineScreen('order_list', (ctx) => {
         ['uid', uid],
         ['orderType', orderType],
       ]),
-      ...reportsWhileEmpty(pages, state),
     }),
-    onPage(data, page) {
+    pageRows: 'allAppend',
+    read(data) {
       const { result } = recordOf<OrderListAnswer>(data);
-      if (isNoOrders(result)) {
-        ctx.toast.message(NO_ORDERS, 3000);
-        if (page.first) state.value = 'empty';
-        return;
-      }
-      pages.value = [...pages.value, String(result)];
-      state.value = 'shown';
+      if (!isNoOrders(result)) return [String(result)];
+      ctx.toast.message(NO_ORDERS, 3000);
+      return [];
     },
   });
-
-  const reload = () => {
-    pages.value = [];
-    state.value = 'loading';
-    paging.restart();
-  };
+  const reload = orders.reload;
 
   const ops = {
     order: (orderId: unknown) => {
@@ -63,18 +53,17 @@ export default defineScreen('order_list', (ctx) => {
     confirmReceipt: (orderSn: unknown) => confirmReceipt(ctx, busy, String(orderSn ?? ''), reload),
   };
 
-  paging.restart();
+  orders.restart();
 
   const view = () => (
     <div class="order-list" data-page="order_list" ref={(element) => {
         list = element;
       }}>
-      {pages.value.map((html, index) => (
+      {orders.rows.value.map((html, index) => (
         <FragmentView key={index} class="order-list__page" html={html} ops={ops} />
       ))}
-      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
-      {state.value === 'empty' && <p class="orders-empty">暂无订单</p>}
-      {state.value === 'failed' && <p class="orders-empty">订单没有取到，请上拉重试</p>}
+      {orders.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
+      <ListNote phase={orders.phase.value} texts={{ empty: '暂无订单', failed: '订单没有取到，请上拉重试' }} />
     </div>
   );
 

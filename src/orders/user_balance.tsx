@@ -1,4 +1,6 @@
 import { signal } from '@preact/signals';
+import { createPagedList, hasRows } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import { recordOf, textOf } from '../core/answerFields';
@@ -6,16 +8,13 @@ import type { BalanceLogAnswer, BalanceLogEntry, CodeAnswer } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import './orders.css';
 
-type LogState = 'loading' | 'shown' | 'empty' | 'failed';
-
 /** The log of the member's balance changes, with the balance now. */
 export default defineScreen('user_balance', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const entries = signal<BalanceLogEntry[]>([]);
   const balance = signal('');
-  const state = signal<LogState>('loading');
 
-  const paging = ctx.paging({
+  const entries = createPagedList<BalanceLogEntry>(ctx.paging, {
+    failedNote: true,
     request: (page) => ({
       id: 767,
       method: 'post',
@@ -24,35 +23,27 @@ export default defineScreen('user_balance', (ctx) => {
         ['uid', uid],
       ]),
       fields: [],
-      onNoData: () => {
-        if (state.value !== 'shown') state.value = 'empty';
-      },
-      onFailure: () => {
-        if (state.value !== 'shown') state.value = 'failed';
-      },
     }),
-    onPage(data) {
+    read(data) {
       const answer = recordOf<BalanceLogAnswer & CodeAnswer>(data);
       if (!Array.isArray(answer.account_log)) {
         // a refusal in the code form, such as a lost login
         if (answer.info) ctx.toast.message(textOf(answer.info), 3000);
-        if (state.value !== 'shown') state.value = 'failed';
-        return;
+        return null;
       }
       balance.value = textOf(answer.surplus_amount);
-      entries.value = [...entries.value, ...answer.account_log];
-      state.value = 'shown';
+      return answer.account_log;
     },
   });
-  paging.restart();
+  entries.restart();
 
   const view = () => {
-    if (state.value !== 'shown') {
+    const phase = entries.phase.value;
+    if (!hasRows(phase)) {
       return (
         <div class="balance" data-page="user_balance">
-          {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取账户明细" />}
-          {state.value === 'empty' && <p class="orders-empty">暂无账户明细</p>}
-          {state.value === 'failed' && <p class="orders-empty">账户明细没有取到，请上拉重试</p>}
+          {phase === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取账户明细" />}
+          <ListNote phase={phase} texts={{ empty: '暂无账户明细', failed: '账户明细没有取到，请上拉重试' }} />
         </div>
       );
     }
@@ -67,7 +58,7 @@ export default defineScreen('user_balance', (ctx) => {
               <th scope="col">金额</th>
             </tr>
           </thead>
-          {entries.value.map((entry, index) => (
+          {entries.rows.value.map((entry, index) => (
             <tbody key={index} class="balance-log__entry">
               <tr>
                 <td>{textOf(entry.change_time)}</td>

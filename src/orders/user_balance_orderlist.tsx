@@ -5,7 +5,8 @@ import { recordOf, textOf } from '../core/answerFields';
 import type { CodeAnswer, RechargeListAnswer, RechargeRequestEntry } from './answers';
 import { BalanceLine, BalanceSwitch } from './BalanceSwitch';
 import { busyControl } from '../core/busy';
-import { reportsWhileEmpty, type ListState } from '../ui/listState';
+import { createPagedList } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import { openPayWindow } from './payWindow';
 import './orders.css';
 
@@ -14,25 +15,22 @@ const UNCONFIRMED = '未确认';
 /** The member's recharge requests; those not yet confirmed can be paid or withdrawn. */
 export default defineScreen('user_balance_orderlist', (ctx) => {
   const uid = ctx.store.get('uid') ?? '';
-  const requests = signal<RechargeRequestEntry[]>([]);
   const balance = signal('0');
-  const state = signal<ListState>('loading');
   const busy = busyControl();
 
-  /** Shows a page of the list; false for an answer that is no list (a refusal, told in a toast). */
-  const showPage = (data: unknown): boolean => {
+  /** The requests of an answer, with the balance it tells; null for an answer that is no list (a refusal, told in a toast). */
+  const readPage = (data: unknown): RechargeRequestEntry[] | null => {
     const answer = recordOf<RechargeListAnswer & CodeAnswer>(data);
     if (!Array.isArray(answer.list)) {
       if (answer.info) ctx.toast.message(textOf(answer.info), 3000);
-      return false;
+      return null;
     }
     balance.value = textOf(answer.surplus_amount);
-    requests.value = [...requests.value, ...answer.list];
-    state.value = requests.value.length > 0 ? 'shown' : 'empty';
-    return true;
+    return answer.list;
   };
 
-  const paging = ctx.paging({
+  const requests = createPagedList(ctx.paging, {
+    failedNote: true,
     request: (page) => ({
       id: 767,
       method: 'post',
@@ -41,9 +39,8 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
         ['user_id', uid],
         ['page', page],
       ],
-      ...reportsWhileEmpty(requests, state),
     }),
-    onPage: showPage,
+    read: readPage,
   });
 
   const open_pay = (tradeNo: unknown, amount: unknown) =>
@@ -60,14 +57,14 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
       ],
       loading: '正在取消...',
       onData(data) {
-        const before = requests.value;
-        requests.value = [];
-        if (showPage(data)) ctx.toast.message('取消成功！', 2000);
-        else requests.value = before;
+        const fresh = readPage(data);
+        if (fresh === null) return;
+        requests.replace(fresh);
+        ctx.toast.message('取消成功！', 2000);
       },
     });
 
-  paging.restart();
+  requests.restart();
 
   const row = (label: string, value: string) => (
     <div class="recharge__row">
@@ -79,7 +76,7 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
   const view = () => (
     <div class="balance" data-page="user_balance_orderlist">
       <BalanceSwitch ctx={ctx} current="user_balance_orderlist" />
-      {requests.value.map((request, index) => (
+      {requests.rows.value.map((request, index) => (
         <dl class="recharge" key={`${textOf(request.id)}-${index}`}>
           {row('操作时间：', textOf(request.add_time))}
           {row('类型：', textOf(request.process_type))}
@@ -108,9 +105,8 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
           </div>
         </dl>
       ))}
-      {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
-      {state.value === 'empty' && <p class="orders-empty">暂无充值申请</p>}
-      {state.value === 'failed' && <p class="orders-empty">申请明细没有取到，请上拉重试</p>}
+      {requests.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
+      <ListNote phase={requests.phase.value} texts={{ empty: '暂无充值申请', failed: '申请明细没有取到，请上拉重试' }} />
       <BalanceLine amount={balance.value} />
     </div>
   );

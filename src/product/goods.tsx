@@ -13,6 +13,7 @@ import { rankLines, unitPriceAtLoad } from './priceRule';
 import { createPurchase } from './purchase';
 import { createSharing } from './sharing';
 import './goods.css';
+import { openStore } from '../core/windows';
 
 export const NOT_LOGGED_IN = '您还没登录！不可收藏^_^哦！';
 const COUNTDOWN_MS = 60000;
@@ -93,8 +94,7 @@ export default defineScreen('goods', (ctx) => {
   };
 
   const enterStore = (supplierId: string) => {
-    ctx.store.set('suppid', supplierId);
-    ctx.openWindow('supp', 'store_index', 10, 4);
+    openStore(ctx, supplierId);
   };
 
   const openDetail = (entry: MenuEntry) => {

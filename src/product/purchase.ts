@@ -8,6 +8,7 @@ import { totalOf, unitPriceOfChoice } from './priceRule';
 import { BELOW_ONE, minusRefused, OUT_OF_STOCK, plusRefused, quantityOf, type StockLimit } from './quantity';
 import { commaList, firstValues, goodsObject, selectableAttributes, specText } from './specChoice';
 import { money } from '../core/money';
+import { chooseMemberScreen, openMemberWindow } from '../core/windows';
 
 export type PurchaseMode = 'now' | 'late';
 
@@ -58,10 +59,9 @@ export function createPurchase(ctx: ScreenContext, subject: PurchaseSubject) {
   const offerRegistration = async (answer: Partial<AddAnswer>) => {
     const pressed = await ctx.dialog.confirm(OUT_OF_STOCK_TITLE, textOf(answer.message), ['确定', '取消']);
     if (pressed !== 0) return;
-    ctx.store.set('userUrl', 'user_quehuodengji_detail');
-    ctx.store.set('userTitle', OUT_OF_STOCK_TITLE);
+    chooseMemberScreen(ctx.store, { screen: 'user_quehuodengji_detail', title: OUT_OF_STOCK_TITLE });
     ctx.store.set('dengJiGoodsId', textOf(answer.goods_id));
-    if (ctx.store.isSet('uid')) ctx.openWindow('user', 'includes_user', 10, 4);
+    if (ctx.store.isSet('uid')) openMemberWindow(ctx, 4);
     else ctx.call('root', 'gourl', 'login', '登录');
     // last: closing the goods window ends this screen and every call it would make after
     ctx.call('goods', 'Back');

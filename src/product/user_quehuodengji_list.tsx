@@ -1,20 +1,20 @@
-import { signal } from '@preact/signals';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { FragmentView } from '../ui/FragmentView';
 import { recordOf, textOf } from '../core/answerFields';
 import type { RegistrationAnswer } from './outOfStock';
+import { createPagedList } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import './goodsInfo.css';
+import { openGoods } from '../core/windows';
 
 /** The member's out-of-stock registrations, a server fragment per page, with deletion. */
 export default defineScreen('user_quehuodengji_list', (ctx) => {
   ctx.bounce(true);
-  const pages = signal<string[]>([]);
-  const phase = signal<'loading' | 'shown' | 'empty'>('loading');
-
-  const paging = ctx.paging({
+  const pages = createPagedList(ctx.paging, {
     first: 1,
+    pageRows: 'allAppend',
     request: (page) => ({
       id: 750,
       url: apiUrl(ctx.settings, 'quehuo.php', [
@@ -25,29 +25,18 @@ export default defineScreen('user_quehuodengji_list', (ctx) => {
       loading: null,
       noDataTest: false,
     }),
-    onPage: (data) => {
+    read(data) {
       const answer = recordOf<RegistrationAnswer>(data);
       if (Number(answer.error) > 0) {
         ctx.toast.message(textOf(answer.message), 2000);
-        if (pages.value.length === 0) phase.value = 'empty';
-        return;
+        return [];
       }
+      // a page without its markup adds nothing
       const page = textOf(answer.result);
-      // a page without its markup adds nothing; with nothing shown yet, the list is empty
-      if (page === '') {
-        if (pages.value.length === 0) phase.value = 'empty';
-        return;
-      }
-      pages.value = [...pages.value, page];
-      phase.value = 'shown';
+      return page === '' ? [] : [page];
     },
   });
-
-  const startAgain = () => {
-    pages.value = [];
-    phase.value = 'loading';
-    paging.restart();
-  };
+  const startAgain = pages.reload;
 
   const delquehuo = async (recId: CallArg) => {
     const pressed = await ctx.dialog.confirm('删除提示', '确认删除?', ['确定', '取消']);
@@ -70,17 +59,16 @@ export default defineScreen('user_quehuodengji_list', (ctx) => {
   };
 
   const goods = (goodsId: CallArg) => {
-    ctx.store.set('id', String(goodsId ?? ''));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, String(goodsId ?? ''));
   };
 
   const ops = { delquehuo: (recId: CallArg) => void delquehuo(recId), goods };
   startAgain();
 
   const view = () => (
-    <div class="quehuo-list" data-page="user_quehuodengji_list" aria-busy={phase.value === 'loading' ? 'true' : undefined}>
-      {phase.value === 'empty' && <p class="goods-info__empty">还没有缺货登记</p>}
-      {pages.value.map((html, index) => (
+    <div class="quehuo-list" data-page="user_quehuodengji_list" aria-busy={pages.phase.value === 'loading' ? 'true' : undefined}>
+      <ListNote phase={pages.phase.value} texts={{ empty: '还没有缺货登记' }} />
+      {pages.rows.value.map((html, index) => (
         <FragmentView key={index} html={html} ops={ops} class="quehuo-list__page" />
       ))}
     </div>

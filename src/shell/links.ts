@@ -1,7 +1,8 @@
 import { effect } from '@preact/signals';
-import type { Container, HostWindow } from '../platform/container';
+import type { CallArg, Container, HostWindow } from '../platform/container';
 import type { ClientStore, StoreKey } from '../core/store';
 import { lastEntry } from '../core/backPath';
+import { ARTICLE_WINDOW, GOODS_WINDOW, openSubjectWindow, STORE_WINDOW, type SubjectWindow } from '../core/windows';
 
 /** How a value of a link is checked: it goes into the store and from there into requests. */
 type Check = (value: string) => boolean;
@@ -17,11 +18,9 @@ interface LinkBase {
   keys: ReadonlyArray<readonly [StoreKey, Check]>;
 }
 
-/** A host window over the main window, opened as its openers open it. */
+/** A host window over the main window, opened as its openers open it, on the one subject it reads. */
 interface WindowLink extends LinkBase {
-  window: string;
-  frame: string;
-  flag: number;
+  place: SubjectWindow;
 }
 
 /** A screen of the main window, shown by its `gourl` with the title the address carries. */
@@ -33,10 +32,10 @@ export type Link = WindowLink | ScreenLink;
 
 /** Every window with an address of its own: one line each. */
 export const LINKS: readonly Link[] = [
-  { name: 'goods', window: 'goods', frame: 'includes_goods', flag: 0, keys: [['id', ID]] },
+  { name: 'goods', place: GOODS_WINDOW, keys: [[GOODS_WINDOW.subject, ID]] },
   { name: 'goods_list', screen: 'goods_list', keys: [['cat_id', CATEGORY], ['where', SELECTION]] },
-  { name: 'article', window: 'article', frame: 'includes_article', flag: 0, keys: [['id', ID]] },
-  { name: 'store', window: 'supp', frame: 'store_index', flag: 4, keys: [['suppid', ID]] },
+  { name: 'article', place: ARTICLE_WINDOW, keys: [[ARTICLE_WINDOW.subject, ID]] },
+  { name: 'store', place: STORE_WINDOW, keys: [[STORE_WINDOW.subject, ID]] },
 ];
 
 export interface LinkTarget {
@@ -89,15 +88,18 @@ export function openLinkWhenReady(container: Container, store: ClientStore, targ
     done = true;
     queueMicrotask(() => {
       stop();
-      for (const [key, value] of target.values) store.set(key, value);
       const { link } = target;
       if (isScreenLink(link)) {
+        for (const [key, value] of target.values) store.set(key, value);
         container.call('root', 'gourl', [link.screen, target.title]);
         return;
       }
-      // an open window shows its new subject only when it loads again, as the store pages do it
-      container.call(link.window, 'reload', []);
-      container.open(link.window, link.frame, 10, link.flag);
+      const opener = {
+        store,
+        openWindow: (name: string, frame: string, animation: number, flag: number) => container.open(name, frame, animation, flag),
+        call: (name: string, op: string, ...args: CallArg[]) => container.call(name, op, args),
+      };
+      openSubjectWindow(opener, link.place, target.values[0][1], { reload: true });
     });
   });
 }
@@ -116,7 +118,7 @@ export function followAddress(container: Container, store: ClientStore, write: (
     return address;
   };
   const windowAddress = (win: HostWindow): string => {
-    const link = LINKS.find((l) => !isScreenLink(l) && l.window === win.name && l.frame === win.frameName);
+    const link = LINKS.find((l) => !isScreenLink(l) && l.place.window === win.name && l.place.frame === win.frameName);
     return link ? take(win, win.opened.value, () => formatAddress(targetOf(link, store))) : '';
   };
   const rootAddress = (root: HostWindow): string => {

@@ -1,5 +1,6 @@
 import { isRecord } from '../core/answerFields';
 import type { ScreenContext } from '../core/screen';
+import { openArticle, openGoods } from '../core/windows';
 
 interface PushInfo {
   url?: unknown;
@@ -35,11 +36,9 @@ export async function handlePushInfo(ctx: ScreenContext, text: string): Promise<
       await ctx.device.openInBrowser(address);
     }
   } else if (present(info.goods)) {
-    ctx.store.set('id', String(info.goods));
-    ctx.openWindow('goods', 'includes_goods', 10, 0);
+    openGoods(ctx, String(info.goods));
   } else if (present(info.news)) {
-    ctx.store.set('id', String(info.news));
-    ctx.openWindow('article', 'includes_article', 10, 0);
+    openArticle(ctx, String(info.news));
   } else {
     await ctx.dialog.alert('提示：', String(info.msgName ?? ''), '确定');
   }

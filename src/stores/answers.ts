@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../core/screen';
 import { recordOf, textOf } from '../core/answerFields';
 import type { Decimal } from '../core/goodsRecord';
+import { openStore } from '../core/windows';
 
 /** One store of the "stores.php" list. */
 export interface StoreEntry {
@@ -38,8 +39,7 @@ export function storeState(entry: StoreEntry): 'closed' | 'followed' | 'follow' 
 
 /** Every way into a store. */
 export function enterStore(ctx: ScreenContext, supplierId: Decimal | undefined): void {
-  ctx.store.set('suppid', textOf(supplierId));
-  ctx.openWindow('supp', 'store_index', 10, 4);
+  openStore(ctx, textOf(supplierId));
 }
 
 /**

@@ -4,6 +4,8 @@ import { defineScreen } from '../core/screen';
 import { listOf, recordOf, textOf } from '../core/answerFields';
 import { enterStore, storeState, type FollowAnswer, type StoreEntry } from './answers';
 import './stores.css';
+import type { ListPhase } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 
 export const NOT_LOGGED_IN = '您还没有登陆呢！   ^_^';
 
@@ -12,7 +14,7 @@ export default defineScreen('shop_list', (ctx) => {
   ctx.bounce(true);
   const userId = ctx.user.id();
   const stores = signal<StoreEntry[]>([]);
-  const phase = signal<'loading' | 'shown' | 'empty'>('loading');
+  const phase = signal<ListPhase>('loading');
   const following = signal(false);
 
   const load = (loading: string | null) =>
@@ -56,7 +58,7 @@ export default defineScreen('shop_list', (ctx) => {
   const view = () => (
     <div class="shop-list" data-page="shop_list" aria-busy={phase.value === 'loading' ? 'true' : undefined}>
       {phase.value === 'loading' && <div class="shop-entry shop-entry--skeleton" aria-hidden="true" />}
-      {phase.value === 'empty' && <p class="store-note">还没有店铺</p>}
+      <ListNote phase={phase.value} texts={{ empty: '还没有店铺' }} />
       {stores.value.map((entry) => {
         const name = textOf(entry.supplier_name);
         const state = storeState(entry);

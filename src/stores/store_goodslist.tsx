@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals';
 import { apiUrl, type QueryValue } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
@@ -6,6 +5,8 @@ import { FragmentView } from '../ui/FragmentView';
 import { HeaderButton } from '../ui/HeaderButton';
 import { textOf } from '../core/answerFields';
 import { readStoreAnswer } from './answers';
+import { createPagedList } from '../core/paging';
+import { ListNote } from '../ui/ListNote';
 import './stores.css';
 
 /** The store's goods, all or one store category, a page per pull, in window `store_goodslist`. */
@@ -13,12 +14,11 @@ export default defineScreen('store_goodslist', (ctx) => {
   const supplierId = ctx.store.get('suppid') ?? '';
   const catId = ctx.store.get('catid') ?? '';
   const userId = ctx.user.id();
-  const pages = signal<string[]>([]);
-  const phase = signal<'loading' | 'shown' | 'refused'>('loading');
 
   ctx.bounce(true);
-  const paging = ctx.paging({
+  const pages = createPagedList(ctx.paging, {
     first: 1,
+    pageRows: 'allAppend',
     request: (page) => {
       const query: Array<[string, QueryValue]> = [
         ['userid', userId],
@@ -29,14 +29,9 @@ export default defineScreen('store_goodslist', (ctx) => {
       query.push(['page', page]);
       return { id: 751, url: apiUrl(ctx.settings, 'supplier.php', query), loading: null, closeToast: true, noDataTest: false };
     },
-    onPage: (data) => {
+    read(data) {
       const outcome = readStoreAnswer(ctx, data);
-      if (outcome.ok) {
-        pages.value = [...pages.value, textOf(outcome.answer.result)];
-        phase.value = 'shown';
-      } else if (pages.value.length === 0) {
-        phase.value = 'refused';
-      }
+      return outcome.ok ? [textOf(outcome.answer.result)] : [];
     },
   });
 
@@ -47,7 +42,7 @@ export default defineScreen('store_goodslist', (ctx) => {
     },
   };
 
-  paging.restart();
+  pages.restart();
 
   const view = () => (
     <div class="window-frame store-frame" data-frame="store_goodslist">
@@ -60,9 +55,9 @@ export default defineScreen('store_goodslist', (ctx) => {
       </header>
       <div class="store-frame__page store-frame__page--list">
         <ctx.Scroll>
-          <div class="store-goodslist" data-page="store_goodslist" aria-busy={phase.value === 'loading' ? 'true' : undefined}>
-            {phase.value === 'refused' && <p class="store-note">暂时没有商品</p>}
-            {pages.value.map((html, index) => (
+          <div class="store-goodslist" data-page="store_goodslist" aria-busy={pages.phase.value === 'loading' ? 'true' : undefined}>
+            <ListNote phase={pages.phase.value} texts={{ empty: '暂时没有商品' }} />
+            {pages.rows.value.map((html, index) => (
               <FragmentView key={index} html={html} ops={ops} class="store-goods-page" />
             ))}
           </div>

@@ -9,6 +9,7 @@ import { textOf } from '../core/answerFields';
 import { leaveForHome, readStoreAnswer, type StoreAnswer } from './answers';
 import { slidesOf } from './slides';
 import './stores.css';
+import { openGoods } from '../core/windows';
 
 const EMPTY_SLIDES = 5;
 const SLIDE_CHANGE_MS = 600;
@@ -71,9 +72,7 @@ export default defineScreen('store_index', (ctx) => {
 
   const ops = {
     goods: (goodsId: CallArg) => {
-      ctx.store.set('id', String(goodsId ?? ''));
-      ctx.call('goods', 'reload');
-      ctx.openWindow('goods', 'includes_goods', 10, 4);
+      openGoods(ctx, String(goodsId ?? ''), { flag: 4, reload: true });
       ctx.closeWindow();
     },
     category: (catId: CallArg) => {

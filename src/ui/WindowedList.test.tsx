@@ -12,7 +12,7 @@ async function drawn(count: number) {
   scroller.className = 'content-area';
   document.body.replaceChildren(scroller);
   const items = Array.from({ length: count }, (_, i) => i);
-  render(<WindowedList items={items} rowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
+  render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
   const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
   scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
@@ -40,6 +40,25 @@ describe('windowed list', () => {
     expect(shown).toContain(1500 + Math.floor(VIEW / ROW));
     await scrollTo(1999 * ROW);
     expect(rows().at(-1)).toBe(1999);
+  });
+
+  it('places every row at the height of the tallest row drawn, margins included, rounded up', async () => {
+    const scroller = document.createElement('div');
+    scroller.className = 'content-area';
+    document.body.replaceChildren(scroller);
+    const tall = (i: number) => (i === 3 ? 150.2 : 100);
+    const laidOut = (i: number) => (element: HTMLElement | null) => {
+      if (!element) return;
+      element.style.marginBottom = '8px';
+      element.getBoundingClientRect = () => ({ top: 0, height: tall(i) }) as DOMRect;
+    };
+    const items = Array.from({ length: 5 }, (_, i) => i);
+    render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p ref={laidOut(i)}>{`row ${i}`}</p>} />, scroller);
+    await settled();
+    const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
+    expect(list.style.height).toBe(`${5 * 159}px`);
+    const tops = Array.from(list.children).map((place) => (place as HTMLElement).style.top);
+    expect(tops).toEqual(['0px', '159px', '318px', '477px', '636px']);
   });
 
   it('draws a short list whole', async () => {

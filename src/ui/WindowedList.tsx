@@ -7,8 +7,11 @@ const BLOCK_ROWS = 2;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** Every row has this height, so a row's place follows from its index. */
-  rowHeight: number;
+  /**
+   * The height of a row until rows have been measured (before layout). Every row is given the
+   * height of the tallest one drawn at the current text size, so a row's place follows from its index.
+   */
+  estimatedRowHeight: number;
   /** Rows kept at least beyond each edge of the visible part. */
   overscan?: number;
   /** Measure again when the list is shown after being hidden. */
@@ -36,13 +39,83 @@ class PlacedRow<T> extends Component<PlacedRowProps<T>> {
   }
 }
 
+/** A height given in rem, in pixels at the text size now. */
+export const inRems = (rem: number) => rem * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+
+/** The margins around a row: rows of one list share their styles, so one row tells. */
+function marginsOf(element: Element): number {
+  const style = getComputedStyle(element);
+  return (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+}
+
+/**
+ * The height of the tallest row drawn, followed as rows change size (the shopper's text size
+ * changed), so rows grow with the text instead of being cut. The first rows are measured at once,
+ * so that the first paint places them right; later sizes come from an observer after layout, so
+ * that a moving window forces no layout of its own.
+ */
+function useMeasuredRowHeight(
+  box: { current: HTMLDivElement | null },
+  estimate: number,
+  { start, end, shown }: { start: number; end: number; shown: boolean },
+): number {
+  const [measured, setMeasured] = useState(0);
+  const sizes = useRef({ heights: new Map<Element, number>(), margins: 0 });
+  const observer = useRef<ResizeObserver | null>(null);
+
+  const settle = () => {
+    const tallest = Math.max(0, ...sizes.current.heights.values());
+    if (tallest > 0) setMeasured(Math.ceil(tallest + sizes.current.margins));
+  };
+
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const { heights } = sizes.current;
+    const resized = new ResizeObserver((entries) => {
+      for (const { target, borderBoxSize } of entries) {
+        const height = borderBoxSize[0]?.blockSize ?? 0;
+        if (!target.isConnected) {
+          resized.unobserve(target);
+          heights.delete(target);
+        } else if (height > 0) {
+          heights.set(target, height);
+          sizes.current.margins = marginsOf(target);
+        }
+      }
+      settle();
+    });
+    observer.current = resized;
+    return () => {
+      resized.disconnect();
+      heights.clear();
+      observer.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const rows = [...(box.current?.children ?? [])].flatMap((place) =>
+      place.firstElementChild ? [place.firstElementChild] : [],
+    );
+    if (rows.length === 0) return;
+    if (measured === 0) {
+      sizes.current.margins = marginsOf(rows[0]);
+      for (const row of rows) sizes.current.heights.set(row, row.getBoundingClientRect().height);
+      settle();
+    }
+    for (const row of rows) observer.current?.observe(row);
+    // other rows are drawn once the window moves, or once the list is shown again
+  }, [start, end, shown]);
+  return measured || estimate;
+}
+
 /**
  * A long list that draws only the rows near the visible part of the scrolling content area,
  * in a box as tall as all rows, so the scroll bar and the pull-up area stay where they belong.
  */
-export function WindowedList<T>({ items, rowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState({ start: 0, end: 0 });
+  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { ...range, shown });
 
   useLayoutEffect(() => {
     const element = box.current;
