@@ -61,7 +61,7 @@ describe('the pay screen', () => {
   it('"进入我的订单中心" opens the order list and leaves the last order filter alone', async () => {
     const client = await openScreen('pay', '去支付', { ...PAID_ORDER, orderType: '3' });
     await client.tap('.pay__orders');
-    await until(() => client.harness.container.find('user'));
+    await until(() => client.windows().includes('user'));
     const win = client.harness.container.find('user')!;
     expect([win.frameName, win.animation, win.flag]).toEqual(['includes_user', 10, 4]);
     expect(client.store('userUrl')).toBe('order_list');
