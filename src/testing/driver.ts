@@ -1,6 +1,15 @@
 import type { CallArg } from '../platform/container';
 import type { DialogRequest } from '../platform/ui';
-import { settled, startMainWindow, TEST_ORIGIN, typeInto, until, type Harness, type MainWindowOptions, type RecordedRequest } from './harness';
+import {
+  settled,
+  startMainWindow,
+  TEST_ORIGIN,
+  typeInto,
+  until,
+  type Harness,
+  type MainWindowOptions,
+  type RecordedRequest,
+} from './harness';
 
 const API_BASE = `${TEST_ORIGIN}/json/`;
 
@@ -77,7 +86,8 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
     if (!found) throw new Error(`nothing matches ${selector} in window ${windowName}`);
     return found;
   };
-  const findAll = <E extends Element = HTMLElement>(selector: string): E[] => Array.from(area().querySelectorAll<E>(selector));
+  const findAll = <E extends Element = HTMLElement>(selector: string): E[] =>
+    Array.from(area().querySelectorAll<E>(selector));
   const last = (): RecordedRequest => {
     const request = requests.at(-1);
     if (!request) throw new Error('nothing was sent');
@@ -99,7 +109,8 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
       await until(() => shownIn(name) === screen);
       return createDriver(harness, name);
     },
-    openUser: (screen, title) => driver.openWindow('user', 'includes_user', screen, { userUrl: screen, userTitle: title }),
+    openUser: (screen, title) =>
+      driver.openWindow('user', 'includes_user', screen, { userUrl: screen, userTitle: title }),
     shown: () => shownIn(windowName),
     title: () => area().querySelector('.app-header__title')?.textContent ?? '',
     windows: () => harness.container.windows.value.map((w) => w.name),
@@ -133,7 +144,10 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
       await settled();
     },
     async run(op, ...args) {
-      const result = harness.window(windowName).content.page()?.ops[op]?.(...args);
+      const result = harness
+        .window(windowName)
+        .content.page()
+        ?.ops[op]?.(...args);
       await settled();
       return result;
     },

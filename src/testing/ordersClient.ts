@@ -7,7 +7,12 @@ export const MEMBER = {
 };
 
 /** The client with one member screen open in its host window, as the member center or the order list opens it. */
-export async function openInWindow(screen: string, title: string, store: Record<string, string> = {}, windowName = 'user') {
+export async function openInWindow(
+  screen: string,
+  title: string,
+  store: Record<string, string> = {},
+  windowName = 'user',
+) {
   const driver = await startDriver({ store: { ...MEMBER, ...store }, quiet: ['index_shop', 'goods', 'user'] });
   if (windowName === 'order') return driver.openWindow('order', 'includes_order', screen, { id: store.id ?? '' });
   return driver.openUser(screen, title);
