@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settled } from '../testing/harness';
 import { addressProblem, type AddressAct, type AddressValues } from './addressChecks';
-import {
-  addressListAnswer as listAnswer,
-  addressRecord as record,
-  DEMO_RECORD,
-  region,
-  startClient,
-} from '../testing/accountClient';
+import { addressListAnswer as listAnswer, addressRecord as record, DEMO_RECORD, region, startClient } from '../testing/accountClient';
 
 const API = 'http://shop.test/json/';
 
@@ -34,14 +28,7 @@ async function addressBook(answer: string = listAnswer()) {
   const tap = (id: string, text: string) => user.tap(button(id, text)!);
   /** Fills the add form with a valid new address, answering each region list. */
   const fillNew = async (values: Partial<Record<string, string>> = {}) => {
-    const all = {
-      consignee: '李华',
-      mobile: '17712345678',
-      email: 'lihua@example.com',
-      zipcode: '310012',
-      address: '文三路90号',
-      ...values,
-    };
+    const all = { consignee: '李华', mobile: '17712345678', email: 'lihua@example.com', zipcode: '310012', address: '文三路90号', ...values };
     for (const [name, value] of Object.entries(all)) await type('z', name, value);
     await choose('z', 'country', '1');
     await user.answer([region(2, '北京'), region(3, '上海')]);
@@ -101,21 +88,11 @@ describe('the address book', () => {
   it('shows one block per address, each choice set to the record’s region without a placeholder', async () => {
     const book = await addressBook(listAnswer([record(), record({ address_id: 8, consignee: '李四', district: 99 })]));
     expect(['consignee', 'mobile', 'email', 'zipcode', 'address'].map((name) => book.field('7', name).value)).toEqual([
-      '王小明',
-      '13800138000',
-      'demo@example.com',
-      '200001',
-      '南京东路100号',
+      '王小明', '13800138000', 'demo@example.com', '200001', '南京东路100号',
     ]);
     expect(book.choices('7', 'country')).toEqual([['1', '中国', true]]);
-    expect(book.choices('7', 'province')).toEqual([
-      ['2', '北京', false],
-      ['3', '上海', true],
-    ]);
-    expect(book.choices('7', 'district')).toEqual([
-      ['11', '黄浦区', false],
-      ['12', '徐汇区', true],
-    ]);
+    expect(book.choices('7', 'province')).toEqual([['2', '北京', false], ['3', '上海', true]]);
+    expect(book.choices('7', 'district')).toEqual([['11', '黄浦区', false], ['12', '徐汇区', true]]);
     // a region not among the choices shows the first one
     expect(book.field('8', 'district').value).toBe('11');
     expect(book.button('7', '修改默认')).toBeDefined();
@@ -134,6 +111,7 @@ describe('the address book', () => {
       ['', '请选择国家', true],
       ['1', '中国', false],
     ]);
+    expect(book.choices('z', 'country')).toEqual([['', '请选择国家', true], ['1', '中国', false]]);
     expect(book.choices('z', 'province')).toEqual([['', '请选择省份', true]]);
     expect(book.choices('z', 'city')).toEqual([['', '请选择城市', true]]);
     expect(book.choices('z', 'district')).toEqual([['', '请选择县区', true]]);
@@ -149,53 +127,20 @@ describe('the address book', () => {
 
 describe('the region cascade', () => {
   it.each<[string, string, string, number, string, Record<string, unknown[]>]>([
-    [
-      'a country change',
-      'country',
-      '1',
-      1,
-      '1',
-      {
-        province: [
-          ['', '请选择省份', true],
-          ['2', '北京', false],
-        ],
-        city: [],
-        district: [],
-      },
-    ],
-    [
-      'a province change',
-      'province',
-      '2',
-      2,
-      '2',
-      {
-        country: [['1', '中国', true]],
-        city: [
-          ['', '请选择城市', true],
-          ['2', '北京', false],
-        ],
-        district: [],
-      },
-    ],
-    [
-      'a city change',
-      'city',
-      '10',
-      3,
-      '10',
-      {
-        province: [
-          ['2', '北京', false],
-          ['3', '上海', true],
-        ],
-        district: [
-          ['', '请选择县区', true],
-          ['2', '北京', false],
-        ],
-      },
-    ],
+    ['a country change', 'country', '1', 1, '1', {
+      province: [['', '请选择省份', true], ['2', '北京', false]],
+      city: [],
+      district: [],
+    }],
+    ['a province change', 'province', '2', 2, '2', {
+      country: [['1', '中国', true]],
+      city: [['', '请选择城市', true], ['2', '北京', false]],
+      district: [],
+    }],
+    ['a city change', 'city', '10', 3, '10', {
+      province: [['2', '北京', false], ['3', '上海', true]],
+      district: [['', '请选择县区', true], ['2', '北京', false]],
+    }],
   ])('%s asks for the level below and empties the levels under it', async (_, name, value, type, parent, expected) => {
     const book = await addressBook();
     await book.choose('7', name, value);
@@ -221,10 +166,7 @@ describe('the region cascade', () => {
     await book.answer('[]');
     expect(book.toast()).toMatchObject({ text: '无更多数据' });
     expect(book.choices('7', 'city')).toEqual([['10', '上海市', true]]);
-    expect(book.choices('7', 'district')).toEqual([
-      ['11', '黄浦区', false],
-      ['12', '徐汇区', true],
-    ]);
+    expect(book.choices('7', 'district')).toEqual([['11', '黄浦区', false], ['12', '徐汇区', true]]);
   });
 
   it('a placeholder sends an empty parent, and a district asks for nothing', async () => {
@@ -272,18 +214,9 @@ describe('saving addresses', () => {
     const update = book.last();
     expect(update).toMatchObject({ method: 'post', url: `${API}address_operating.php` });
     expect(update.form).toEqual([
-      ['id', '7'],
-      ['uid', '5'],
-      ['act', 'update'],
-      ['consignee', '王小明'],
-      ['tel', '13800138000'],
-      ['email', 'demo@example.com'],
-      ['zipcode', '012345'],
-      ['address', '南京东路100号'],
-      ['country', '1'],
-      ['province', '3'],
-      ['city', '10'],
-      ['district', '12'],
+      ['id', '7'], ['uid', '5'], ['act', 'update'], ['consignee', '王小明'], ['tel', '13800138000'],
+      ['email', 'demo@example.com'], ['zipcode', '012345'], ['address', '南京东路100号'],
+      ['country', '1'], ['province', '3'], ['city', '10'], ['district', '12'],
     ]);
     expect(book.toast()).toBeNull();
     await book.answer('{"info":"地址修改成功！"}', update);
@@ -297,18 +230,9 @@ describe('saving addresses', () => {
     await book.tap('z', '添加地址');
     const add = book.last();
     expect(add.form).toEqual([
-      ['id', 'z'],
-      ['uid', '5'],
-      ['act', 'add'],
-      ['consignee', '李华'],
-      ['tel', '17712345678'],
-      ['email', 'lihua@example.com'],
-      ['zipcode', '310012'],
-      ['address', '文三路90号'],
-      ['country', '1'],
-      ['province', '3'],
-      ['city', ''],
-      ['district', ''],
+      ['id', 'z'], ['uid', '5'], ['act', 'add'], ['consignee', '李华'], ['tel', '17712345678'],
+      ['email', 'lihua@example.com'], ['zipcode', '310012'], ['address', '文三路90号'],
+      ['country', '1'], ['province', '3'], ['city', ''], ['district', ''],
     ]);
     expect(book.button('z', '添加地址')).toBeUndefined();
     await book.answer('{"info":"地址添加成功！"}', add);
@@ -334,18 +258,8 @@ describe('saving addresses', () => {
     const del = book.last();
     expect(del.url).toBe(`${API}address_operating.php?&id=7&act=del`);
     expect(del.form).toEqual([
-      ['id', '7'],
-      ['uid', '5'],
-      ['act', 'del'],
-      ['consignee', ''],
-      ['tel', ''],
-      ['email', ''],
-      ['zipcode', ''],
-      ['address', ''],
-      ['country', ''],
-      ['province', ''],
-      ['city', ''],
-      ['district', ''],
+      ['id', '7'], ['uid', '5'], ['act', 'del'], ['consignee', ''], ['tel', ''], ['email', ''], ['zipcode', ''],
+      ['address', ''], ['country', ''], ['province', ''], ['city', ''], ['district', ''],
     ]);
     expect(book.button('7', '删除地址')!.disabled).toBe(true);
     await book.answer('{"info":"地址已删除！"}', del);

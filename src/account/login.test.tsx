@@ -114,7 +114,7 @@ describe('login', () => {
     form.requestSubmit();
     await until(() => client.requests.length > 0);
     expect(client.requests).toHaveLength(1);
-    expect(client.find('[data-page=login] .account-submit')?.hasAttribute('disabled')).toBe(true);
+    expect(client.find('[data-page=login] .account-submit').hasAttribute('disabled')).toBe(true);
     await client.answer(DEMO_RECORD);
     await until(() => client.shown() === 'checkout');
   });
@@ -126,7 +126,7 @@ describe('login', () => {
     form.requestSubmit();
     await until(() => client.requests.length > 0);
     await client.fail();
-    expect(client.find('[data-page=login] .account-submit')?.hasAttribute('disabled')).toBe(false);
+    expect(client.find('[data-page=login] .account-submit').hasAttribute('disabled')).toBe(false);
     form.requestSubmit();
     await until(() => client.requests.length > 1);
     expect(client.requests).toHaveLength(2);

@@ -17,26 +17,28 @@ async function lookup() {
 describe('barcode lookup', () => {
   it('shows the goods the server found and opens the one tapped', async () => {
     const client = await lookup();
-    await client.request('goodList.php')!.answer(FOUND);
-    await client.tap('[data-window=root] .row');
-    await until(() => client.shown('goods'));
+    await client.answer(FOUND, client.request('goodList.php'));
+    await client.tap('.row');
+    await until(() => client.in('goods').shown());
     expect(client.store('id')).toBe('25');
   });
 
   it('asks for the back action when the server finds nothing', async () => {
     const client = await lookup();
-    await client.request('goodList.php')!.answer(JSON.stringify({ error: 1, result: '' }));
+    await client.answer({ error: 1, result: '' }, client.request('goodList.php'));
     await until(() => client.shown() === 'category');
     expect(client.store('backPath')).toBe('index_shop@,category@商品分类');
   });
 
   it('replaces the page shown with each further page', async () => {
     const client = await lookup();
-    await client.request('goodList.php')!.answer(FOUND);
+    await client.answer(FOUND, client.request('goodList.php'));
     await client.pull();
-    expect(client.request('goodList.php')!.url).toBe('http://shop.test/json/goodList.php?act=txm&page=1&txm=6920510000251');
-    await client.request('page=1')!.answer(JSON.stringify({ error: 0, result: '\n<p class="second">第二页</p>' }));
-    expect(client.all('[data-window=root] .row')).toHaveLength(0);
-    expect(client.all('[data-window=root] .second')).toHaveLength(1);
+    expect(client.request('goodList.php').url).toBe(
+      'http://shop.test/json/goodList.php?act=txm&page=1&txm=6920510000251',
+    );
+    await client.answer({ error: 0, result: '\n<p class="second">第二页</p>' }, client.request('page=1'));
+    expect(client.findAll('.row')).toHaveLength(0);
+    expect(client.findAll('.second')).toHaveLength(1);
   });
 });

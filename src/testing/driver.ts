@@ -42,6 +42,7 @@ export interface Driver {
   windows(): string[];
 
   find<E extends Element = HTMLElement>(selector: string): E;
+  /** Every match; none while the window is not shown. */
   findAll<E extends Element = HTMLElement>(selector: string): E[];
   /** The text of the page the window shows. */
   text(): string;
@@ -87,7 +88,7 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
     return found;
   };
   const findAll = <E extends Element = HTMLElement>(selector: string): E[] =>
-    Array.from(area().querySelectorAll<E>(selector));
+    Array.from(harness.root.querySelector(`[data-window=${windowName}]`)?.querySelectorAll<E>(selector) ?? []);
   const last = (): RecordedRequest => {
     const request = requests.at(-1);
     if (!request) throw new Error('nothing was sent');
