@@ -4,7 +4,6 @@ import {
   settled,
   startMainWindow,
   TEST_ORIGIN,
-  typeInto,
   until,
   type Harness,
   type MainWindowOptions,
@@ -50,6 +49,7 @@ export interface Driver {
   tap(target: string | Element): Promise<void>;
   /** The button whose text is `text`, or else the first that starts with it; `within` narrows the search. */
   tapText(text: string, within?: string): Promise<void>;
+  /** Types as the shopper does: the value, then its input event. */
   type(target: string | Field, value: string): Promise<void>;
   submit(selector: string): Promise<void>;
   /** A pull released past the end of the page. */
@@ -71,16 +71,17 @@ export interface Driver {
   /** Waits for a dialog and presses its button `index` (for an input dialog, with `text` typed). */
   answerDialog(index: number, text?: string): Promise<void>;
 
-  store(key: string): string | null | undefined;
+  store(key: string): string | undefined;
 }
 
 /** A driver over a harness, for the window `windowName`. */
 export function createDriver(harness: Harness, windowName = 'root'): Driver {
   const requests = harness.transport.requests;
+  const section = () => harness.root.querySelector<HTMLElement>(`[data-window=${windowName}]`);
   const area = () => {
-    const section = harness.root.querySelector<HTMLElement>(`[data-window=${windowName}]`);
-    if (!section) throw new Error(`window ${windowName} is not shown`);
-    return section;
+    const shown = section();
+    if (!shown) throw new Error(`window ${windowName} is not shown`);
+    return shown;
   };
   const find = <E extends Element = HTMLElement>(selector: string): E => {
     const found = area().querySelector<E>(selector);
@@ -88,7 +89,7 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
     return found;
   };
   const findAll = <E extends Element = HTMLElement>(selector: string): E[] =>
-    Array.from(harness.root.querySelector(`[data-window=${windowName}]`)?.querySelectorAll<E>(selector) ?? []);
+    Array.from(section()?.querySelectorAll<E>(selector) ?? []);
   const last = (): RecordedRequest => {
     const request = requests.at(-1);
     if (!request) throw new Error('nothing was sent');
@@ -134,7 +135,12 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
       button.click();
       await settled();
     },
-    type: (target, value) => typeInto(typeof target === 'string' ? find<Field>(target) : target, value),
+    async type(target, value) {
+      const field = typeof target === 'string' ? find<Field>(target) : target;
+      field.value = value;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await settled();
+    },
     async submit(selector) {
       find(selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
       await settled();
@@ -145,10 +151,8 @@ export function createDriver(harness: Harness, windowName = 'root'): Driver {
       await settled();
     },
     async run(op, ...args) {
-      const result = harness
-        .window(windowName)
-        .content.page()
-        ?.ops[op]?.(...args);
+      const page = harness.window(windowName).content.page();
+      const result = page?.ops[op]?.(...args);
       await settled();
       return result;
     },

@@ -138,20 +138,6 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   };
 }
 
-/** Types into a field as the shopper does: its value, then its input event. */
-export async function typeInto(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement, value: string): Promise<void> {
-  field.value = value;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await settled();
-}
-
-/** A pull past the end of the page a window shows. */
-export async function pullUp(harness: Harness, windowName = 'root'): Promise<void> {
-  const shown = harness.window(windowName).content.shown.value;
-  if (shown.kind === 'page') shown.pullUp.release();
-  await settled();
-}
-
 /** A quiet stand-in, so screens built elsewhere send nothing into a test. */
 export const quietScreen =
   (name: string): ScreenLoader =>
