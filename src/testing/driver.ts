@@ -1,3 +1,4 @@
+import type { OperationName } from '../core/operations';
 import type { CallArg } from '../platform/container';
 import type { DialogRequest } from '../platform/ui';
 import {
@@ -55,7 +56,7 @@ export interface Driver {
   /** A pull released past the end of the page. */
   pull(): Promise<void>;
   /** Runs one of the screen's operations as server markup or another window would. */
-  run(op: string, ...args: CallArg[]): Promise<unknown>;
+  run(op: OperationName, ...args: CallArg[]): Promise<unknown>;
 
   requests: RecordedRequest[];
   last(): RecordedRequest;
