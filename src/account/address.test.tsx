@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settled, typeInto } from '../testing/harness';
+import { settled } from '../testing/harness';
 import { addressProblem, type AddressAct, type AddressValues } from './addressChecks';
 import { addressListAnswer as listAnswer, addressRecord as record, DEMO_RECORD, region, startClient } from '../testing/accountClient';
 
@@ -7,15 +7,16 @@ const API = 'http://shop.test/json/';
 
 async function addressBook(answer: string = listAnswer()) {
   const client = await startClient({ user: DEMO_RECORD, uid: '5' });
-  await client.openUserWindow('address', '地址管理');
-  const load = client.lastRequest()!;
-  const toastWhileLoading = client.toast('user');
-  await load.answer(answer);
-  const form = (id: string) => client.element(`[data-page=address] [data-address="${id}"]`);
-  const field = (id: string, name: string) => form(id).querySelector<HTMLInputElement | HTMLSelectElement>(`[name=${name}]`)!;
+  const user = await client.openUser('address', '地址管理');
+  const load = user.last();
+  const toastWhileLoading = user.toast();
+  await user.answer(answer, load);
+  const form = (id: string) => user.find(`[data-page=address] [data-address="${id}"]`);
+  const field = (id: string, name: string) =>
+    form(id).querySelector<HTMLInputElement | HTMLSelectElement>(`[name=${name}]`)!;
   const choices = (id: string, name: string) =>
     Array.from((field(id, name) as HTMLSelectElement).options).map((o) => [o.value, o.textContent, o.selected]);
-  const type = (id: string, name: string, value: string) => typeInto(field(id, name), value);
+  const type = (id: string, name: string, value: string) => user.type(field(id, name), value);
   const choose = async (id: string, name: string, value: string) => {
     const select = field(id, name);
     select.value = value;
@@ -24,21 +25,18 @@ async function addressBook(answer: string = listAnswer()) {
   };
   const button = (id: string, text: string) =>
     Array.from(form(id).querySelectorAll('button')).find((b) => b.textContent === text);
-  const tap = async (id: string, text: string) => {
-    button(id, text)!.click();
-    await settled();
-  };
+  const tap = (id: string, text: string) => user.tap(button(id, text)!);
   /** Fills the add form with a valid new address, answering each region list. */
   const fillNew = async (values: Partial<Record<string, string>> = {}) => {
     const all = { consignee: '李华', mobile: '17712345678', email: 'lihua@example.com', zipcode: '310012', address: '文三路90号', ...values };
     for (const [name, value] of Object.entries(all)) await type('z', name, value);
     await choose('z', 'country', '1');
-    await client.lastRequest()!.answer(JSON.stringify([region(2, '北京'), region(3, '上海')]));
+    await user.answer([region(2, '北京'), region(3, '上海')]);
     await choose('z', 'province', '3');
-    await client.lastRequest()!.answer(JSON.stringify([region(10, '上海市')]));
+    await user.answer([region(10, '上海市')]);
   };
-  const requestCount = () => client.requests().length;
-  return { ...client, load, toastWhileLoading, form, field, choices, type, choose, button, tap, fillNew, requestCount };
+  const requestCount = () => user.requests.length;
+  return { ...user, load, toastWhileLoading, form, field, choices, type, choose, button, tap, fillNew, requestCount };
 }
 
 const VALID: AddressValues = {
@@ -103,9 +101,15 @@ describe('the address book', () => {
 
   it('offers the add form with placeholders, the countries after the first', async () => {
     const book = await addressBook(listAnswer([]));
-    expect(book.harness.root.querySelectorAll('[data-page=address] form')).toHaveLength(1);
-    expect(['consignee', 'mobile', 'email', 'zipcode', 'address'].map((name) => (book.field('z', name) as HTMLInputElement).placeholder)).toEqual([
-      '收货人姓名（必填）', '手机号码（必填）', '邮箱（必填）', '邮政编码', '详细地址（必填）',
+    expect(book.findAll('[data-page=address] form')).toHaveLength(1);
+    expect(
+      ['consignee', 'mobile', 'email', 'zipcode', 'address'].map(
+        (name) => (book.field('z', name) as HTMLInputElement).placeholder,
+      ),
+    ).toEqual(['收货人姓名（必填）', '手机号码（必填）', '邮箱（必填）', '邮政编码', '详细地址（必填）']);
+    expect(book.choices('z', 'country')).toEqual([
+      ['', '请选择国家', true],
+      ['1', '中国', false],
     ]);
     expect(book.choices('z', 'country')).toEqual([['', '请选择国家', true], ['1', '中国', false]]);
     expect(book.choices('z', 'province')).toEqual([['', '请选择省份', true]]);
@@ -115,8 +119,8 @@ describe('the address book', () => {
 
   it('with the answer "[]" says so, and the add form has no country to choose', async () => {
     const book = await addressBook('[]');
-    expect(book.toast('user')).toMatchObject({ text: '无更多数据' });
-    expect(book.harness.root.querySelectorAll('[data-page=address] form')).toHaveLength(1);
+    expect(book.toast()).toMatchObject({ text: '无更多数据' });
+    expect(book.findAll('[data-page=address] form')).toHaveLength(1);
     expect(book.choices('z', 'country')).toEqual([['', '请选择国家', true]]);
   });
 });
@@ -140,27 +144,27 @@ describe('the region cascade', () => {
   ])('%s asks for the level below and empties the levels under it', async (_, name, value, type, parent, expected) => {
     const book = await addressBook();
     await book.choose('7', name, value);
-    expect(book.lastRequest()!.url).toBe(`${API}cityList.php?region_type=${type}&parent_id=${parent}`);
-    expect(book.toast('user')).toBeNull();
-    await book.lastRequest()!.answer(JSON.stringify([region(2, '北京')]));
+    expect(book.last().url).toBe(`${API}cityList.php?region_type=${type}&parent_id=${parent}`);
+    expect(book.toast()).toBeNull();
+    await book.answer([region(2, '北京')]);
     for (const [level, choices] of Object.entries(expected)) expect(book.choices('7', level)).toEqual(choices);
   });
 
   it('after a country change an update stops at "请选择市" until a province is chosen again', async () => {
     const book = await addressBook();
     await book.choose('7', 'country', '1');
-    await book.lastRequest()!.answer(JSON.stringify([region(2, '北京'), region(3, '上海')]));
+    await book.answer([region(2, '北京'), region(3, '上海')]);
     const sent = book.requestCount();
     await book.tap('7', '修改默认');
-    expect(book.toast('user')).toMatchObject({ text: '请选择市' });
+    expect(book.toast()).toMatchObject({ text: '请选择市' });
     expect(book.requestCount()).toBe(sent);
   });
 
   it('a province answered with "[]" keeps the previous province’s cities', async () => {
     const book = await addressBook();
     await book.choose('7', 'province', '2');
-    await book.lastRequest()!.answer('[]');
-    expect(book.toast('user')).toMatchObject({ text: '无更多数据' });
+    await book.answer('[]');
+    expect(book.toast()).toMatchObject({ text: '无更多数据' });
     expect(book.choices('7', 'city')).toEqual([['10', '上海市', true]]);
     expect(book.choices('7', 'district')).toEqual([['11', '黄浦区', false], ['12', '徐汇区', true]]);
   });
@@ -169,7 +173,7 @@ describe('the region cascade', () => {
     const book = await addressBook();
     await book.choose('z', 'country', '1');
     await book.choose('z', 'country', '');
-    expect(book.lastRequest()!.url).toBe(`${API}cityList.php?region_type=1&parent_id=`);
+    expect(book.last().url).toBe(`${API}cityList.php?region_type=1&parent_id=`);
     const sent = book.requestCount();
     await book.choose('7', 'district', '11');
     expect(book.requestCount()).toBe(sent);
@@ -178,10 +182,13 @@ describe('the region cascade', () => {
   it('each answer goes to the block and level changed last', async () => {
     const book = await addressBook();
     await book.choose('7', 'province', '2');
-    const forBlock = book.lastRequest()!;
+    const forBlock = book.last();
     await book.choose('z', 'country', '1');
-    await forBlock.answer(JSON.stringify([region(5, '广东')]));
-    expect(book.choices('z', 'province')).toEqual([['', '请选择省份', true], ['5', '广东', false]]);
+    await book.answer([region(5, '广东')], forBlock);
+    expect(book.choices('z', 'province')).toEqual([
+      ['', '请选择省份', true],
+      ['5', '广东', false],
+    ]);
     expect(book.choices('7', 'city')).toEqual([['10', '上海市', true]]);
   });
 });
@@ -192,11 +199,11 @@ describe('saving addresses', () => {
     await book.type('7', 'mobile', '');
     const sent = book.requestCount();
     await book.tap('7', '修改默认');
-    expect(book.toast('user')).toMatchObject({ text: '电话不能为空！', progress: false });
+    expect(book.toast()).toMatchObject({ text: '电话不能为空！', progress: false });
     expect(book.requestCount()).toBe(sent);
     await book.fillNew({ mobile: '' });
     await book.tap('z', '添加地址');
-    expect(book.toast('user')).toMatchObject({ text: '手机号不能为空！' });
+    expect(book.toast()).toMatchObject({ text: '手机号不能为空！' });
     expect(book.button('z', '添加地址')).toBeDefined();
   });
 
@@ -204,32 +211,32 @@ describe('saving addresses', () => {
     const book = await addressBook();
     await book.type('7', 'zipcode', '012345');
     await book.tap('7', '修改默认');
-    const update = book.lastRequest()!;
+    const update = book.last();
     expect(update).toMatchObject({ method: 'post', url: `${API}address_operating.php` });
     expect(update.form).toEqual([
       ['id', '7'], ['uid', '5'], ['act', 'update'], ['consignee', '王小明'], ['tel', '13800138000'],
       ['email', 'demo@example.com'], ['zipcode', '012345'], ['address', '南京东路100号'],
       ['country', '1'], ['province', '3'], ['city', '10'], ['district', '12'],
     ]);
-    expect(book.toast('user')).toBeNull();
-    await update.answer('{"info":"地址修改成功！"}');
-    expect(book.toast('user')).toMatchObject({ text: '地址修改成功！' });
-    expect(book.lastRequest()!.url).toBe(`${API}address.php?&uid=5`);
+    expect(book.toast()).toBeNull();
+    await book.answer('{"info":"地址修改成功！"}', update);
+    expect(book.toast()).toMatchObject({ text: '地址修改成功！' });
+    expect(book.last().url).toBe(`${API}address.php?&uid=5`);
   });
 
   it('an add sends "z" with the chosen regions, empty where none is chosen, and hides its button', async () => {
     const book = await addressBook();
     await book.fillNew();
     await book.tap('z', '添加地址');
-    const add = book.lastRequest()!;
+    const add = book.last();
     expect(add.form).toEqual([
       ['id', 'z'], ['uid', '5'], ['act', 'add'], ['consignee', '李华'], ['tel', '17712345678'],
       ['email', 'lihua@example.com'], ['zipcode', '310012'], ['address', '文三路90号'],
       ['country', '1'], ['province', '3'], ['city', ''], ['district', ''],
     ]);
     expect(book.button('z', '添加地址')).toBeUndefined();
-    await add.answer('{"info":"地址添加成功！"}');
-    await book.lastRequest()!.answer(listAnswer([record(), record({ address_id: 9, consignee: '李华' })]));
+    await book.answer('{"info":"地址添加成功！"}', add);
+    await book.answer(listAnswer([record(), record({ address_id: 9, consignee: '李华' })]));
     expect(book.field('9', 'consignee').value).toBe('李华');
     expect(book.field('z', 'consignee').value).toBe('');
     expect(book.button('z', '添加地址')).toBeDefined();
@@ -239,8 +246,8 @@ describe('saving addresses', () => {
     const book = await addressBook();
     await book.fillNew();
     await book.tap('z', '添加地址');
-    await book.lastRequest()!.fail();
-    expect(book.toast('user')).toMatchObject({ text: '连接不上网络^_^哦' });
+    await book.fail();
+    expect(book.toast()).toMatchObject({ text: '连接不上网络^_^哦' });
     expect(book.button('z', '添加地址')).toBeUndefined();
   });
 
@@ -248,25 +255,25 @@ describe('saving addresses', () => {
     const book = await addressBook();
     await book.type('7', 'mobile', '');
     await book.tap('7', '删除地址');
-    const del = book.lastRequest()!;
+    const del = book.last();
     expect(del.url).toBe(`${API}address_operating.php?&id=7&act=del`);
     expect(del.form).toEqual([
       ['id', '7'], ['uid', '5'], ['act', 'del'], ['consignee', ''], ['tel', ''], ['email', ''], ['zipcode', ''],
       ['address', ''], ['country', ''], ['province', ''], ['city', ''], ['district', ''],
     ]);
     expect(book.button('7', '删除地址')!.disabled).toBe(true);
-    await del.answer('{"info":"地址已删除！"}');
-    expect(book.toast('user')).toMatchObject({ text: '地址已删除！' });
-    await book.lastRequest()!.answer(listAnswer([]));
-    expect(book.harness.root.querySelectorAll('[data-page=address] form')).toHaveLength(1);
+    await book.answer('{"info":"地址已删除！"}', del);
+    expect(book.toast()).toMatchObject({ text: '地址已删除！' });
+    await book.answer(listAnswer([]));
+    expect(book.findAll('[data-page=address] form')).toHaveLength(1);
   });
 
   it('an operation answered with "[]" says so and loads nothing', async () => {
     const book = await addressBook();
     await book.tap('7', '删除地址');
     const sent = book.requestCount();
-    await book.lastRequest()!.answer('[]');
-    expect(book.toast('user')).toMatchObject({ text: '无更多数据' });
+    await book.answer('[]');
+    expect(book.toast()).toMatchObject({ text: '无更多数据' });
     expect(book.requestCount()).toBe(sent);
   });
 });

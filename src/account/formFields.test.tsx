@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressListAnswer, DEMO_RECORD, startClient } from '../testing/accountClient';
-
-type Client = Awaited<ReturnType<typeof startClient>>;
+import type { Driver } from '../testing/driver';
 
 const REG_FIELDS = JSON.stringify([
   { id: 1, reg_field_name: 'QQ号码', display: 1, is_need: 0 },
@@ -9,7 +8,7 @@ const REG_FIELDS = JSON.stringify([
   { id: 4, reg_field_name: '真实姓名', display: 1, is_need: 0 },
 ]);
 
-const OPEN: Record<string, () => Promise<Client>> = {
+const OPEN: Record<string, () => Promise<Driver>> = {
   async login() {
     const client = await startClient();
     await client.go('login', '登录');
@@ -18,24 +17,21 @@ const OPEN: Record<string, () => Promise<Client>> = {
   async reg() {
     const client = await startClient();
     await client.go('reg', '注册');
-    await client.requests()[0].answer(REG_FIELDS);
+    await client.answer(REG_FIELDS, client.requests[0]);
     return client;
   },
   async user_pwd() {
-    const client = await startClient({ user: DEMO_RECORD, uid: '5' });
-    await client.openUserWindow('user_pwd', '修改密码');
-    return client;
+    return (await startClient({ user: DEMO_RECORD, uid: '5' })).openUser('user_pwd', '修改密码');
   },
   async address() {
-    const client = await startClient({ user: DEMO_RECORD, uid: '5' });
-    await client.openUserWindow('address', '地址管理');
-    await client.lastRequest()!.answer(addressListAnswer());
-    return client;
+    const user = await (await startClient({ user: DEMO_RECORD, uid: '5' })).openUser('address', '地址管理');
+    await user.answer(addressListAnswer());
+    return user;
   },
 };
 
-const inputs = (client: Client, screen: string, selector: string) =>
-  Array.from(client.harness.root.querySelectorAll<HTMLInputElement>(`[data-page=${screen}] ${selector}`));
+const inputs = (client: Driver, screen: string, selector: string) =>
+  client.findAll<HTMLInputElement>(`[data-page=${screen}] ${selector}`);
 
 describe('form fields bring up the keyboard and take the autofill that fit them', () => {
   it.each<[screen: string, field: string, type: string, inputmode: string | null, autocomplete: string]>([

@@ -25,13 +25,13 @@ describe('login', () => {
     const client = await onLogin();
     await client.login(account, password);
     expect(client.toast()).toMatchObject({ text, progress: false });
-    expect(client.requests()).toEqual([]);
+    expect(client.requests).toEqual([]);
   });
 
   it('posts the inputs as typed, in order, under "正在登录..."', async () => {
     const client = await onLogin();
     await client.login(' demo ', 'pa ss&=');
-    const request = client.lastRequest()!;
+    const request = client.last();
     expect(request).toMatchObject({ method: 'post', url: 'http://shop.test/json/user.php' });
     expect(request.form).toEqual([
       ['act', 'signin'],
@@ -48,10 +48,10 @@ describe('login', () => {
   ])('a success code as %s keeps the answer whole and lands on the checkout', async (_, body) => {
     const client = await onLogin();
     await client.login('demo', 'secret');
-    await client.lastRequest()!.answer(body);
+    await client.answer(body);
     await until(() => client.shown() === 'checkout');
-    expect(client.harness.storage.get('user')).toBe(body);
-    expect(client.harness.storage.get('uid')).toBe('5');
+    expect(client.store('user')).toBe(body);
+    expect(client.store('uid')).toBe('5');
     expect(client.toast()).toMatchObject({ text: '登录成功！', progress: false });
     expect(client.title()).toBe('结算中心');
   });
@@ -64,12 +64,12 @@ describe('login', () => {
   ])('with dengJiGoodsId %s a login leads to %s', async (_, store, target) => {
     const client = await onLogin(store);
     await client.login('demo', 'secret');
-    await client.lastRequest()!.answer(DEMO_RECORD);
+    await client.answer(DEMO_RECORD);
     if (target === 'checkout') {
       await until(() => client.shown() === 'checkout');
-      expect(client.harness.container.find('user')).toBeUndefined();
+      expect(client.windows()).not.toContain('user');
     } else {
-      await until(() => client.shown('user') === 'user_info');
+      await until(() => client.in('user').shown() === 'user_info');
       const win = client.harness.window('user');
       expect([win.frameName, win.animation, win.flag]).toEqual(['includes_user', 10, 4]);
       expect(client.shown()).toBe('index_shop');
@@ -83,8 +83,8 @@ describe('login', () => {
     expect(path).toBe('index_shop@,goods_list@男装%2CT恤%40夏季');
     await client.go('login', '登录');
     await client.login('demo', 'secret');
-    await client.lastRequest()!.answer(DEMO_RECORD);
-    await until(() => client.shown('user') === 'user_info' && client.shown() === 'goods_list');
+    await client.answer(DEMO_RECORD);
+    await until(() => client.in('user').shown() === 'user_info' && client.shown() === 'goods_list');
     expect([client.title(), client.harness.storage.get('backPath'), client.harness.root.querySelector('[data-page=login]')]).toEqual([
       '男装,T恤@夏季',
       path,
@@ -102,20 +102,20 @@ describe('login', () => {
   ])('%s shows %s and keeps the inputs and the store as they were', async (_, body, text) => {
     const client = await onLogin();
     await client.login('demo', 'wrong');
-    await client.lastRequest()!.answer(body);
+    await client.answer(body);
     expect(client.toast()?.text).toBe(text);
-    expect(client.harness.storage.get('user')).toBeUndefined();
-    expect(client.element<HTMLInputElement>('input[name=pwd]').value).toBe('wrong');
+    expect(client.store('user')).toBeUndefined();
+    expect(client.find<HTMLInputElement>('input[name=pwd]').value).toBe('wrong');
     expect(client.shown()).toBe('login');
   });
 
   it('a network failure shows its toast and may be tried again', async () => {
     const client = await onLogin();
     await client.login('demo', 'secret');
-    await client.lastRequest()!.fail();
+    await client.fail();
     expect(client.toast()?.text).toBe('连接不上网络^_^哦');
     await client.tapText('登录', '[data-page=login]');
-    expect(client.requests()).toHaveLength(2);
+    expect(client.requests).toHaveLength(2);
   });
 
   it('"账号注册" shows the registration without recording it', async () => {
@@ -123,32 +123,32 @@ describe('login', () => {
     await client.tapText('账号注册');
     await until(() => client.shown() === 'reg');
     expect(client.title()).toBe('注册');
-    expect(client.harness.storage.get('backPath')).toBe('index_shop@');
+    expect(client.store('backPath')).toBe('index_shop@');
   });
 
   it('sends one login for a double tap, the button busy until the answer', async () => {
     const client = await onLogin();
     await client.fill('demo', 'secret');
-    const form = client.harness.root.querySelector<HTMLFormElement>('[data-page=login] form')!;
+    const form = client.find<HTMLFormElement>('[data-page=login] form');
     form.requestSubmit();
     form.requestSubmit();
-    await until(() => client.requests().length > 0);
-    expect(client.requests()).toHaveLength(1);
-    expect(client.harness.root.querySelector('[data-page=login] .account-submit')?.hasAttribute('disabled')).toBe(true);
-    await client.lastRequest()!.answer(DEMO_RECORD);
+    await until(() => client.requests.length > 0);
+    expect(client.requests).toHaveLength(1);
+    expect(client.find('[data-page=login] .account-submit').hasAttribute('disabled')).toBe(true);
+    await client.answer(DEMO_RECORD);
     await until(() => client.shown() === 'checkout');
   });
 
   it('after a failed login the next tap sends again', async () => {
     const client = await onLogin();
     await client.fill('demo', 'secret');
-    const form = client.harness.root.querySelector<HTMLFormElement>('[data-page=login] form')!;
+    const form = client.find<HTMLFormElement>('[data-page=login] form');
     form.requestSubmit();
-    await until(() => client.requests().length > 0);
-    await client.lastRequest()!.fail();
-    expect(client.harness.root.querySelector('[data-page=login] .account-submit')?.hasAttribute('disabled')).toBe(false);
+    await until(() => client.requests.length > 0);
+    await client.fail();
+    expect(client.find('[data-page=login] .account-submit').hasAttribute('disabled')).toBe(false);
     form.requestSubmit();
-    await until(() => client.requests().length > 1);
-    expect(client.requests()).toHaveLength(2);
+    await until(() => client.requests.length > 1);
+    expect(client.requests).toHaveLength(2);
   });
 });

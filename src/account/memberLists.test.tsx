@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pullUp, settled } from '../testing/harness';
+import { settled } from '../testing/harness';
 import { reviewState, type CollectedGoods, type FollowRecord, type MemberComment } from './memberLists';
 import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
@@ -36,11 +36,10 @@ const follow = (fields: Partial<FollowRecord> = {}): FollowRecord => ({
 
 async function memberScreen(screen: string, title: string) {
   const client = await startClient({ user: DEMO_RECORD, uid: '5' });
-  await client.openUserWindow(screen, title);
-  const all = (selector: string) => Array.from(client.harness.root.querySelectorAll<HTMLElement>(`[data-page=${screen}] ${selector}`));
-  const pull = () => pullUp(client.harness, 'user');
-  const urls = () => client.requests().map((r) => r.url.slice(API.length));
-  return { ...client, all, pull, urls };
+  const user = await client.openUser(screen, title);
+  const inPage = (selector: string) => user.findAll(`[data-page=${screen}] ${selector}`);
+  const urls = () => user.requests.map((r) => r.url.slice(API.length));
+  return { ...user, inPage, urls };
 }
 
 describe('the review state of a comment', () => {
@@ -62,9 +61,9 @@ describe('the review state of a comment', () => {
 describe('collected goods', () => {
   const open = async () => {
     const screen = await memberScreen('myCollect', '我的收藏');
-    const toastWhileLoading = screen.toast('user');
-    const rows = () => screen.all('.collect-row').map((row) => row.textContent);
-    const listHidden = () => screen.all('.member-list__rows')[0].hidden;
+    const toastWhileLoading = screen.toast();
+    const rows = () => screen.inPage('.collect-row').map((row) => row.textContent);
+    const listHidden = () => screen.inPage('.member-list__rows')[0].hidden;
     return { ...screen, toastWhileLoading, rows, listHidden };
   };
 
@@ -73,71 +72,72 @@ describe('collected goods', () => {
     expect(screen.urls()).toEqual(['myCollect.php?page=0&uid=5']);
     expect(screen.toastWhileLoading).toMatchObject({ text: '正在获取...', progress: true });
     expect(screen.listHidden()).toBe(true);
-    await screen.lastRequest()!.answer(JSON.stringify([collected(1), collected(2)]));
+    await screen.answer([collected(1), collected(2)]);
     expect(screen.listHidden()).toBe(false);
     expect(screen.rows()[0]).toBe('商品1￥19.00元点击：10次');
     await screen.pull();
     expect(screen.urls().at(-1)).toBe('myCollect.php?page=1&uid=5');
-    await screen.lastRequest()!.answer(JSON.stringify([collected(3)]));
+    await screen.answer([collected(3)]);
     expect(screen.rows()).toHaveLength(3);
   });
 
   it.each([
     ['"[]"', '[]', '无更多数据'],
     ['an empty array written otherwise', '[ ]', '没有收藏^_^哦'],
-  ])('on the last page %s shows %s, keeps the entries, and the next pull asks the page after', async (_, body, text) => {
-    const screen = await open();
-    await screen.lastRequest()!.answer(JSON.stringify([collected(1)]));
-    await screen.pull();
-    await screen.lastRequest()!.answer(body);
-    expect(screen.toast('user')).toMatchObject({ text });
-    expect(screen.rows()).toHaveLength(1);
-    await screen.pull();
-    expect(screen.urls().at(-1)).toBe('myCollect.php?page=2&uid=5');
-  });
+  ])(
+    'on the last page %s shows %s, keeps the entries, and the next pull asks the page after',
+    async (_, body, text) => {
+      const screen = await open();
+      await screen.answer([collected(1)]);
+      await screen.pull();
+      await screen.answer(body);
+      expect(screen.toast()).toMatchObject({ text });
+      expect(screen.rows()).toHaveLength(1);
+      await screen.pull();
+      expect(screen.urls().at(-1)).toBe('myCollect.php?page=2&uid=5');
+    },
+  );
 
   it('a network failure keeps the raised page counter', async () => {
     const screen = await open();
-    await screen.lastRequest()!.answer(JSON.stringify([collected(1)]));
+    await screen.answer([collected(1)]);
     await screen.pull();
-    await screen.lastRequest()!.fail();
-    expect(screen.toast('user')).toMatchObject({ text: '连接不上网络^_^哦' });
+    await screen.fail();
+    expect(screen.toast()).toMatchObject({ text: '连接不上网络^_^哦' });
     await screen.pull();
     expect(screen.urls().at(-1)).toBe('myCollect.php?page=2&uid=5');
   });
 
   it('opening an entry stores its id, opens the goods window and closes the member window', async () => {
     const screen = await open();
-    await screen.lastRequest()!.answer(JSON.stringify([collected(1), collected(2)]));
-    screen.all('.collect-row__goods')[1].click();
-    await settled();
-    expect(screen.harness.storage.get('id')).toBe('2');
+    await screen.answer([collected(1), collected(2)]);
+    await screen.tap(screen.inPage('.collect-row__goods')[1]);
+    expect(screen.store('id')).toBe('2');
     const goods = screen.harness.window('goods');
     expect([goods.frameName, goods.animation, goods.flag]).toEqual(['includes_goods', 10, 0]);
-    expect(screen.harness.container.find('user')).toBeUndefined();
+    expect(screen.windows()).not.toContain('user');
   });
 
   it('removing sends at once under "正在删除...", and a removal shows the screen anew from page 0', async () => {
     const screen = await open();
-    await screen.lastRequest()!.answer(JSON.stringify([collected(1), collected(2)]));
-    screen.all('.collect-row__remove')[0].click();
-    screen.all('.collect-row__remove')[0].click();
+    await screen.answer([collected(1), collected(2)]);
+    screen.inPage('.collect-row__remove')[0].click();
+    screen.inPage('.collect-row__remove')[0].click();
     await settled();
     expect(screen.urls().slice(1)).toEqual(['del_collect_goods.php?goods_id=1&uid=5']);
-    expect(screen.toast('user')).toMatchObject({ text: '正在删除...', progress: true });
-    await screen.lastRequest()!.answer('{"code":1,"info":"已取消收藏！"}');
+    expect(screen.toast()).toMatchObject({ text: '正在删除...', progress: true });
+    await screen.answer('{"code":1,"info":"已取消收藏！"}');
     expect(screen.urls().at(-1)).toBe('myCollect.php?page=0&uid=5');
-    await screen.lastRequest()!.answer(JSON.stringify([collected(2)]));
+    await screen.answer([collected(2)]);
     expect(screen.rows()).toEqual(['商品2￥29.00元点击：20次']);
   });
 
   it('a refused removal shows the server’s text and the list stays', async () => {
     const screen = await open();
-    await screen.lastRequest()!.answer(JSON.stringify([collected(1)]));
-    screen.all('.collect-row__remove')[0].click();
-    await settled();
-    await screen.lastRequest()!.answer('{"code":0,"info":"该商品不在您的收藏中！"}');
-    expect(screen.toast('user')).toMatchObject({ text: '该商品不在您的收藏中！' });
+    await screen.answer([collected(1)]);
+    await screen.tap(screen.inPage('.collect-row__remove')[0]);
+    await screen.answer('{"code":0,"info":"该商品不在您的收藏中！"}');
+    expect(screen.toast()).toMatchObject({ text: '该商品不在您的收藏中！' });
     expect(screen.urls()).toHaveLength(2);
     expect(screen.rows()).toHaveLength(1);
   });
@@ -147,10 +147,10 @@ describe('own comments', () => {
   it('stays hidden until entries arrive, then shows each with its comment and review state', async () => {
     const screen = await memberScreen('myComment', '评价商品');
     expect(screen.urls()).toEqual(['myComment.php?page=0&uid=5']);
-    expect(screen.all('.comment-list')[0].hidden).toBe(true);
-    await screen.lastRequest()!.answer(JSON.stringify([comment({ content: '很香', status: 1 }), comment({ content: '' })]));
-    expect(screen.all('.comment-list')[0].hidden).toBe(false);
-    expect(screen.all('.comment-entry').map((entry) => entry.textContent)).toEqual([
+    expect(screen.inPage('.comment-list')[0].hidden).toBe(true);
+    await screen.answer([comment({ content: '很香', status: 1 }), comment({ content: '' })]);
+    expect(screen.inPage('.comment-list')[0].hidden).toBe(false);
+    expect(screen.inPage('.comment-entry').map((entry) => entry.textContent)).toEqual([
       '龙井￥368.00元点击：5次我的评论：很香管理员审核：通过',
       '龙井￥368.00元点击：5次我的评论：管理员审核：未通过',
     ]);
@@ -158,17 +158,17 @@ describe('own comments', () => {
 
   it('an empty array written otherwise says "没有评论^_^哦" and the screen stays hidden', async () => {
     const screen = await memberScreen('myComment', '评价商品');
-    await screen.lastRequest()!.answer('[ ]');
-    expect(screen.toast('user')).toMatchObject({ text: '没有评论^_^哦' });
-    expect(screen.all('.comment-list')[0].hidden).toBe(true);
+    await screen.answer('[ ]');
+    expect(screen.toast()).toMatchObject({ text: '没有评论^_^哦' });
+    expect(screen.inPage('.comment-list')[0].hidden).toBe(true);
   });
 });
 
 describe('followed stores', () => {
   const open = async () => {
     const screen = await memberScreen('user_store', '店铺关注');
-    const toastWhileLoading = screen.toast('user');
-    await screen.lastRequest()!.answer(JSON.stringify([follow(), follow({ id: 10, supplierid: 3, shop_name: '山野集' })]));
+    const toastWhileLoading = screen.toast();
+    await screen.answer([follow(), follow({ id: 10, supplierid: 3, shop_name: '山野集' })]);
     return { ...screen, toastWhileLoading };
   };
 
@@ -176,7 +176,7 @@ describe('followed stores', () => {
     const screen = await open();
     expect(screen.urls()).toEqual(['user_stores.php?user_id=5']);
     expect(screen.toastWhileLoading).toMatchObject({ text: '正在获取...', progress: true });
-    const [first] = screen.all('.follow-card');
+    const [first] = screen.inPage('.follow-card');
     expect(Array.from(first.querySelectorAll('.follow-card__line')).map((line) => line.textContent)).toEqual([
       '店铺名称：声韵 数码 旗舰店',
       '店铺logo：',
@@ -189,41 +189,39 @@ describe('followed stores', () => {
 
   it('asks with user id 0 when no user record is kept', async () => {
     const client = await startClient({ uid: '5' });
-    await client.openUserWindow('user_store', '店铺关注');
-    expect(client.lastRequest()!.url).toBe(`${API}user_stores.php?user_id=0`);
+    await client.openUser('user_store', '店铺关注');
+    expect(client.last().url).toBe(`${API}user_stores.php?user_id=0`);
   });
 
   it.each([0, 1, 2])('line %i opens the store in window supp', async (line) => {
     const screen = await open();
-    (screen.all('.follow-card')[1].querySelectorAll('.follow-card__open')[line] as HTMLElement).click();
-    await settled();
-    expect(screen.harness.storage.get('suppid')).toBe('3');
+    await screen.tap(screen.inPage('.follow-card')[1].querySelectorAll('.follow-card__open')[line]);
+    expect(screen.store('suppid')).toBe('3');
     const supp = screen.harness.window('supp');
     expect([supp.frameName, supp.animation, supp.flag]).toEqual(['store_index', 10, 4]);
   });
 
   it('unfollowing sends the record’s member and id under "正在关注...", then loads the screen again, quietly', async () => {
     const screen = await open();
-    screen.all('.follow-card__leave')[0].click();
-    screen.all('.follow-card__leave')[0].click();
+    screen.inPage('.follow-card__leave')[0].click();
+    screen.inPage('.follow-card__leave')[0].click();
     await settled();
     expect(screen.urls().slice(1)).toEqual(['user_stores.php?act=del&user_id=5&id=9']);
-    expect(screen.toast('user')).toMatchObject({ text: '正在关注...', progress: true });
-    await screen.lastRequest()!.answer('{"info":"已取消关注！"}');
-    expect(screen.toast('user')).toMatchObject({ text: '已取消关注！' });
+    expect(screen.toast()).toMatchObject({ text: '正在关注...', progress: true });
+    await screen.answer('{"info":"已取消关注！"}');
+    expect(screen.toast()).toMatchObject({ text: '已取消关注！' });
     expect(screen.urls().at(-1)).toBe('user_stores.php?user_id=5');
-    await screen.lastRequest()!.answer('[]');
-    expect(screen.toast('user')).toMatchObject({ text: '已取消关注！' });
-    expect(screen.all('.follow-card')).toHaveLength(0);
+    await screen.answer('[]');
+    expect(screen.toast()).toMatchObject({ text: '已取消关注！' });
+    expect(screen.inPage('.follow-card')).toHaveLength(0);
   });
 
   it('an unfollow answered with "[]" says "您还没有关注的店铺" and leaves the screen', async () => {
     const screen = await open();
-    screen.all('.follow-card__leave')[0].click();
-    await settled();
-    await screen.lastRequest()!.answer('[]');
-    expect(screen.toast('user')).toMatchObject({ text: '您还没有关注的店铺' });
+    await screen.tap(screen.inPage('.follow-card__leave')[0]);
+    await screen.answer('[]');
+    expect(screen.toast()).toMatchObject({ text: '您还没有关注的店铺' });
     expect(screen.urls()).toHaveLength(2);
-    expect(screen.all('.follow-card')).toHaveLength(2);
+    expect(screen.inPage('.follow-card')).toHaveLength(2);
   });
 });

@@ -29,9 +29,9 @@ const GOOD: Required<Omit<Form, 'extra'>> = {
 async function onRegistration(fields = FIELDS, store: Record<string, string> = {}) {
   const client = await startClient(store);
   await client.go('reg', '注册');
-  const fieldsRequest = client.requests()[0];
-  await fieldsRequest.answer(fields);
-  const input = (selector: string) => client.element<HTMLInputElement>(`[data-page=reg] ${selector}`);
+  const fieldsRequest = client.requests[0];
+  await client.answer(fields, fieldsRequest);
+  const input = (selector: string) => client.find<HTMLInputElement>(`[data-page=reg] ${selector}`);
   const register = async (form: Form = {}) => {
     const filled = { ...GOOD, ...form };
     if (filled.agreed) await client.tap('[data-page=reg] input[type=checkbox]');
@@ -43,7 +43,7 @@ async function onRegistration(fields = FIELDS, store: Record<string, string> = {
       await client.type(`[data-page=reg] [id="${id}"]`, value);
     await client.tapText('注册', '[data-page=reg]');
   };
-  const sent = () => client.requests().filter((request) => request.url.endsWith('/reg.php'));
+  const sent = () => client.requests.filter((request) => request.url.endsWith('/reg.php'));
   return { ...client, fieldsRequest, input, register, sent };
 }
 
@@ -52,10 +52,8 @@ describe('registration fields', () => {
     const client = await onRegistration();
     expect(client.fieldsRequest).toMatchObject({ method: 'get', url: 'http://shop.test/json/reg_fields.php?act=list' });
     expect(client.toast()).toBeNull();
-    expect(client.harness.storage.get('reg')).toBe(FIELDS);
-    const placeholders = Array.from(
-      client.harness.root.querySelectorAll<HTMLInputElement>('[data-page=reg] input[id]'),
-    );
+    expect(client.store('reg')).toBe(FIELDS);
+    const placeholders = Array.from(client.findAll<HTMLInputElement>('[data-page=reg] input[id]'));
     expect(placeholders.map((input) => [input.id, input.placeholder])).toEqual([
       ['3', 'QQ号码'],
       ['7', '手机号码'],
@@ -72,8 +70,8 @@ describe('registration fields', () => {
   it('answered "[]" show none, keep the stored list, and say "无更多数据"', async () => {
     const client = await onRegistration('[]', { reg: FIELDS });
     expect(client.toast()?.text).toBe('无更多数据');
-    expect(client.harness.storage.get('reg')).toBe(FIELDS);
-    expect(client.harness.root.querySelectorAll('[data-page=reg] input[id]')).toHaveLength(0);
+    expect(client.store('reg')).toBe(FIELDS);
+    expect(client.findAll('[data-page=reg] input[id]')).toHaveLength(0);
   });
 });
 
@@ -144,10 +142,10 @@ describe('registration request', () => {
   it('a success keeps the record and lands on the member center', async () => {
     const client = await onRegistration();
     await client.register();
-    await client.sent()[0].answer(DEMO_RECORD);
+    await client.answer(DEMO_RECORD, client.sent()[0]);
     await until(() => client.shown() === 'user');
-    expect(client.harness.storage.get('user')).toBe(DEMO_RECORD);
-    expect(client.harness.storage.get('uid')).toBe('5');
+    expect(client.store('user')).toBe(DEMO_RECORD);
+    expect(client.store('uid')).toBe('5');
     expect(client.toast()?.text).toBe('注册成功！');
     expect(client.title()).toBe('个人中心');
   });
@@ -155,9 +153,9 @@ describe('registration request', () => {
   it('a refusal shows the server’s text and stores nothing', async () => {
     const client = await onRegistration();
     await client.register();
-    await client.sent()[0].answer('{"code":0,"info":"用户名 shopper 已经存在"}');
+    await client.answer('{"code":0,"info":"用户名 shopper 已经存在"}', client.sent()[0]);
     expect(client.toast()?.text).toBe('用户名 shopper 已经存在');
-    expect(client.harness.storage.get('user')).toBeUndefined();
+    expect(client.store('user')).toBeUndefined();
     expect(client.shown()).toBe('reg');
   });
 });

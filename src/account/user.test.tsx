@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settled, until } from '../testing/harness';
 import { DEMO_RECORD, startClient } from '../testing/accountClient';
+import type { Driver } from '../testing/driver';
 
 const RANK = JSON.stringify({
   rank: { rank_name: '银牌会员', rank_id: 3, next_rank: '还差6400积分升级为', next_rank_name: '金牌会员' },
@@ -9,10 +10,9 @@ const RANK = JSON.stringify({
 async function onUserCenter(store: Record<string, string> = { user: DEMO_RECORD, uid: '5' }) {
   const client = await startClient(store);
   await client.go('user', '个人中心');
-  const tiles = () =>
-    Array.from(client.harness.root.querySelectorAll('[data-page=user] .user-tile')).map((tile) => tile.textContent);
-  const rankLine = () => client.harness.root.querySelector('[data-page=user] .user-center__rank')?.textContent ?? null;
-  const answerRank = async (body = RANK) => client.requests()[0].answer(body);
+  const tiles = () => client.findAll('[data-page=user] .user-tile').map((tile) => tile.textContent);
+  const rankLine = () => client.findAll('[data-page=user] .user-center__rank')[0]?.textContent ?? null;
+  const answerRank = async (body = RANK) => client.answer(body, client.requests[0]);
   return { ...client, tiles, rankLine, answerRank };
 }
 
@@ -24,17 +24,17 @@ describe('the member center', () => {
     client.harness.container.call('root', 'gourl', ['user', '个人中心']);
     await until(() => client.shown() === 'login');
     expect(client.title()).toBe('登录');
-    expect(client.requests()).toEqual([]);
+    expect(client.requests).toEqual([]);
   });
 
   it('shows the member, then the rank, then asks for the counts', async () => {
     const client = await onUserCenter();
-    expect(client.element('[data-page=user] .user-center__name').textContent).toBe('demo');
-    expect(client.element('[data-page=user] .user-center__points').textContent).toBe('积分: 2680');
+    expect(client.find('[data-page=user] .user-center__name').textContent).toBe('demo');
+    expect(client.find('[data-page=user] .user-center__points').textContent).toBe('积分: 2680');
     expect(client.rankLine()).toBeNull();
     expect(client.tiles()).toEqual(BEFORE_COUNTS);
-    expect(client.requests()).toHaveLength(1);
-    expect(client.requests()[0]).toMatchObject({
+    expect(client.requests).toHaveLength(1);
+    expect(client.requests[0]).toMatchObject({
       method: 'post',
       url: 'http://shop.test/json/user_rank.php',
       form: [['user_rank', '5']],
@@ -43,25 +43,25 @@ describe('the member center', () => {
 
     await client.answerRank();
     expect(client.rankLine()).toBe('银牌会员 , 还差6400积分升级为金牌会员');
-    expect(client.harness.storage.get('rank_id')).toBe('3');
-    expect(client.requests()[1]).toMatchObject({
+    expect(client.store('rank_id')).toBe('3');
+    expect(client.requests[1]).toMatchObject({
       method: 'post',
       url: 'http://shop.test/json/user_order_num.php',
       form: [['user_rank', '5']],
     });
 
-    await client.requests()[1].answer('{"info":{"payment":2,"deliver":1,"receipt":"4"}}');
+    await client.answer('{"info":{"payment":2,"deliver":1,"receipt":"4"}}', client.requests[1]);
     expect(client.tiles()).toEqual(['待付款(2)', '待发货(1)', '待收货(4)', '全部(0)']);
   });
 
   it.each([
-    ['fails', (client: Awaited<ReturnType<typeof onUserCenter>>) => client.requests()[0].fail()],
+    ['fails', (client: Awaited<ReturnType<typeof onUserCenter>>) => client.fail(client.requests[0])],
     ['answers "[]"', (client: Awaited<ReturnType<typeof onUserCenter>>) => client.answerRank('[]')],
   ])('when the rank request %s, no counts are asked for and the tiles keep (0)', async (_, answer) => {
     const client = await onUserCenter();
     await answer(client);
     expect(client.rankLine()).toBeNull();
-    expect(client.requests()).toHaveLength(1);
+    expect(client.requests).toHaveLength(1);
     expect(client.tiles()).toEqual(BEFORE_COUNTS);
   });
 
@@ -76,33 +76,30 @@ describe('the member center', () => {
   ])('"%s" stores orderType %s and opens %s titled %s in window user', async (text, orderType, screen, title) => {
     const client = await onUserCenter({ user: DEMO_RECORD, uid: '5', orderType: '9' });
     await client.tapText(text, '[data-page=user]');
-    await until(() => client.shown('user') === screen);
+    await until(() => client.in('user').shown() === screen);
     const win = client.harness.window('user');
     expect([win.frameName, win.animation, win.flag]).toEqual(['includes_user', 10, 0]);
-    expect(client.title('user')).toBe(title);
-    expect(client.harness.storage.get('orderType')).toBe(orderType);
+    expect(client.in('user').title()).toBe(title);
+    expect(client.store('orderType')).toBe(orderType);
   });
 
   it('the fourth tile, labelled "全部" once counted, still opens the order history', async () => {
     const client = await onUserCenter();
     await client.answerRank();
-    await client.requests()[1].answer('{"info":{"quan":3}}');
+    await client.answer('{"info":{"quan":3}}', client.requests[1]);
     await client.tapText('全部', '[data-page=user]');
-    expect([client.harness.storage.get('orderType'), client.harness.storage.get('userTitle')]).toEqual([
-      '4',
-      '历史订单',
-    ]);
+    expect([client.store('orderType'), client.store('userTitle')]).toEqual(['4', '历史订单']);
   });
 
   it('is not loaded again when a window over it closes', async () => {
     const client = await onUserCenter();
     await client.answerRank();
     await client.tapText('修改密码', '[data-page=user]');
-    await until(() => client.shown('user') === 'user_pwd');
+    await until(() => client.in('user').shown() === 'user_pwd');
     client.harness.container.call('user', 'back', []);
     await settled();
-    expect(client.harness.container.find('user')).toBeUndefined();
-    expect(client.requests()).toHaveLength(2);
+    expect(client.windows()).not.toContain('user');
+    expect(client.requests).toHaveLength(2);
     expect(client.rankLine()).toBe('银牌会员 , 还差6400积分升级为金牌会员');
   });
 });
@@ -111,7 +108,7 @@ describe('logout', () => {
   it('sends the member id and the whole record under "正在退出..."', async () => {
     const client = await onUserCenter();
     await client.tapText('退出', '[data-page=user]');
-    expect(client.lastRequest()).toMatchObject({
+    expect(client.last()).toMatchObject({
       method: 'post',
       url: 'http://shop.test/json/out.php',
       form: [
@@ -127,23 +124,23 @@ describe('logout', () => {
     async (body) => {
       const client = await onUserCenter({ user: DEMO_RECORD, uid: '5', rank_id: '3' });
       await client.tapText('退出', '[data-page=user]');
-      await client.lastRequest()!.answer(body);
+      await client.answer(body);
       await until(() => client.shown() === 'login');
-      expect(client.harness.storage.get('user')).toBeUndefined();
-      expect(client.harness.storage.get('uid')).toBeUndefined();
-      expect(client.harness.storage.get('rank_id')).toBe('3');
+      expect(client.store('user')).toBeUndefined();
+      expect(client.store('uid')).toBeUndefined();
+      expect(client.store('rank_id')).toBe('3');
       expect(client.title()).toBe('登录');
     },
   );
 
   it.each([
-    ['answered "[]"', (request: { answer(body: string): Promise<void> }) => request.answer('[]')],
-    ['failing', (request: { fail(): Promise<void> }) => request.fail()],
+    ['answered "[]"', (client: Driver) => client.answer('[]')],
+    ['failing', (client: Driver) => client.fail()],
   ])('%s leaves the member logged in', async (_, settle) => {
     const client = await onUserCenter();
     await client.tapText('退出', '[data-page=user]');
-    await settle(client.lastRequest()!);
-    expect(client.harness.storage.get('user')).toBe(DEMO_RECORD);
+    await settle(client);
+    expect(client.store('user')).toBe(DEMO_RECORD);
     expect(client.shown()).toBe('user');
   });
 });

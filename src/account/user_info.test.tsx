@@ -16,13 +16,12 @@ const profile = (fields: Record<string, unknown> = {}) =>
   });
 
 async function onProfile(answer = profile()) {
-  const client = await startClient({ user: DEMO_RECORD, uid: '5' });
-  await client.openUserWindow('user_info', '个人信息');
-  const load = client.requests()[0];
-  const loadingToast = client.toast('user');
-  await load.answer(answer);
+  const client = await (await startClient({ user: DEMO_RECORD, uid: '5' })).openUser('user_info', '个人信息');
+  const load = client.requests[0];
+  const loadingToast = client.toast();
+  await client.answer(answer, load);
   const value = (name: string) =>
-    client.element<HTMLInputElement | HTMLSelectElement>(`[data-page=user_info] [name=${name}]`).value;
+    client.find<HTMLInputElement | HTMLSelectElement>(`[data-page=user_info] [name=${name}]`).value;
   const save = async (fields: { mobile?: string; email?: string } = {}) => {
     if (fields.mobile !== undefined) await client.type('[data-page=user_info] [name=mobile_phone]', fields.mobile);
     if (fields.email !== undefined) await client.type('[data-page=user_info] [name=email]', fields.email);
@@ -40,7 +39,7 @@ describe('the profile', () => {
       form: [['user_name', '']],
     });
     expect(client.loadingToast).toMatchObject({ text: '正在获取...', progress: true });
-    const fixed = Array.from(client.harness.root.querySelectorAll('[data-page=user_info] .profile__value--fixed'));
+    const fixed = client.findAll('[data-page=user_info] .profile__value--fixed');
     expect(fixed.map((element) => element.textContent)).toEqual(['5', 'demo 小店']);
     expect([client.value('mobile_phone'), client.value('email'), client.value('sex')]).toEqual([
       '13800138000',
@@ -69,8 +68,8 @@ describe('saving the profile', () => {
   ])('with mobile %j and e-mail %j shows %s in place of "正在修改..."', async (mobile, email, text) => {
     const client = await onProfile();
     await client.save({ mobile, email: email ?? undefined });
-    expect(client.toast('user')).toMatchObject({ text, progress: false });
-    expect(client.requests()).toHaveLength(1);
+    expect(client.toast()).toMatchObject({ text, progress: false });
+    expect(client.requests).toHaveLength(1);
   });
 
   it.each(['17712345678', '14712345678', '19912345678', '16612345678'])(
@@ -78,39 +77,39 @@ describe('saving the profile', () => {
     async (mobile) => {
       const client = await onProfile();
       await client.save({ mobile });
-      expect(client.requests()).toHaveLength(2);
+      expect(client.requests).toHaveLength(2);
     },
   );
 
   it('sends the read-only name and the edited fields, each percent-encoded, under "正在修改..."', async () => {
     const client = await onProfile();
-    client.element<HTMLSelectElement>('[data-page=user_info] [name=sex]').value = '2';
-    client.element('[data-page=user_info] [name=sex]').dispatchEvent(new Event('change', { bubbles: true }));
+    client.find<HTMLSelectElement>('[data-page=user_info] [name=sex]').value = '2';
+    client.find('[data-page=user_info] [name=sex]').dispatchEvent(new Event('change', { bubbles: true }));
     await settled();
     await client.save({ mobile: '17712345678', email: '请寄 a+b@shop.cn' });
-    const request = client.lastRequest()!;
+    const request = client.last();
     expect(request.method).toBe('post');
     expect(request.url).toBe(
       'http://shop.test/json/userInfo.php?uid=5&act=update&user_name=demo%20%E5%B0%8F%E5%BA%97' +
         '&mobile_phone=17712345678&email=%E8%AF%B7%E5%AF%84%20a%2Bb%40shop.cn&sex=2',
     );
     expect(request.form).toEqual([['user_name', 'demo 小店']]);
-    expect(client.toast('user')).toMatchObject({ text: '正在修改...', progress: true });
+    expect(client.toast()).toMatchObject({ text: '正在修改...', progress: true });
   });
 
   it('saved: closes the window and leaves the member record as it was', async () => {
     const client = await onProfile();
     await client.save({ mobile: '17712345678' });
-    await client.lastRequest()!.answer('{"code":"update","info":1}');
-    expect(client.harness.container.find('user')).toBeUndefined();
-    expect(client.harness.storage.get('user')).toBe(DEMO_RECORD);
+    await client.answer('{"code":"update","info":1}');
+    expect(client.windows()).not.toContain('user');
+    expect(client.store('user')).toBe(DEMO_RECORD);
   });
 
   it('not saved: "修改失败！" and the screen stays with the input', async () => {
     const client = await onProfile();
     await client.save({ mobile: '17712345678' });
-    await client.lastRequest()!.answer('{"code":"update","info":0}');
-    expect(client.toast('user')?.text).toBe('修改失败！');
+    await client.answer('{"code":"update","info":0}');
+    expect(client.toast()?.text).toBe('修改失败！');
     expect(client.value('mobile_phone')).toBe('17712345678');
   });
 });

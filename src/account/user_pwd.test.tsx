@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_RECORD, startClient } from '../testing/accountClient';
 
 async function onPasswordChange() {
-  const client = await startClient({ user: DEMO_RECORD, uid: '5' });
-  await client.openUserWindow('user_pwd', '修改密码');
+  const client = await (await startClient({ user: DEMO_RECORD, uid: '5' })).openUser('user_pwd', '修改密码');
   const submit = async (oldPwd: string, pwd: string, confirmation: string) => {
     await client.type('[data-page=user_pwd] [name=oldPwd]', oldPwd);
     await client.type('[data-page=user_pwd] [name=pwd]', pwd);
@@ -21,19 +20,19 @@ describe('the password change', () => {
   ])('with old %j, new %j and confirmation %j shows %s', async (oldPwd, pwd, confirmation, text) => {
     const client = await onPasswordChange();
     await client.submit(oldPwd, pwd, confirmation);
-    expect(client.toast('user')).toMatchObject({ text, progress: false });
-    expect(client.requests()).toEqual([]);
-    expect(client.element<HTMLInputElement>('[data-page=user_pwd] [name=pwd2]').value).toBe(confirmation);
+    expect(client.toast()).toMatchObject({ text, progress: false });
+    expect(client.requests).toEqual([]);
+    expect(client.find<HTMLInputElement>('[data-page=user_pwd] [name=pwd2]').value).toBe(confirmation);
   });
 
   it('sends a one-character password, percent-encoded, as a GET under "正在提交..."', async () => {
     const client = await onPasswordChange();
     await client.submit('old&pw=1', 'x', 'x');
-    expect(client.lastRequest()).toMatchObject({
+    expect(client.last()).toMatchObject({
       method: 'get',
       url: 'http://shop.test/json/updatePassWord.php?uid=5&pwd=x&oldPwd=old%26pw%3D1',
     });
-    expect(client.toast('user')).toMatchObject({ text: '正在提交...', progress: true });
+    expect(client.toast()).toMatchObject({ text: '正在提交...', progress: true });
   });
 
   it.each([
@@ -42,22 +41,22 @@ describe('the password change', () => {
   ])('a success code as %s closes the window; the member stays logged in', async (_, code) => {
     const client = await onPasswordChange();
     await client.submit('old', 'new-secret', 'new-secret');
-    await client.lastRequest()!.answer(`{"code":${code},"info":"密码修改成功！"}`);
-    expect(client.harness.container.find('user')).toBeUndefined();
-    expect(client.harness.storage.get('user')).toBe(DEMO_RECORD);
+    await client.answer(`{"code":${code},"info":"密码修改成功！"}`);
+    expect(client.windows()).not.toContain('user');
+    expect(client.store('user')).toBe(DEMO_RECORD);
   });
 
   it('a refusal shows its text as a toast and again in the alert "提示信息"', async () => {
     const client = await onPasswordChange();
     await client.submit('wrong', 'new-secret', 'new-secret');
-    await client.lastRequest()!.answer('{"code":0,"info":"旧密码不正确！"}');
-    expect(client.toast('user')?.text).toBe('旧密码不正确！');
-    expect(client.harness.window('user').dialogs.shown.value?.request).toEqual({
+    await client.answer('{"code":0,"info":"旧密码不正确！"}');
+    expect(client.toast()?.text).toBe('旧密码不正确！');
+    expect(client.dialog()).toEqual({
       kind: 'alert',
       title: '提示信息',
       text: '旧密码不正确！',
       buttons: ['确认'],
     });
-    expect(client.shown('user')).toBe('user_pwd');
+    expect(client.shown()).toBe('user_pwd');
   });
 });

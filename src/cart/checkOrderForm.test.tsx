@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import { checkoutFragment, type FixtureOptions } from '../testing/checkoutFixture';
-import { LOGGED_IN, openScreen, type CartClient } from '../testing/cartClient';
+import { LOGGED_IN, openScreen } from '../testing/cartClient';
+import type { Driver } from '../testing/driver';
 
 async function checkout(options: FixtureOptions = {}) {
   const client = await openScreen('checkout', '结算中心', LOGGED_IN);
@@ -10,7 +11,7 @@ async function checkout(options: FixtureOptions = {}) {
   return client;
 }
 
-type Form = { client: CartClient; set(id: string, value: string): void; tick(selector: string, on?: boolean): void };
+type Form = { client: Driver; set(id: string, value: string): void; tick(selector: string, on?: boolean): void };
 
 /** A form that passes every check: shipping, payment and a consignee, no invoice. */
 async function readyForm(options: FixtureOptions = {}): Promise<Form> {
@@ -18,14 +19,14 @@ async function readyForm(options: FixtureOptions = {}): Promise<Form> {
   const form: Form = {
     client,
     set(id, value) {
-      const element = client.$<HTMLInputElement>(`[id="${id}"]`)!;
+      const element = client.find<HTMLInputElement>(`[id="${id}"]`);
       if (element instanceof HTMLSelectElement && ![...element.options].some((option) => option.value === value)) {
         element.append(new Option(value, value));
       }
       element.value = value;
     },
     tick(selector, on = true) {
-      client.$<HTMLInputElement>(selector)!.checked = on;
+      client.find<HTMLInputElement>(selector).checked = on;
     },
   };
   form.tick('#shipping_3');
@@ -62,7 +63,7 @@ const ordinaryInvoice = (form: Form, payee?: string, company = '') => {
 };
 
 async function submit(form: Form) {
-  await form.client.click('#subdone');
+  await form.client.tap('#subdone');
 }
 
 describe('order checks', () => {
@@ -86,12 +87,12 @@ describe('order checks', () => {
     ['a VAT invoice without city', '请选择收票人城市！', (f) => vatInvoice(f, { selCities: '0' })],
     ['a VAT invoice without district', '请选择收票人县区！', (f) => vatInvoice(f, { selDistricts: '0' })],
     ['a VAT invoice without address', '请输入详细地址！', (f) => vatInvoice(f, { inv_consignee_address: '' })],
-    ['an invoice fault and no consignee', '请选择发票抬头！', (f) => (ordinaryInvoice(f), (f.client.$<HTMLInputElement>('[name=have_consignee]')!.value = '0'))],
+    ['an invoice fault and no consignee', '请选择发票抬头！', (f) => (ordinaryInvoice(f), (f.client.find<HTMLInputElement>('[name=have_consignee]').value = '0'))],
     ['an ordinary invoice with the box unticked', '请选择发票抬头！', (f) => (ordinaryInvoice(f), f.tick('#fapiao', false))],
-    ['no consignee', '您必须设置配送地址！', (f) => f.client.$<HTMLInputElement>('[name=have_consignee]')!.remove()],
+    ['no consignee', '您必须设置配送地址！', (f) => f.client.find<HTMLInputElement>('[name=have_consignee]').remove()],
     ['no shipping', '您必须选定一个配送方式！', (f) => f.tick('#shipping_3', false)],
     ['no payment', '您必须选定一个支付方式！', (f) => f.tick('[name=payment][value="1"]', false)],
-    ['a payment of empty value', '您必须选定一个支付方式！', (f) => (f.client.$<HTMLInputElement>('[name=payment][value="1"]')!.value = '')],
+    ['a payment of empty value', '您必须选定一个支付方式！', (f) => (f.client.find<HTMLInputElement>('[name=payment][value="1"]').value = '')],
   ])('%s: "%s"', async (_, text, fault) => {
     const form = await readyForm();
     fault(form);
@@ -99,34 +100,34 @@ describe('order checks', () => {
     await submit(form);
     expect(form.client.dialog()).toEqual({ kind: 'alert', title: '提示', text, buttons: ['确认'] });
     expect(form.client.requests.length).toBe(sent);
-    expect(form.client.$('#subdone')?.style.display).toBe('');
+    expect(form.client.find('#subdone').style.display).toBe('');
   });
 
   it('both invoice kinds run the ordinary checks first', async () => {
     const form = await readyForm();
     vatInvoice(form, { vat_inv_company_name: '' });
-    form.client.$('form')!.insertAdjacentHTML('beforeend', '<input type="radio" name="kind" value="normal_invoice">');
+    form.client.find('form').insertAdjacentHTML('beforeend', '<input type="radio" name="kind" value="normal_invoice">');
     await submit(form);
     expect(form.client.dialog()).toMatchObject({ text: '请选择发票抬头！' });
   });
 
   it('a shipping of value "0" passes', async () => {
     const form = await readyForm();
-    form.client.$<HTMLInputElement>('#shipping_3')!.value = '0';
+    form.client.find<HTMLInputElement>('#shipping_3').value = '0';
     await submit(form);
     expect(form.client.dialog()).toBeNull();
     expect(form.client.last().form).toContainEqual(['shipping', '0']);
   });
 });
 
-const fields = (client: CartClient) => Object.fromEntries(client.last().form);
+const fields = (client: Driver) => Object.fromEntries(client.last().form);
 
 describe('sending the order', () => {
   it('posts the 26 fields in their order, shows the toast and hides the submit control', async () => {
     const form = await readyForm();
     vatInvoice(form);
     form.set('select_1', 'normal_invoice');
-    form.client.$('form')!.insertAdjacentHTML('beforeend', '<input type="hidden" value="vat_invoice">');
+    form.client.find('form').insertAdjacentHTML('beforeend', '<input type="hidden" value="vat_invoice">');
     form.tick('[name=inv_payee][value=danweitype]');
     form.set('duanwei', '上海某某贸易有限公司');
     form.set('VLT_BONUS_5', '7');
@@ -153,8 +154,8 @@ describe('sending the order', () => {
       ['vat_invoice', 'vat_invoice'],
       ...Object.entries(VAT_VALID),
     ]);
-    expect(client.toast()).toBe('订单正在提交，请稍候...');
-    expect(client.$('#subdone')?.style.display).toBe('none');
+    expect(client.toast()?.text).toBe('订单正在提交，请稍候...');
+    expect(client.find('#subdone').style.display).toBe('none');
   });
 
   it('a person payee sends no company name, and an absent VAT invoice sends its fields empty', async () => {
@@ -184,9 +185,9 @@ describe('sending the order', () => {
     await form.client.answer({ error: 0, result: { pay_code: 'alipay', pay_online: payOnline, order_sn: '2024061512345' } });
     await until(() => form.client.shown() === 'pay');
     expect(form.client.title()).toBe('去支付');
-    expect(form.client.harness.storage.get('pay_code')).toBe('alipay');
-    expect(form.client.harness.storage.get('pay_online')).toBe(payOnline);
-    expect(form.client.harness.storage.get('order_sn')).toBe('2024061512345');
+    expect(form.client.store('pay_code')).toBe('alipay');
+    expect(form.client.store('pay_online')).toBe(payOnline);
+    expect(form.client.store('order_sn')).toBe('2024061512345');
   });
 
   it.each(['cod', 'weixin'])('payment code %s ends in "订单提交成功！" and the member centre', async (code) => {
@@ -196,23 +197,23 @@ describe('sending the order', () => {
     await until(() => form.client.shown() === 'user');
     expect(form.client.title()).toBe('个人中心');
     expect(form.client.dialog()).toEqual({ kind: 'alert', title: '提示', text: '订单提交成功！', buttons: ['确认'] });
-    expect(form.client.harness.storage.get('pay_code')).toBeUndefined();
+    expect(form.client.store('pay_code')).toBeUndefined();
   });
 
   it('a refusal shows its text and gives the submit control back', async () => {
     const form = await readyForm();
     await submit(form);
     await form.client.answer({ error: 1, result: '商品库存不足' });
-    expect(form.client.toast()).toBe('商品库存不足');
-    expect(form.client.$('#subdone')?.style.display).toBe('');
+    expect(form.client.toast()?.text).toBe('商品库存不足');
+    expect(form.client.find('#subdone').style.display).toBe('');
     expect(form.client.shown()).toBe('checkout');
   });
 
   it('a network failure keeps the submit control hidden', async () => {
     const form = await readyForm();
     await submit(form);
-    await form.client.last().fail();
-    expect(form.client.toast()).toBe('连接不上网络^_^哦');
-    expect(form.client.$('#subdone')?.style.display).toBe('none');
+    await form.client.fail();
+    expect(form.client.toast()?.text).toBe('连接不上网络^_^哦');
+    expect(form.client.find('#subdone').style.display).toBe('none');
   });
 });

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import { checkoutFragment, type FixtureOptions } from '../testing/checkoutFixture';
-import { LOGGED_IN, openScreen, type CartClient } from '../testing/cartClient';
+import { LOGGED_IN, openScreen } from '../testing/cartClient';
+import type { Driver } from '../testing/driver';
 
 async function checkout(options: FixtureOptions = {}, extra: Record<string, unknown> = {}) {
   const client = await openScreen('checkout', '结算中心', LOGGED_IN);
@@ -10,9 +11,9 @@ async function checkout(options: FixtureOptions = {}, extra: Record<string, unkn
   return client;
 }
 
-const field = <E extends HTMLElement = HTMLInputElement>(client: CartClient, id: string) => client.$<E>(`[id="${id}"]`)!;
+const field = <E extends HTMLElement = HTMLInputElement>(client: Driver, id: string) => client.find<E>(`[id="${id}"]`);
 
-const change = async (client: CartClient, id: string, value: string) => {
+const change = async (client: Driver, id: string, value: string) => {
   const element = field(client, id);
   element.value = value;
   element.dispatchEvent(new Event('change', { bubbles: true }));
@@ -24,17 +25,17 @@ describe('loading the checkout', () => {
     const client = await openScreen('checkout', '结算中心', { ...LOGGED_IN, shop_cat: 'now' });
     expect(client.path(client.last())).toBe('flow.php?step=checkout&userid=5&shop_cat=now');
     expect(client.toast()).toBeNull();
-    await client.last().fail();
-    expect(client.toast()).toBe('连接不上网络^_^哦');
-    expect(client.harness.storage.get('shop_cat')).toBe('now');
+    await client.fail();
+    expect(client.toast()?.text).toBe('连接不上网络^_^哦');
+    expect(client.store('shop_cat')).toBe('now');
 
-    client.harness.container.call('root', 'gourl', ['checkout', '结算中心']);
+    await client.go('checkout', '结算中心');
     await until(() => client.requests.length === 2);
     expect(client.path(client.last())).toBe('flow.php?step=checkout&userid=5&shop_cat=now');
     await client.answer({ error: 0, result: checkoutFragment() });
-    expect(client.harness.storage.get('shop_cat')).toBeUndefined();
+    expect(client.store('shop_cat')).toBeUndefined();
 
-    client.harness.container.call('root', 'gourl', ['checkout', '结算中心']);
+    await client.go('checkout', '结算中心');
     await until(() => client.requests.length === 3);
     expect(client.path(client.last())).toBe('flow.php?step=checkout&userid=5');
   });
@@ -52,21 +53,21 @@ describe('loading the checkout', () => {
     [{}, null],
   ])('a preset shipping %j runs its step: %s', async (extra, step) => {
     const client = await checkout({}, extra);
-    expect(client.$('form[name=theForm]')).not.toBeNull();
+    expect(client.findAll('form[name=theForm]')).not.toEqual([]);
     expect(client.requests.length === 2 ? client.path(client.last()) : null).toBe(step);
   });
 });
 
 describe('checkout steps', () => {
   it.each([
-    ['selectShipping', (c: CartClient) => c.click('#shipping_3'), 'flow.php?step=select_shipping&shipping=3&pickup=0&userid=5'],
-    ['selectInsure', (c: CartClient) => c.click('#VLT_NEEDINSURE'), 'flow.php?step=select_insure&insure=1'],
-    ['changeBonus', (c: CartClient) => change(c, 'VLT_BONUS_5', '7'), 'flow.php?step=change_bonus&bonus=7&suppid=5&userid=5'],
-    ['validateBonus', (c: CartClient) => c.click('.validate_0'), 'flow.php?step=validate_bonus&bonus_sn=0&suppid=0&userid=5'],
-    ['changeIntegral', (c: CartClient) => change(c, 'VLT_INTEGRAL_0', '300'), 'flow.php?step=change_integral&points=300&suppid=0&userid=5'],
-    ['changeSurplus', (c: CartClient) => change(c, 'VLT_SURPLUS_5', '12.50'), 'flow.php?step=change_surplus&surplus=12.50&suppid=5&userid=5'],
-    ['open_msg', (c: CartClient) => change(c, 'select_1', 'vat_invoice'), 'flow.php?step=change_needinv&inv_type=vat_invoice&need_inv=1&invPayee='],
-    ['ajax', (c: CartClient) => change(c, 'inv_consignee_province', '2'), 'cityList.php?region_type=2&parent_id=2'],
+    ['selectShipping', (c: Driver) => c.tap('#shipping_3'), 'flow.php?step=select_shipping&shipping=3&pickup=0&userid=5'],
+    ['selectInsure', (c: Driver) => c.tap('#VLT_NEEDINSURE'), 'flow.php?step=select_insure&insure=1'],
+    ['changeBonus', (c: Driver) => change(c, 'VLT_BONUS_5', '7'), 'flow.php?step=change_bonus&bonus=7&suppid=5&userid=5'],
+    ['validateBonus', (c: Driver) => c.tap('.validate_0'), 'flow.php?step=validate_bonus&bonus_sn=0&suppid=0&userid=5'],
+    ['changeIntegral', (c: Driver) => change(c, 'VLT_INTEGRAL_0', '300'), 'flow.php?step=change_integral&points=300&suppid=0&userid=5'],
+    ['changeSurplus', (c: Driver) => change(c, 'VLT_SURPLUS_5', '12.50'), 'flow.php?step=change_surplus&surplus=12.50&suppid=5&userid=5'],
+    ['open_msg', (c: Driver) => change(c, 'select_1', 'vat_invoice'), 'flow.php?step=change_needinv&inv_type=vat_invoice&need_inv=1&invPayee='],
+    ['ajax', (c: Driver) => change(c, 'inv_consignee_province', '2'), 'cityList.php?region_type=2&parent_id=2'],
   ])('%s sends its step without a loading toast', async (_, act, path) => {
     const client = await checkout();
     await act(client);
@@ -76,13 +77,13 @@ describe('checkout steps', () => {
   });
 
   it.each([
-    ['changeBonus', true, (c: CartClient) => change(c, 'VLT_BONUS_0', '7')],
-    ['validateBonus', true, (c: CartClient) => c.click('.validate_0')],
-    ['changeIntegral', true, (c: CartClient) => change(c, 'VLT_INTEGRAL_0', '10')],
-    ['changeSurplus', true, (c: CartClient) => change(c, 'VLT_SURPLUS_0', '10')],
-    ['selectShipping', false, (c: CartClient) => c.click('#shipping_3')],
-    ['selectInsure', false, (c: CartClient) => c.click('#VLT_NEEDINSURE')],
-    ['open_msg', false, (c: CartClient) => change(c, 'select_1', 'normal_invoice')],
+    ['changeBonus', true, (c: Driver) => change(c, 'VLT_BONUS_0', '7')],
+    ['validateBonus', true, (c: Driver) => c.tap('.validate_0')],
+    ['changeIntegral', true, (c: Driver) => change(c, 'VLT_INTEGRAL_0', '10')],
+    ['changeSurplus', true, (c: Driver) => change(c, 'VLT_SURPLUS_0', '10')],
+    ['selectShipping', false, (c: Driver) => c.tap('#shipping_3')],
+    ['selectInsure', false, (c: Driver) => c.tap('#VLT_NEEDINSURE')],
+    ['open_msg', false, (c: Driver) => change(c, 'select_1', 'normal_invoice')],
   ])('without a consignee, %s needs one first: %s', async (_, needsConsignee, act) => {
     const client = await checkout({ consignee: '0' });
     const sent = client.requests.length;
@@ -98,7 +99,7 @@ describe('checkout steps', () => {
 
   it('a shipping answer replaces the shipping part and the totals, and sets cash on delivery and insurance', async () => {
     const client = await checkout();
-    await client.click('#shipping_3');
+    await client.tap('#shipping_3');
     await client.answer({
       error: 0,
       supplier_shipping: '<label><input type="radio" name="shipping" id="shipping_3" value="3" checked onclick="selectShipping(this)">快递 ￥10.00</label>',
@@ -106,12 +107,12 @@ describe('checkout steps', () => {
       support_cod: 0,
       need_insure: 1,
     });
-    expect(client.$('#supplier_shipping')?.textContent).toBe('快递 ￥10.00');
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥110.00');
+    expect(client.find('#supplier_shipping').textContent).toBe('快递 ￥10.00');
+    expect(client.find('#all_total').textContent).toBe('合计 ￥110.00');
     expect(field(client, 'cod').style.display).toBe('none');
     expect(field(client, 'VLT_NEEDINSURE').disabled).toBe(false);
 
-    await client.click('#shipping_3');
+    await client.tap('#shipping_3');
     expect(client.path(client.last())).toBe('flow.php?step=select_shipping&shipping=3&pickup=0&userid=5');
     await client.answer({ error: 0, supplier_shipping: '', content: '合计 ￥100.00', support_cod: 1, need_insure: 0 });
     expect(field(client, 'cod').style.display).not.toBe('none');
@@ -120,10 +121,10 @@ describe('checkout steps', () => {
 
   it('a refused shipping shows the message and keeps the totals', async () => {
     const client = await checkout();
-    await client.click('#shipping_4');
+    await client.tap('#shipping_4');
     await client.answer({ error: 1, message: '该配送方式不支持您的地区' });
-    expect(client.toast()).toBe('该配送方式不支持您的地区');
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥100.00');
+    expect(client.toast()?.text).toBe('该配送方式不支持您的地区');
+    expect(client.find('#all_total').textContent).toBe('合计 ￥100.00');
   });
 
   it('a coupon answer empties that supplier’s serial; a refusal puts its coupon back to none', async () => {
@@ -132,21 +133,21 @@ describe('checkout steps', () => {
     await client.answer({ error: 0, suppid: 5, content: '合计 ￥90.00' });
     expect(field(client, 'bonus_sn_5').value).toBe('');
     expect(field(client, 'bonus_sn_0').value).toBe('输入优惠券');
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥90.00');
+    expect(client.find('#all_total').textContent).toBe('合计 ￥90.00');
 
     await change(client, 'VLT_BONUS_0', '7');
     await client.answer({ error: 1, suppid: 0, message: '优惠券不可用' });
-    expect(client.toast()).toBe('优惠券不可用');
+    expect(client.toast()?.text).toBe('优惠券不可用');
     expect(field<HTMLSelectElement>(client, 'VLT_BONUS_0').value).toBe('0');
   });
 
   it('a refused serial shows the server’s message and empties the serial', async () => {
     const client = await checkout();
     field(client, 'bonus_sn_5').value = 'AB123';
-    await client.click('.validate_5');
+    await client.tap('.validate_5');
     expect(client.path(client.last())).toBe('flow.php?step=validate_bonus&bonus_sn=AB123&suppid=5&userid=5');
     await client.answer({ error: 1, suppid: 5, message: '优惠券号码不存在' });
-    expect(client.toast()).toBe('优惠券号码不存在');
+    expect(client.toast()?.text).toBe('优惠券号码不存在');
     expect(field(client, 'bonus_sn_5').value).toBe('');
   });
 
@@ -160,7 +161,7 @@ describe('checkout steps', () => {
     await change(client, input, '99999');
     const sent = client.requests.length;
     await client.answer(answer);
-    expect(client.toast()).toBe(answer.message);
+    expect(client.toast()?.text).toBe(answer.message);
     expect(field(client, notice).textContent).toBe(shown);
     expect(field(client, input).value).toBe('0');
     expect(client.harness.root.ownerDocument.activeElement).toBe(field(client, input));
@@ -168,33 +169,33 @@ describe('checkout steps', () => {
     expect(client.requests.length).toBe(sent + 1);
     expect(client.path(client.last())).toBe(zeroStep);
     await client.answer({ error: 0, suppid: 0, content: '合计 ￥120.00' });
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥120.00');
-    expect(client.toast()).toBe(answer.message);
+    expect(client.find('#all_total').textContent).toBe('合计 ￥120.00');
+    expect(client.toast()?.text).toBe(answer.message);
     expect(field(client, notice).textContent).toBe(shown);
     expect(client.requests.length).toBe(sent + 1);
 
     await change(client, input, '10');
     await client.answer({ error: 0, suppid: 0, content: '合计 ￥99.00' });
     expect(field(client, notice).textContent).toBe('');
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥99.00');
+    expect(client.find('#all_total').textContent).toBe('合计 ￥99.00');
   });
 
   it.each(refusedSpending)('a refused %s step whose 0 is refused too changes nothing more', async (_, input, notice, answer, shown) => {
     const client = await checkout();
-    const totals = client.$('#all_total')?.textContent;
+    const totals = client.find('#all_total').textContent;
     await change(client, input, '99999');
     await client.answer(answer);
     const sent = client.requests.length;
     await client.answer({ error: 2, suppid: 0, message: '请稍后再试' });
     expect(client.requests.length).toBe(sent);
-    expect(client.$('#all_total')?.textContent).toBe(totals);
-    expect(client.toast()).toBe(answer.message);
+    expect(client.find('#all_total').textContent).toBe(totals);
+    expect(client.toast()?.text).toBe(answer.message);
     expect(field(client, notice).textContent).toBe(shown);
   });
 
   it('parts shown again keep calling the screen', async () => {
     const client = await checkout();
-    await client.click('#shipping_3');
+    await client.tap('#shipping_3');
     await client.answer({
       error: 0,
       supplier_shipping: '<label><input type="radio" name="shipping" id="shipping_9" value="9" onclick="selectShipping(this)">自提</label>',
@@ -202,7 +203,7 @@ describe('checkout steps', () => {
       support_cod: 1,
       need_insure: 0,
     });
-    await client.click('#shipping_9');
+    await client.tap('#shipping_9');
     expect(client.path(client.last())).toBe('flow.php?step=select_shipping&shipping=9&pickup=0&userid=5');
   });
 });
@@ -210,7 +211,7 @@ describe('checkout steps', () => {
 describe('invoice', () => {
   it('the invoice box enables the kind and content choices; unticking hides both blocks and sends nothing', async () => {
     const client = await checkout();
-    await client.click('#fapiao');
+    await client.tap('#fapiao');
     expect(field(client, 'select_1').disabled).toBe(false);
     expect(field(client, 'select_2').disabled).toBe(false);
     await change(client, 'select_1', 'normal_invoice');
@@ -218,11 +219,11 @@ describe('invoice', () => {
     expect(field(client, 'msg').style.display).toBe('none');
     await client.answer({ error: 0, content: '合计 ￥100.00 含发票' });
     const sent = client.requests.length;
-    await client.click('#fapiao');
+    await client.tap('#fapiao');
     expect(client.requests.length).toBe(sent);
     expect(field(client, 'select_1').disabled).toBe(true);
     expect(field(client, 'geren').style.display).toBe('none');
-    expect(client.$('#all_total')?.textContent).toBe('合计 ￥100.00 含发票');
+    expect(client.find('#all_total').textContent).toBe('合计 ￥100.00 含发票');
   });
 
   it.each([
@@ -235,8 +236,8 @@ describe('invoice', () => {
     await change(client, 'select_1', 'vat_invoice');
     expect(field(client, 'msg').style.display).not.toBe('none');
     await client.answer(answer);
-    expect(client.toast()).toBe(toast);
-    expect(client.$('#all_total')?.textContent).toBe(totals);
+    expect(client.toast()?.text ?? null).toBe(toast);
+    expect(client.find('#all_total').textContent).toBe(totals);
   });
 
   it.each([
@@ -244,13 +245,13 @@ describe('invoice', () => {
     ['gerentype', false],
   ])('payee kind %s shows the company name: %s', async (kind, shown) => {
     const client = await checkout();
-    await client.click(`[name=inv_payee][value=${kind}]`);
+    await client.tap(`[name=inv_payee][value=${kind}]`);
     expect(field(client, 'duanwei').style.display !== 'none').toBe(shown);
   });
 });
 
 describe('region lists', () => {
-  const options = (client: CartClient, id: string) =>
+  const options = (client: Driver, id: string) =>
     Array.from(field<HTMLSelectElement>(client, id).options).map((option) => `${option.value}:${option.textContent}`);
   const REGIONS = [
     { region_id: 52, region_name: '北京市' },
@@ -274,7 +275,7 @@ describe('region lists', () => {
     const client = await checkout();
     await change(client, 'inv_consignee_province', '2');
     await client.answer('[]');
-    expect(client.toast()).toBe('无更多数据');
+    expect(client.toast()?.text).toBe('无更多数据');
     expect(options(client, 'selCities')).toEqual(['0:请选择城市', '52:北京市']);
   });
 });
@@ -285,11 +286,11 @@ describe('folds and links', () => {
     ['showCheckoutOther1', '#jiajian1', 'jiajian_con1'],
   ])('%s unfolds and folds its section', async (_, marker, section) => {
     const client = await checkout();
-    await client.click(marker);
-    expect(client.$(marker)?.textContent).toBe('-');
+    await client.tap(marker);
+    expect(client.find(marker).textContent).toBe('-');
     expect(field(client, section).style.display).not.toBe('none');
-    await client.click(marker);
-    expect(client.$(marker)?.textContent).toBe('+');
+    await client.tap(marker);
+    expect(client.find(marker).textContent).toBe('+');
     expect(field(client, section).style.display).toBe('none');
   });
 
@@ -303,7 +304,7 @@ describe('folds and links', () => {
 
   it('address leads to the address book titled "地址管理"', async () => {
     const client = await checkout();
-    await client.click('.to-address');
+    await client.tap('.to-address');
     await until(() => client.shown() === 'address');
     expect(client.title()).toBe('地址管理');
   });
@@ -311,7 +312,7 @@ describe('folds and links', () => {
   it('activity opens the promotions window', async () => {
     const client = await checkout();
     await client.run('activity');
-    expect(client.harness.storage.get('url')).toBe('activity');
+    expect(client.store('url')).toBe('activity');
     expect(client.harness.container.find('active')?.frameName).toBe('index_activity');
   });
 });

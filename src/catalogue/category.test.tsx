@@ -15,13 +15,13 @@ const TREE: TopCategory[] = [
 async function categoryScreen(store: Record<string, string> = {}) {
   const client = await startClient(store);
   await client.go('category', '商品分类');
-  const request = client.request('category.php')!;
+  const request = client.request('category.php');
   return { client, request };
 }
 
 async function shownTree(store: Record<string, string> = {}) {
   const { client, request } = await categoryScreen(store);
-  await request.answer(JSON.stringify(TREE));
+  await client.answer(TREE, request);
   return client;
 }
 
@@ -29,27 +29,27 @@ describe('category browser', () => {
   it('asks for the tree and shows the first top category with its picture', async () => {
     const { client, request } = await categoryScreen();
     expect([request.method, request.url]).toEqual(['get', 'http://shop.test/json/category.php']);
-    await request.answer(JSON.stringify(TREE));
-    expect(client.all('.category__top').map((b) => b.textContent)).toEqual(['服装服饰', '手机数码', '母婴玩具']);
-    expect(client.all('.category__pane').map((pane) => pane.hidden)).toEqual([false, true, true]);
-    expect(client.all('.category__pane:not([hidden]) button').map((b) => b.textContent)).toEqual([
+    await client.answer(TREE, request);
+    expect(client.findAll('.category__top').map((b) => b.textContent)).toEqual(['服装服饰', '手机数码', '母婴玩具']);
+    expect(client.findAll('.category__pane').map((pane) => pane.hidden)).toEqual([false, true, true]);
+    expect(client.findAll('.category__pane:not([hidden]) button').map((b) => b.textContent)).toEqual([
       '服装服饰查看全部商品 ›', '女装', '连衣裙', 'T恤',
     ]);
   });
 
   it('numbers the pictures by position, whatever the ids', async () => {
     const client = await shownTree();
-    expect(client.all('.category__picture img').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3].map(
+    expect(client.findAll('.category__picture img').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3].map(
       (n) => `http://shop.test/app_image/cryicon/icon${n}.jpg`,
     ));
   });
 
   it('selects a top category with its tab, unmarking the others', async () => {
     const client = await shownTree();
-    await client.tap(client.all('.category__top')[2]);
-    expect(client.all('.category__top--selected').map((b) => b.textContent)).toEqual(['母婴玩具']);
-    expect(client.all('.category__pane').map((pane) => pane.hidden)).toEqual([true, true, false]);
-    expect(client.all('[data-pane="3"] button')).toHaveLength(1);
+    await client.tap(client.findAll('.category__top')[2]);
+    expect(client.findAll('.category__top--selected').map((b) => b.textContent)).toEqual(['母婴玩具']);
+    expect(client.findAll('.category__pane').map((pane) => pane.hidden)).toEqual([true, true, false]);
+    expect(client.findAll('[data-pane="3"] button')).toHaveLength(1);
     expect(client.requests).toHaveLength(2);
   });
 
@@ -64,16 +64,16 @@ describe('category browser', () => {
     expect([client.store('attr'), client.store('cat_id'), client.store('where'), client.title()]).toEqual([
       '0', catId, `&brand=&cat_id=${catId}`, title,
     ]);
-    expect(client.one('.app-header__text-button')?.textContent).toBe('筛选');
+    expect(client.find('.app-header__text-button').textContent).toBe('筛选');
   });
 
   it('turns the search bar into a field that searches its text', async () => {
     const client = await shownTree();
-    expect(client.one('.search-bar__prompt')?.textContent).toBe('请输入搜索信息');
+    expect(client.find('.search-bar__prompt').textContent).toBe('请输入搜索信息');
     await client.tap('.search-bar__prompt');
-    expect(client.one('.search-bar__prompt')).toBeNull();
+    expect(client.findAll('.search-bar__prompt')).toEqual([]);
     await client.submit('.search-bar');
-    expect(client.toast()).toBe('搜索关键字不能为空！');
+    expect(client.toast()?.text).toBe('搜索关键字不能为空！');
     expect(client.shown()).toBe('category');
     await client.type('.search-bar__field', '连衣裙');
     await client.submit('.search-bar');
@@ -83,9 +83,9 @@ describe('category browser', () => {
 
   it('searches without the tree when it could not be fetched', async () => {
     const { client, request } = await categoryScreen();
-    await request.fail();
-    expect(client.toast()).toBe('连接不上网络^_^哦');
-    expect(client.all('.category__top')).toHaveLength(0);
+    await client.fail(request);
+    expect(client.toast()?.text).toBe('连接不上网络^_^哦');
+    expect(client.findAll('.category__top')).toHaveLength(0);
     await client.tap('.search-bar__prompt');
     await client.type('.search-bar__field', '茶');
     await client.submit('.search-bar');

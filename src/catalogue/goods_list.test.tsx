@@ -3,7 +3,8 @@ import { clock } from '../core/clock';
 import { settled, until } from '../testing/harness';
 import type { FilterAnswer, ListGoods } from './answers';
 import { PRICE_ARROWS } from './goods_list';
-import { DATES, listGoods, startClient, type Client } from '../testing/catalogueClient';
+import { DATES, listGoods, startClient } from '../testing/catalogueClient';
+import type { Driver } from '../testing/driver';
 
 const LIST = 'http://shop.test/json/goodsList.php?';
 
@@ -14,23 +15,23 @@ async function goodsList(store: Record<string, string> = {}) {
   return client;
 }
 
-const listRequests = (client: Client) => client.requests.filter((r) => r.url.startsWith(LIST)).map((r) => r.url.slice(LIST.length));
-const lastList = (client: Client) => client.requests.filter((r) => r.url.startsWith(LIST)).at(-1)!;
-const rowTexts = (client: Client) =>
-  client.all('.goods-row').map((row) => [
+const listRequests = (client: Driver) => client.requests.filter((r) => r.url.startsWith(LIST)).map((r) => r.url.slice(LIST.length));
+const lastList = (client: Driver) => client.requests.filter((r) => r.url.startsWith(LIST)).at(-1)!;
+const rowTexts = (client: Driver) =>
+  client.findAll('.goods-row').map((row) => [
     row.querySelector('.goods-row__name')!.textContent,
     row.querySelector('.goods-row__price')!.textContent,
     row.querySelector('.goods-row__third')!.textContent,
     Array.from(row.querySelectorAll('.goods-row__badge')).map((b) => b.textContent).join(''),
   ]);
-const rowsHidden = (client: Client) => client.one('.goods-list__rows')!.hidden;
+const rowsHidden = (client: Driver) => client.find('.goods-list__rows').hidden;
 
-async function answerPage(client: Client, goods: ListGoods[]) {
-  await lastList(client).answer(JSON.stringify(goods));
+async function answerPage(client: Driver, goods: ListGoods[]) {
+  await client.answer(goods, lastList(client));
 }
 
-const sortButton = (client: Client, label: string) =>
-  client.all('.sort-header__button').find((button) => button.textContent === label)!;
+const sortButton = (client: Driver, label: string) =>
+  client.findAll('.sort-header__button').find((button) => button.textContent === label)!;
 
 const FILTERS: FilterAnswer = {
   brands: [{ brand_id: 3, brand_name: '极光' }, { brand_id: 4, brand_name: '星耀' }],
@@ -40,15 +41,15 @@ const FILTERS: FilterAnswer = {
   ],
 };
 
-async function openFilter(client: Client, answer: FilterAnswer | null = FILTERS) {
+async function openFilter(client: Driver, answer: FilterAnswer | null = FILTERS) {
   await client.tap('.app-header__text-button');
   const request = client.request('filter_attrList.php');
-  if (answer && request) await request.answer(JSON.stringify(answer));
+  if (answer) await client.answer(answer, request);
   await new Promise((resolve) => setTimeout(resolve, 120));
 }
 
-const entry = (client: Client, group: number, label: string) =>
-  Array.from(client.all('.filter-group')[group].querySelectorAll<HTMLElement>('.filter-group__entry')).find((e) => e.textContent === label)!;
+const entry = (client: Driver, group: number, label: string) =>
+  Array.from(client.findAll('.filter-group')[group].querySelectorAll<HTMLElement>('.filter-group__entry')).find((e) => e.textContent === label)!;
 
 describe('goods list pages', () => {
   it('asks page 0 by price, descending, followed by where as stored, then appends pulled pages', async () => {
@@ -62,14 +63,14 @@ describe('goods list pages', () => {
     await answerPage(client, [listGoods(3)]);
     expect(rowTexts(client).map(([name]) => name)).toEqual(['商品1', '商品2', '商品3']);
     await client.pull();
-    await lastList(client).answer('[]');
-    expect(client.toast()).toBe('无更多数据');
-    expect(client.all('.goods-row')).toHaveLength(3);
+    await client.answer('[]', lastList(client));
+    expect(client.toast()?.text).toBe('无更多数据');
+    expect(client.findAll('.goods-row')).toHaveLength(3);
   });
 
   it('keeps an empty first page hidden, and the next pull asks for page 1', async () => {
     const client = await goodsList();
-    await lastList(client).answer('[]');
+    await client.answer('[]', lastList(client));
     expect(rowsHidden(client)).toBe(true);
     await client.pull();
     expect(listRequests(client).at(-1)).toMatch(/^page=1&/);
@@ -77,8 +78,8 @@ describe('goods list pages', () => {
 
   it('says so when a page has no goods', async () => {
     const client = await goodsList();
-    await lastList(client).answer('[ ]');
-    expect(client.toast()).toBe('没有商品^_^哦');
+    await client.answer('[ ]', lastList(client));
+    expect(client.toast()?.text).toBe('没有商品^_^哦');
   });
 
   it('draws each row with the list price, the click count and its badges', async () => {
@@ -93,7 +94,7 @@ describe('goods list pages', () => {
       ['商品2', '￥99.00元', '点击：20次', '热'],
       ['商品3', '￥99.00元', '点击：30次', '精'],
     ]);
-    expect(client.one('.goods-row img')?.getAttribute('src')).toBe('http://shop.test/images/goods/thumb/phone-1.jpg');
+    expect(client.find('.goods-row img').getAttribute('src')).toBe('http://shop.test/images/goods/thumb/phone-1.jpg');
   });
 
   it.each([
@@ -144,7 +145,7 @@ describe('sort header', () => {
 
   it('marks the tapped button and alternates the price arrow', async () => {
     const client = await goodsList();
-    const marked = () => client.all('.sort-header__button--marked').map((b) => b.textContent);
+    const marked = () => client.findAll('.sort-header__button--marked').map((b) => b.textContent);
     const arrow = () => sortButton(client, '价格').querySelector('img')!.getAttribute('src');
     expect([marked(), arrow()]).toEqual([[], PRICE_ARROWS[0]]);
     await client.tap(sortButton(client, '人气'));
@@ -161,14 +162,14 @@ describe('filter panel', () => {
     const client = await goodsList();
     await answerPage(client, [listGoods(1)]);
     await openFilter(client);
-    expect(client.request('filter_attrList.php')!.url).toBe('http://shop.test/json/filter_attrList.php?cat_id=5');
-    expect(client.one('.sort-header')!.hidden).toBe(true);
+    expect(client.request('filter_attrList.php').url).toBe('http://shop.test/json/filter_attrList.php?cat_id=5');
+    expect(client.find('.sort-header').hidden).toBe(true);
     expect(rowsHidden(client)).toBe(true);
-    expect(client.all('.filter-group').map((g) => g.querySelector('.filter-group__title')!.textContent)).toEqual([
+    expect(client.findAll('.filter-group').map((g) => g.querySelector('.filter-group__title')!.textContent)).toEqual([
       '推荐品牌', '存储容量', '颜色',
     ]);
-    expect(client.all('.filter-group__entry--marked').map((e) => e.textContent)).toEqual(['全部', '全部', '全部']);
-    expect(client.one('.filter-panel')!.style.opacity).toBe('1');
+    expect(client.findAll('.filter-group__entry--marked').map((e) => e.textContent)).toEqual(['全部', '全部', '全部']);
+    expect(client.find('.filter-panel').style.opacity).toBe('1');
   });
 
   it.each([
@@ -192,7 +193,7 @@ describe('filter panel', () => {
     await client.tap(entry(client, 0, '极光'));
     const asked = listRequests(client).length;
     await client.tap('.filter-panel__cancel');
-    await until(() => !client.one('.filter-panel'));
+    await until(() => client.findAll('.filter-panel').length === 0);
     expect(listRequests(client)).toHaveLength(asked);
     expect(rowsHidden(client)).toBe(false);
     await client.pull();
@@ -206,7 +207,7 @@ describe('filter panel', () => {
     await openFilter(client);
     await client.tap(entry(client, 1, '256GB'));
     await client.tap('.filter-panel__confirm');
-    await until(() => !client.one('.filter-panel'));
+    await until(() => client.findAll('.filter-panel').length === 0);
     expect(listRequests(client).at(-1)).toBe('page=0&field=shop_price&order=desc&brand=&cat_id=5&filter_attr=12.');
     await answerPage(client, [listGoods(7)]);
     expect(rowTexts(client).map(([name]) => name)).toEqual(['商品7']);
@@ -216,28 +217,28 @@ describe('filter panel', () => {
     const client = await goodsList();
     await openFilter(client);
     await client.tap('.filter-panel__shade');
-    await until(() => !client.one('.filter-panel'));
-    expect(client.one('.sort-header')!.hidden).toBe(false);
+    await until(() => client.findAll('.filter-panel').length === 0);
+    expect(client.find('.sort-header').hidden).toBe(false);
   });
 
   it('fetches the attributes once per screen, and again after a failure', async () => {
     const client = await goodsList();
     const filterRequests = () => client.requests.filter((r) => r.url.includes('filter_attrList.php')).length;
     await openFilter(client, null);
-    await client.request('filter_attrList.php')!.fail();
-    expect(client.all('.filter-group')).toHaveLength(0);
+    await client.fail(client.request('filter_attrList.php'));
+    expect(client.findAll('.filter-group')).toHaveLength(0);
     await client.tap('.filter-panel__cancel');
     await openFilter(client);
     await client.tap('.filter-panel__cancel');
     await openFilter(client);
     expect(filterRequests()).toBe(2);
-    expect(client.all('.filter-group')).toHaveLength(3);
+    expect(client.findAll('.filter-group')).toHaveLength(3);
   });
 
   it('sends an unset cat_id as the empty text', async () => {
     const client = await goodsList({ cat_id: '' });
     await openFilter(client, null);
-    expect(client.request('filter_attrList.php')!.url).toBe('http://shop.test/json/filter_attrList.php?cat_id=');
+    expect(client.request('filter_attrList.php').url).toBe('http://shop.test/json/filter_attrList.php?cat_id=');
   });
 
   it('keeps a brand list\'s where until a filter choice writes it in its own order', async () => {
@@ -265,7 +266,7 @@ describe('filter panel', () => {
     await openFilter(client);
     expect(bounce()).toBe(false);
     await client.tap('.filter-panel__cancel');
-    await until(() => !client.one('.filter-panel'));
+    await until(() => client.findAll('.filter-panel').length === 0);
     await settled();
     expect(bounce()).toBe(true);
   });

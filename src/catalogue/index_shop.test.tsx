@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { settled, until } from '../testing/harness';
 import type { HomeAnswer } from './answers';
 import { SMS_BODY } from './home_operations';
-import { DATES, homeGoods, startClient, type Client } from '../testing/catalogueClient';
+import { DATES, homeGoods, startClient } from '../testing/catalogueClient';
+import type { Driver } from '../testing/driver';
 
 const MEMBER = JSON.stringify({ code: 1, info: { user_id: 7, user_name: 'demo', pay_points: 0, email: '', user_money: '0.00' } });
 const LOGGED_IN = { user: MEMBER, uid: '7' };
@@ -33,15 +34,15 @@ function answer(fields: Partial<HomeAnswer> = {}): HomeAnswer {
 }
 
 /** The client on its home screen, answered with `home`. */
-async function home(fields: Partial<HomeAnswer> = {}, store: Record<string, string> = {}): Promise<Client> {
+async function home(fields: Partial<HomeAnswer> = {}, store: Record<string, string> = {}): Promise<Driver> {
   const client = await startClient(store);
-  await client.request('getIndex.php')!.answer(JSON.stringify(answer(fields)));
-  await until(() => client.one('.home-menu'));
+  await client.answer(answer(fields), client.request('getIndex.php'));
+  await until(() => client.findAll('.home-menu').length > 0);
   return client;
 }
 
-const tileTexts = (client: Client, block: string) =>
-  client.all(`[data-block=${block}] .goods-tile`).map((tile) => ({
+const tileTexts = (client: Driver, block: string) =>
+  client.findAll(`[data-block=${block}] .goods-tile`).map((tile) => ({
     name: tile.querySelector('.goods-tile__name')!.textContent,
     price: tile.querySelector('.goods-tile__price')!.textContent,
   }));
@@ -49,11 +50,11 @@ const tileTexts = (client: Client, block: string) =>
 describe('home request and store copies', () => {
   it('asks for first then field, and shows the store title only once the answer is in', async () => {
     const client = await startClient();
-    const request = client.request('getIndex.php')!;
+    const request = client.request('getIndex.php');
     expect([request.method, request.url]).toEqual(['get', 'http://shop.test/json/getIndex.php?first=Y&field=is_new']);
-    expect(client.toast()).toBe('正在获取...');
+    expect(client.toast()?.text).toBe('正在获取...');
     expect(client.title()).toBe('');
-    await request.answer(JSON.stringify(answer()));
+    await client.answer(answer(), request);
     expect(client.title()).toBe('悦品商城');
     expect(
       ['app_J', 'app_W', 'enterprisename', 'enterprise', 'app_more', 'app_title', 'app_fenxiang', 'app_id', 'tel'].map(client.store),
@@ -62,12 +63,12 @@ describe('home request and store copies', () => {
 
   it('on failure keeps the title empty and the screen without menu or blocks', async () => {
     const client = await startClient();
-    await client.request('getIndex.php')!.fail();
-    expect(client.toast()).toBe('连接不上网络^_^哦');
+    await client.fail(client.request('getIndex.php'));
+    expect(client.toast()?.text).toBe('连接不上网络^_^哦');
     expect(client.title()).toBe('');
-    expect(client.one('.home-menu')).toBeNull();
-    expect(client.one('.home-banner')).toBeNull();
-    expect(client.one('.home-search')).not.toBeNull();
+    expect(client.findAll('.home-menu')).toEqual([]);
+    expect(client.findAll('.home-banner')).toEqual([]);
+    expect(client.findAll('.home-search')).not.toEqual([]);
   });
 });
 
@@ -75,7 +76,7 @@ describe('goods blocks', () => {
   it('runs a block of four through its groups: 1-3, 4, nothing, 1-3 again', async () => {
     const client = await home({ is_best: [1, 2, 3, 4].map((id) => homeGoods(id)) });
     const names = () => tileTexts(client, 'is_best').map((tile) => tile.name);
-    const next = () => client.tap(client.all('.home-title__next')[1]);
+    const next = () => client.tap(client.findAll('.home-title__next')[1]);
     expect(names()).toEqual(['商品1', '商品2', '商品3']);
     await next();
     expect(names()).toEqual(['商品4']);
@@ -88,22 +89,22 @@ describe('goods blocks', () => {
 
   it('shows a block at once when the answer comes, and fades in only a change of group', async () => {
     const client = await home({ is_promote: [1, 2, 3, 4].map((id) => homeGoods(id)) });
-    const opacity = () => (client.one('[data-block=is_promote]') as HTMLElement).style.opacity;
+    const opacity = () => client.find('[data-block=is_promote]').style.opacity;
     expect(opacity()).toBe('1');
-    await client.tap(client.all('.home-title__next')[0]);
+    await client.tap(client.findAll('.home-title__next')[0]);
     expect(Number(opacity())).toBeLessThan(1);
   });
 
   it('asks for the first block\'s pictures at once, and for those below the first screen as they near it', async () => {
     const client = await home({ is_promote: [homeGoods(1)], is_best: [homeGoods(2)] });
-    await until(() => client.one('[data-block=is_best] .goods-picture'));
-    const loading = (block: string) => client.one(`[data-block=${block}] .goods-picture`)!.getAttribute('loading');
+    await until(() => client.findAll('[data-block=is_best] .goods-picture').length > 0);
+    const loading = (block: string) => client.find(`[data-block=${block}] .goods-picture`).getAttribute('loading');
     expect([loading('is_promote'), loading('is_best')]).toEqual(['eager', 'lazy']);
   });
 
   it('leaves a block sent as the empty text empty', async () => {
     const client = await home({ is_hot: '' });
-    expect(client.all('[data-block=is_hot] .goods-tile')).toHaveLength(0);
+    expect(client.findAll('[data-block=is_hot] .goods-tile')).toHaveLength(0);
   });
 
   const best = homeGoods(1, { shop_price: '99', market_price: '120' });
@@ -125,8 +126,8 @@ describe('goods blocks', () => {
     );
     expect(tileTexts(client, 'is_best')[0].price).toBe(expected.best);
     expect(tileTexts(client, 'is_promote').map((t) => t.price)).toEqual([expected.promoted, expected.ended]);
-    expect(client.all('.home-section .goods-tile__price').map((p) => p.textContent)).toEqual(expected.section);
-    expect(client.all('.home-section .goods-tile__meta').map((p) => p.textContent)).toEqual(['20次', '40次']);
+    expect(client.findAll('.home-section .goods-tile__price').map((p) => p.textContent)).toEqual(expected.section);
+    expect(client.findAll('.home-section .goods-tile__meta').map((p) => p.textContent)).toEqual(['20次', '40次']);
   });
 });
 
@@ -171,18 +172,18 @@ describe('banner links and advertisements', () => {
 
   it('draws an advertisement block of two entries as the large picture and one small one', async () => {
     const client = await home({ adList1: [{ ad_link: '', ad_code: 'one.jpg' }, { ad_link: '', ad_code: 'two.jpg' }] });
-    expect(client.all('.ad-block__large img').map((img) => img.getAttribute('src'))).toEqual(['http://shop.test/data/afficheimg/one.jpg']);
-    expect(client.all('.ad-block__small img').map((img) => img.getAttribute('src'))).toEqual(['http://shop.test/data/afficheimg/two.jpg']);
+    expect(client.findAll('.ad-block__large img').map((img) => img.getAttribute('src'))).toEqual(['http://shop.test/data/afficheimg/one.jpg']);
+    expect(client.findAll('.ad-block__small img').map((img) => img.getAttribute('src'))).toEqual(['http://shop.test/data/afficheimg/two.jpg']);
   });
 
   it.each(['load', 'error'])('shows one slide per banner from data/afficheimg/, the later ones once the first has ended (%s)', async (ending) => {
     const client = await home();
-    const pictures = () => client.all('.home-banner__slide img').map((img) => img.getAttribute('src'));
+    const pictures = () => client.findAll('.home-banner__slide img').map((img) => img.getAttribute('src'));
     expect(pictures()).toEqual(['http://shop.test/data/afficheimg/b1.jpg', null]);
-    client.one('.home-banner__slide img')!.dispatchEvent(new Event(ending));
+    client.find('.home-banner__slide img').dispatchEvent(new Event(ending));
     await settled();
     expect(pictures()).toEqual(['http://shop.test/data/afficheimg/b1.jpg', 'http://shop.test/data/afficheimg/b2.jpg']);
-    await client.tap(client.all('.home-banner__slide')[0]);
+    await client.tap(client.findAll('.home-banner__slide')[0]);
     expect(client.windows()).toContain('goods');
   });
 });
@@ -190,8 +191,8 @@ describe('banner links and advertisements', () => {
 describe('menu actions', () => {
   it('draws eight entries with their icons and labels', async () => {
     const client = await home();
-    expect(client.all('.home-menu__label').map((l) => l.textContent)).toEqual(Array.from({ length: 8 }, (_, i) => `入口${i + 1}`));
-    expect(client.all('.home-menu__entry img')[7].getAttribute('src')).toBe('http://shop.test/app_image/indexMenu/indexMenu8.png');
+    expect(client.findAll('.home-menu__label').map((l) => l.textContent)).toEqual(Array.from({ length: 8 }, (_, i) => `入口${i + 1}`));
+    expect(client.findAll('.home-menu__entry img')[7].getAttribute('src')).toBe('http://shop.test/app_image/indexMenu/indexMenu8.png');
   });
 
   it.each([
@@ -203,7 +204,7 @@ describe('menu actions', () => {
     ['an article category', "article_cat(3,'帮助中心')", {}, 'article_list', '帮助中心'],
   ])('%s', async (_case, action, store, screen, title) => {
     const client = await home({ indexMenu1: action }, store);
-    await client.tap(client.all('.home-menu__entry')[0]);
+    await client.tap(client.findAll('.home-menu__entry')[0]);
     await until(() => client.shown() === screen);
     expect(client.title()).toBe(title);
   });
@@ -215,7 +216,7 @@ describe('menu actions', () => {
     ["openwb('wb_sina')", 'wb', {}],
   ])('%s opens window %s', async (action, window, keys) => {
     const client = await home({ indexMenu2: action });
-    await client.tap(client.all('.home-menu__entry')[1]);
+    await client.tap(client.findAll('.home-menu__entry')[1]);
     expect(client.windows()).toContain(window);
     for (const [key, value] of Object.entries(keys)) expect(client.store(key)).toBe(value);
   });
@@ -227,7 +228,7 @@ describe('menu actions', () => {
     ['no call at all', 'goods'],
   ])('ignores %s', async (_case, action) => {
     const client = await home({ indexMenu3: action });
-    await client.tap(client.all('.home-menu__entry')[2]);
+    await client.tap(client.findAll('.home-menu__entry')[2]);
     expect(client.windows()).toEqual(['root']);
     expect(client.shown()).toBe('index_shop');
   });
@@ -237,18 +238,16 @@ describe('menu actions', () => {
     ['before any number is known', false, []],
   ])('CallGeiveMe dials %s', async (_case, withPhone, calls) => {
     const client = await home({ indexMenu4: 'CallGeiveMe()', ...(withPhone ? {} : { phone: '' }) });
-    await client.tap(client.all('.home-menu__entry')[3]);
+    await client.tap(client.findAll('.home-menu__entry')[3]);
     expect(client.harness.device.calls.filter(([name]) => name === 'dial')).toEqual(calls);
   });
 
   it('ShareApp texts the chosen contacts', async () => {
     const client = await home({ indexMenu7: 'ShareApp()' });
     client.harness.device.pickContacts = async () => ({ ok: true, value: ['13800000001', '13900000002'] });
-    await client.tap(client.all('.home-menu__entry')[6]);
-    const sheet = client.harness.window('root').dialogs.shown.value!;
-    expect(sheet.request).toEqual({ kind: 'sheet', title: '', cancel: '取消', items: ['分享到新浪微博', '分享到腾讯微博', '短信分享给朋友'] });
-    sheet.answer({ index: 2, text: '' });
-    await settled();
+    await client.tap(client.findAll('.home-menu__entry')[6]);
+    expect(client.dialog()).toEqual({ kind: 'sheet', title: '', cancel: '取消', items: ['分享到新浪微博', '分享到腾讯微博', '短信分享给朋友'] });
+    await client.answerDialog(2);
     expect(client.harness.device.calls.filter(([name]) => name === 'composeSms')).toEqual([
       ['composeSms', ['13800000001', '13900000002'], SMS_BODY],
     ]);
@@ -261,7 +260,7 @@ describe('search box and category sections', () => {
     ['stores', 1, 'search_store', '搜索店铺'],
   ])('searches %s with the keyword', async (_case, tab, screen, title) => {
     const client = await home();
-    await client.tap(client.all('.home-search__tab')[tab]);
+    await client.tap(client.findAll('.home-search__tab')[tab]);
     await client.type('.home-search__field', '蓝牙 耳机');
     await client.submit('.home-search__form');
     await until(() => client.shown() === screen);
@@ -271,18 +270,18 @@ describe('search box and category sections', () => {
   it('refuses an empty search', async () => {
     const client = await home();
     await client.submit('.home-search__form');
-    expect(client.toast()).toBe('搜索关键字不能为空！');
+    expect(client.toast()?.text).toBe('搜索关键字不能为空！');
     expect(client.shown()).toBe('index_shop');
   });
 
   it('"更多" opens the section\'s goods list with the filter button', async () => {
     const client = await home({ category: [{ cat_id: 21, cat_name: '家用电器', list: [homeGoods(1)] }] }, { where: '&brand=4&cat_id=3' });
-    expect(client.one('.home-section__more')!.textContent).toBe('更多 >>');
+    expect(client.find('.home-section__more').textContent).toBe('更多 >>');
     await client.tap('.home-section__more');
     await until(() => client.shown() === 'goods_list');
     expect([client.store('attr'), client.store('cat_id'), client.store('where'), client.title()]).toEqual([
       '0', '21', '&brand=&cat_id=21', '家用电器',
     ]);
-    expect(client.one('.app-header__text-button')?.textContent).toBe('筛选');
+    expect(client.find('.app-header__text-button').textContent).toBe('筛选');
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '../core/clock';
 import { until } from '../testing/harness';
-import { DATES, listGoods, NOW, startClient, type Client } from '../testing/catalogueClient';
+import { DATES, listGoods, NOW, startClient } from '../testing/catalogueClient';
+import type { Driver } from '../testing/driver';
 
 const LIST = 'http://shop.test/json/goodsList.php?';
 const HOUR_MS = 3_600_000;
@@ -15,16 +16,16 @@ async function promotions(store: Record<string, string> = {}) {
   return client;
 }
 
-const lastList = (client: Client) => client.requests.filter((r) => r.url.startsWith(LIST)).at(-1)!;
-const prices = (client: Client) => client.all('.goods-row__price').map((p) => p.textContent);
-const timesLeft = (client: Client) => client.all('.promotion-row__left').map((p) => p.textContent);
+const lastList = (client: Driver) => client.requests.filter((r) => r.url.startsWith(LIST)).at(-1)!;
+const prices = (client: Driver) => client.findAll('.goods-row__price').map((p) => p.textContent);
+const timesLeft = (client: Driver) => client.findAll('.promotion-row__left').map((p) => p.textContent);
 
 describe('promotions list', () => {
   it('drops an earlier selection and asks page 0 of the running promotions by price', async () => {
     const client = await promotions({ where: '&brand=3&cat_id=5&filter_attr=11.', cat_id: '5' });
     expect(client.store('where')).toBe('&brand=&cat_id=');
     expect(lastList(client).url).toBe(`${LIST}is_promote=1&page=0&field=shop_price&order=desc&brand=&cat_id=`);
-    await lastList(client).answer(JSON.stringify([listGoods(1)]));
+    await client.answer([listGoods(1)], lastList(client));
     await client.pull();
     expect(lastList(client).url).toBe(`${LIST}is_promote=1&page=1&field=shop_price&order=desc&brand=&cat_id=`);
   });
@@ -73,10 +74,10 @@ describe('promotions list', () => {
 
   it('says so when a page has no goods, and opens a tapped row', async () => {
     const client = await promotions();
-    await lastList(client).answer('[ ]');
-    expect(client.toast()).toBe('没有商品^_^哦');
+    await client.answer('[ ]', lastList(client));
+    expect(client.toast()?.text).toBe('没有商品^_^哦');
     await client.pull();
-    await lastList(client).answer(JSON.stringify([listGoods(9, { is_promote: 1, ...DATES.running() })]));
+    await client.answer([listGoods(9, { is_promote: 1, ...DATES.running() })], lastList(client));
     await client.tap('.promotion-row');
     expect(client.store('id')).toBe('9');
     expect(client.windows()).toEqual(['root', 'goods']);
@@ -87,7 +88,7 @@ describe('brand list', () => {
   it('lists the brands; a tapped brand opens its goods list and leaves attr and cat_id alone', async () => {
     const client = await startClient({ attr: '1', cat_id: '5' });
     await client.go('brand_list', '品牌街');
-    const request = client.request('brand.php')!;
+    const request = client.request('brand.php');
     expect(request.url).toBe('http://shop.test/json/brand.php');
     await request.answer(
       JSON.stringify([
@@ -95,8 +96,8 @@ describe('brand list', () => {
         { brand_id: 4, brand_name: '声韵' },
       ]),
     );
-    expect(client.all('.brand-row').map((row) => row.textContent)).toEqual(['极光', '声韵']);
-    await client.tap(client.all('.brand-row')[1]);
+    expect(client.findAll('.brand-row').map((row) => row.textContent)).toEqual(['极光', '声韵']);
+    await client.tap(client.findAll('.brand-row')[1]);
     await until(() => client.shown() === 'goods_list');
     expect([client.store('where'), client.store('attr'), client.store('cat_id'), client.title()]).toEqual([
       '&cat_id=&brand=4',
@@ -109,8 +110,8 @@ describe('brand list', () => {
   it('says there are no brands for an empty list', async () => {
     const client = await startClient();
     await client.go('brand_list', '品牌街');
-    await client.request('brand.php')!.answer('[ ]');
-    expect(client.one('.list-note')!.textContent).toBe('暂时没有任何商品品牌！');
+    await client.answer('[ ]', client.request('brand.php'));
+    expect(client.find('.list-note').textContent).toBe('暂时没有任何商品品牌！');
   });
 });
 
@@ -126,11 +127,11 @@ describe('topic list', () => {
   it('shows the goods under "0" as sent, names without their markup, and opens a tapped one', async () => {
     const client = await startClient({ id: '7' });
     await client.go('topic_list', '专题页面');
-    const request = client.request('topic.php')!;
+    const request = client.request('topic.php');
     expect(request.url).toBe('http://shop.test/json/topic.php?topic_id=7');
-    await request.answer(JSON.stringify({ title: '年货节', 0: [entry] }));
-    expect(client.all('.topic-goods span').map((s) => s.textContent)).toEqual(['年货 龙井', '￥268.00元', '销量：120']);
-    expect(client.one('.topic-goods font, .topic-goods [onerror]')).toBeNull();
+    await client.answer({ title: '年货节', 0: [entry] }, request);
+    expect(client.findAll('.topic-goods span').map((s) => s.textContent)).toEqual(['年货 龙井', '￥268.00元', '销量：120']);
+    expect(client.findAll('.topic-goods font, .topic-goods [onerror]')).toEqual([]);
     expect(client.title()).toBe('专题页面');
     await client.tap('.topic-goods');
     expect(client.store('id')).toBe('31');
@@ -140,8 +141,8 @@ describe('topic list', () => {
   it('shows nothing and no toast for an empty topic', async () => {
     const client = await startClient({ id: '7' });
     await client.go('topic_list', '专题页面');
-    await client.request('topic.php')!.answer(JSON.stringify({ title: '空', 0: [] }));
-    expect(client.all('.topic-goods')).toEqual([]);
+    await client.answer({ title: '空', 0: [] }, client.request('topic.php'));
+    expect(client.findAll('.topic-goods')).toEqual([]);
     expect(client.toast()).toBeNull();
   });
 });
@@ -152,51 +153,47 @@ describe('activity list in window active', () => {
 
   async function activities() {
     const client = await startClient({ url: 'activity' });
-    client.harness.container.open('active', 'index_activity', 10, 0);
-    await until(() => client.harness.window('active').content.page()?.name === 'activity');
-    const inActive = (selector: string) =>
-      Array.from(client.harness.root.querySelectorAll<HTMLElement>(`[data-window=active] ${selector}`));
-    return { client, inActive };
+    const active = await client.openWindow('active', 'index_activity', 'activity');
+    return { client, active };
   }
-  const lastActivity = (client: Client) => client.requests.filter((r) => r.url.includes('activity.php')).at(-1)!;
+  const lastActivity = (client: Driver) => client.request('activity.php');
 
   it('appends each page below the last; its entries open a goods list inside the window and a goods item', async () => {
-    const { client, inActive } = await activities();
+    const { client, active } = await activities();
     expect(lastActivity(client).url).toBe('http://shop.test/json/activity.php?page=0');
-    await lastActivity(client).answer(JSON.stringify({ error: 0, result: FRAGMENT(1) }));
-    const shown = client.harness.window('active').content.shown.value;
-    if (shown.kind === 'page') shown.pullUp.release();
+    await client.answer({ error: 0, result: FRAGMENT(1) }, lastActivity(client));
+    await active.pull();
     await until(() => lastActivity(client).url.endsWith('page=1'));
-    await lastActivity(client).answer(JSON.stringify({ error: 0, result: FRAGMENT(2) }));
-    expect(inActive('.activity-card').map((card) => card.dataset.n)).toEqual(['1', '2']);
-    inActive('.gift')[1].click();
+    await client.answer({ error: 0, result: FRAGMENT(2) }, lastActivity(client));
+    expect(active.findAll('.activity-card').map((card) => card.dataset.n)).toEqual(['1', '2']);
+    await active.tap(active.findAll('.gift')[1]);
     await until(() => client.windows().includes('goods'));
     expect(client.store('id')).toBe('2');
-    inActive('.cat')[0].click();
-    await until(() => client.harness.window('active').content.page()?.name === 'goods_list');
+    await active.tap(active.findAll('.cat')[0]);
+    await until(() => active.shown() === 'goods_list');
     expect([client.store('cat_id'), client.store('where')]).toEqual(['12', '&brand=&cat_id=12']);
-    expect(client.harness.root.querySelector('[data-window=active] .app-header__title')!.textContent).toBe('手机数码');
+    expect(active.title()).toBe('手机数码');
   });
 
   it('a failed page leaves the pull-up area ready for the next pull, which asks the page after', async () => {
-    const { client } = await activities();
-    await lastActivity(client).answer(JSON.stringify({ error: 0, result: FRAGMENT(1) }));
+    const { client, active } = await activities();
+    await client.answer({ error: 0, result: FRAGMENT(1) }, lastActivity(client));
     const shown = client.harness.window('active').content.shown.value;
     if (shown.kind !== 'page') throw new Error('no activity page');
-    shown.pullUp.release();
+    await active.pull();
     await until(() => lastActivity(client).url.endsWith('page=1'));
-    await lastActivity(client).fail();
-    expect(client.harness.window('active').toasts.current.value?.text).toBe('连接不上网络^_^哦');
+    await client.fail(lastActivity(client));
+    expect(active.toast()?.text).toBe('连接不上网络^_^哦');
     expect(shown.pullUp.phase.value).toBe('idle');
-    shown.pullUp.release();
+    await active.pull();
     await until(() => lastActivity(client).url.endsWith('page=2'));
   });
 
   it('shows a refusal as a toast and appends nothing', async () => {
-    const { client, inActive } = await activities();
-    await lastActivity(client).answer(JSON.stringify({ error: 1, result: '活动已结束' }));
-    expect(client.harness.window('active').toasts.current.value?.text).toBe('活动已结束');
-    expect(inActive('.activity-card')).toEqual([]);
+    const { client, active } = await activities();
+    await client.answer({ error: 1, result: '活动已结束' }, lastActivity(client));
+    expect(active.toast()?.text).toBe('活动已结束');
+    expect(active.findAll('.activity-card')).toEqual([]);
   });
 });
 
@@ -209,11 +206,11 @@ describe('points exchange', () => {
     await client.go(screen, '积分商城');
     const request = client.requests.filter((r) => r.url.includes('getIndex.php')).at(-1)!;
     expect(request.url).toBe('http://shop.test/json/getIndex.php?first=Y&field=is_new');
-    await request.answer(JSON.stringify({ banner: [{ ad_link: 'goods/1', ad_code: 'banner-a.jpg' }] }));
-    expect(client.one(`[data-page=${screen}] .home-banner img`)!.getAttribute('src')).toBe(
+    await client.answer({ banner: [{ ad_link: 'goods/1', ad_code: 'banner-a.jpg' }] }, request);
+    expect(client.find(`[data-page=${screen}] .home-banner img`).getAttribute('src')).toBe(
       'http://shop.test/data/afficheimg/banner-a.jpg',
     );
-    expect(client.one(`[data-page=${screen}]`)!.textContent).toContain(sample);
+    expect(client.find(`[data-page=${screen}]`).textContent).toContain(sample);
     await client.tap(`[data-page=${screen}] .home-banner__slide`);
     expect(client.windows()).toEqual(['root']);
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import type { TopCategory } from './answers';
-import { DATES, listGoods, startClient, type Client } from '../testing/catalogueClient';
+import { DATES, listGoods, startClient } from '../testing/catalogueClient';
+import type { Driver } from '../testing/driver';
 
 const SEARCH = 'http://shop.test/json/search.php?';
 
@@ -11,11 +12,11 @@ async function searchScreen(store: Record<string, string> = {}) {
   return client;
 }
 
-const searches = (client: Client) => client.requests.filter((r) => r.url.startsWith(SEARCH));
-const lastSearch = (client: Client) => searches(client).at(-1)!;
-const rowNames = (client: Client) => client.all('.goods-row__name').map((name) => name.textContent);
-const rowTexts = (client: Client) =>
-  client.all('.goods-row').map((row) => [
+const searches = (client: Driver) => client.requests.filter((r) => r.url.startsWith(SEARCH));
+const lastSearch = (client: Driver) => searches(client).at(-1)!;
+const rowNames = (client: Driver) => client.findAll('.goods-row__name').map((name) => name.textContent);
+const rowTexts = (client: Driver) =>
+  client.findAll('.goods-row').map((row) => [
     row.querySelector('.goods-row__price')!.textContent,
     row.querySelector('.goods-row__third')!.textContent,
     Array.from(row.querySelectorAll('.goods-row__badge'))
@@ -23,7 +24,7 @@ const rowTexts = (client: Client) =>
       .join(''),
   ]);
 
-async function searchFor(client: Client, text: string) {
+async function searchFor(client: Driver, text: string) {
   await client.type('.search-form__field', text);
   await client.submit('.search-form');
 }
@@ -61,9 +62,9 @@ describe('goods search', () => {
       expect(request.method).toBe('post');
       expect(request.url).toBe(`${SEARCH}page=0&field=shop_price&${encoded}`);
       expect(request.form).toEqual([['key', keyword]]);
-      expect(client.toast()).toBe('正在获取...');
-      expect((client.one('.search-form__field') as HTMLInputElement).value).toBe(keyword);
-      expect(client.one('.search-tree')).toBeNull();
+      expect(client.toast()?.text).toBe('正在获取...');
+      expect(client.find<HTMLInputElement>('.search-form__field').value).toBe(keyword);
+      expect(client.findAll('.search-tree')).toEqual([]);
     },
   );
 
@@ -76,7 +77,7 @@ describe('goods search', () => {
     ['nothing', {}, ''],
   ])('shows at most one badge: %s shows "%s"', async (_case, fields, badge) => {
     const client = await searchScreen({ keyword: '手机' });
-    await lastSearch(client).answer(JSON.stringify([listGoods(1, fields)]));
+    await client.answer([listGoods(1, fields)], lastSearch(client));
     expect(rowTexts(client)[0][2]).toBe(badge);
   });
 
@@ -92,22 +93,22 @@ describe('goods search', () => {
       ['￥79.00元', '点击：10次', '促'],
       ['￥99.00元', '点击：20次', ''],
     ]);
-    await client.tap(client.all('.goods-row')[1]);
+    await client.tap(client.findAll('.goods-row')[1]);
     expect(client.store('id')).toBe('2');
     expect(client.windows()).toEqual(['root', 'goods']);
   });
 
   it('appends pulled pages with the same key, and asks the next page after an empty one', async () => {
     const client = await searchScreen({ keyword: '耳机' });
-    await lastSearch(client).answer(JSON.stringify([listGoods(1), listGoods(2)]));
+    await client.answer([listGoods(1), listGoods(2)], lastSearch(client));
     await client.pull();
     expect(lastSearch(client).url).toBe(`${SEARCH}page=1&field=shop_price&key=%E8%80%B3%E6%9C%BA`);
     expect(lastSearch(client).form).toEqual([['key', '耳机']]);
-    await lastSearch(client).answer(JSON.stringify([listGoods(3)]));
+    await client.answer([listGoods(3)], lastSearch(client));
     expect(rowNames(client)).toEqual(['商品1', '商品2', '商品3']);
     await client.pull();
-    await lastSearch(client).answer('[]');
-    expect(client.toast()).toBe('无更多数据');
+    await client.answer('[]', lastSearch(client));
+    expect(client.toast()?.text).toBe('无更多数据');
     await client.pull();
     expect(lastSearch(client).url).toMatch(/page=3&/);
   });
@@ -118,37 +119,37 @@ describe('goods search', () => {
     ['an empty list written otherwise', '[ ]', ['商品1', '商品2'], '没有商品^_^哦'],
   ])('a second search answered with %s', async (_case, body, names, toast) => {
     const client = await searchScreen({ keyword: '耳机' });
-    await lastSearch(client).answer(JSON.stringify([listGoods(1), listGoods(2)]));
+    await client.answer([listGoods(1), listGoods(2)], lastSearch(client));
     await searchFor(client, '手表');
     expect(lastSearch(client).url).toBe(`${SEARCH}page=0&field=shop_price&key=%E6%89%8B%E8%A1%A8`);
-    await lastSearch(client).answer(body);
+    await client.answer(body, lastSearch(client));
     expect(rowNames(client)).toEqual(names);
-    expect(client.toast()).toBe(toast);
+    expect(client.toast()?.text ?? null).toBe(toast);
   });
 
   it.each([
-    ['searching an empty field', (client: Client) => searchFor(client, '')],
-    ['pulling before any search', (client: Client) => client.pull()],
+    ['searching an empty field', (client: Driver) => searchFor(client, '')],
+    ['pulling before any search', (client: Driver) => client.pull()],
   ])('%s sends nothing and asks for a text', async (_case, act) => {
     const client = await searchScreen();
-    await client.request('category.php')!.answer('[]');
+    await client.answer('[]', client.request('category.php'));
     const asked = client.requests.length;
     await act(client);
     expect(client.requests).toHaveLength(asked);
-    expect(client.toast()).toBe('请输入您要查找的内容^_^哦');
+    expect(client.toast()?.text).toBe('请输入您要查找的内容^_^哦');
   });
 
   it.each([
-    ['answered', (r: Client['requests'][number]) => r.answer('[]')],
-    ['failed', (r: Client['requests'][number]) => r.fail()],
+    ['answered', (client: Driver) => client.answer('[]', lastSearch(client))],
+    ['failed', (client: Driver) => client.fail(lastSearch(client))],
   ])(
     'a second tap while a search is under way sends nothing; once it is %s the button searches again',
     async (_case, settle) => {
       const client = await searchScreen({ keyword: '耳机' });
       await client.submit('.search-form');
       expect(searches(client)).toHaveLength(1);
-      expect(client.one('.search-form__button')!.getAttribute('aria-busy')).toBe('true');
-      await settle(lastSearch(client));
+      expect(client.find('.search-form__button').getAttribute('aria-busy')).toBe('true');
+      await settle(client);
       await client.submit('.search-form');
       expect(searches(client)).toHaveLength(2);
     },
@@ -156,7 +157,7 @@ describe('goods search', () => {
 
   it('searching an emptied field after a search keeps the rows and sends nothing', async () => {
     const client = await searchScreen({ keyword: '耳机' });
-    await lastSearch(client).answer(JSON.stringify([listGoods(1)]));
+    await client.answer([listGoods(1)], lastSearch(client));
     await searchFor(client, '');
     expect(searches(client)).toHaveLength(1);
     expect(rowNames(client)).toEqual(['商品1']);
@@ -168,23 +169,23 @@ describe('goods search', () => {
 describe('category tree of the goods search', () => {
   async function withTree() {
     const client = await searchScreen({ where: '&brand=4&cat_id=9', attr: '1' });
-    const request = client.request('category.php')!;
+    const request = client.request('category.php');
     expect([request.method, request.url, request.form]).toEqual(['post', 'http://shop.test/json/category.php', []]);
-    await request.answer(JSON.stringify(TREE));
+    await client.answer(TREE, request);
     return client;
   }
 
   it('shows the top categories; an arrow opens its sub-list, a second tap closes only that one', async () => {
     const client = await withTree();
-    expect(client.all('.accordion__name').map((n) => n.textContent)).toEqual(['手机数码', '母婴玩具']);
-    const bodies = () => client.all('.accordion__body').map((body) => body.hidden);
+    expect(client.findAll('.accordion__name').map((n) => n.textContent)).toEqual(['手机数码', '母婴玩具']);
+    const bodies = () => client.findAll('.accordion__body').map((body) => body.hidden);
     expect(bodies()).toEqual([true, true]);
-    await client.tap(client.all('.accordion__arrow')[0]);
-    await client.tap(client.all('.accordion__arrow')[1]);
+    await client.tap(client.findAll('.accordion__arrow')[0]);
+    await client.tap(client.findAll('.accordion__arrow')[1]);
     expect(bodies()).toEqual([false, false]);
-    expect(client.all('.search-tree__second').map((n) => n.textContent)).toEqual(['手机通讯', '数码影音']);
-    expect(client.all('.search-tree__child').map((n) => n.textContent)).toEqual(['手机', '手机配件']);
-    await client.tap(client.all('.accordion__arrow')[0]);
+    expect(client.findAll('.search-tree__second').map((n) => n.textContent)).toEqual(['手机通讯', '数码影音']);
+    expect(client.findAll('.search-tree__child').map((n) => n.textContent)).toEqual(['手机', '手机配件']);
+    await client.tap(client.findAll('.accordion__arrow')[0]);
     expect(bodies()).toEqual([true, false]);
   });
 
@@ -194,8 +195,8 @@ describe('category tree of the goods search', () => {
     ['a child', '.search-tree__child', 1, '212', '手机配件'],
   ])('choosing %s opens its goods list', async (_case, selector, index, catId, title) => {
     const client = await withTree();
-    await client.tap(client.all('.accordion__arrow')[0]);
-    await client.tap(client.all(selector)[index]);
+    await client.tap(client.findAll('.accordion__arrow')[0]);
+    await client.tap(client.findAll(selector)[index]);
     expect([client.store('attr'), client.store('cat_id'), client.store('where')]).toEqual([
       '0',
       catId,
@@ -208,7 +209,7 @@ describe('category tree of the goods search', () => {
   it('hides the tree once a search is sent', async () => {
     const client = await withTree();
     await searchFor(client, '耳机');
-    expect(client.one('.search-tree')).toBeNull();
+    expect(client.findAll('.search-tree')).toEqual([]);
     expect(lastSearch(client).form).toEqual([['key', '耳机']]);
   });
 });

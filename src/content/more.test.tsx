@@ -10,8 +10,8 @@ describe('more page', () => {
     const client = await startClient(STORE);
     await client.go('more', '更多');
     const before = { ...Object.fromEntries(Object.keys(STORE).map((key) => [key, client.store(key)])), backPath: client.store('backPath') };
-    await client.tap(client.all('.more__entry')[2]);
-    expect(client.dialog()!.request).toEqual({ kind: 'alert', title: '系统提示', text: '清除缓存完成！', buttons: ['确定'] });
+    await client.tap(client.findAll('.more__entry')[2]);
+    expect(client.dialog()).toEqual({ kind: 'alert', title: '系统提示', text: '清除缓存完成！', buttons: ['确定'] });
     await client.answerDialog(0);
     expect({ ...Object.fromEntries(Object.keys(STORE).map((key) => [key, client.store(key)])), backPath: client.store('backPath') }).toEqual(before);
   });
@@ -19,10 +19,10 @@ describe('more page', () => {
   it('opens the page about the store in window openPage', async () => {
     const client = await startClient(STORE);
     await client.go('more', '更多');
-    await client.tap(client.all('.more__entry')[3]);
-    await until(() => client.shown('openPage') === 'about');
-    expect([client.store('url'), client.store('title'), client.title('openPage')]).toEqual(['about', '关于我们', '关于我们']);
-    expect(client.request('article.php')!.url).toBe('http://shop.test/json/article.php?article_id=1');
+    await client.tap(client.findAll('.more__entry')[3]);
+    await until(() => client.in('openPage').shown() === 'about');
+    expect([client.store('url'), client.store('title'), client.in('openPage').title()]).toEqual(['about', '关于我们', '关于我们']);
+    expect(client.request('article.php').url).toBe('http://shop.test/json/article.php?article_id=1');
   });
 
   it.each([
@@ -31,15 +31,15 @@ describe('more page', () => {
   ])('recommends the store by SMS to %s', async (_, numbers, composed) => {
     const client = await startClient(STORE, { pickContacts: async () => ({ ok: true, value: numbers }) });
     await client.go('more', '更多');
-    await client.tap(client.all('.more__entry')[1]);
+    await client.tap(client.findAll('.more__entry')[1]);
     expect(client.harness.device.calls.filter((c) => c[0] === 'composeSms')).toEqual(composed);
   });
 
   it('tells a phone without a contact picker so', async () => {
     const client = await startClient(STORE, { pickContacts: async () => ({ ok: false, reason: 'unsupported' }) });
     await client.go('more', '更多');
-    await client.tap(client.all('.more__entry')[1]);
-    expect(client.toast()).toBe('当前设备不支持此功能');
+    await client.tap(client.findAll('.more__entry')[1]);
+    expect(client.toast()?.text).toBe('当前设备不支持此功能');
   });
 });
 
@@ -47,7 +47,7 @@ describe('share screen', () => {
   it('offers twelve sites in six rows of two', async () => {
     const client = await startClient({ ...STORE, url: 'share', title: '分享给朋友' });
     await client.openWindow('openPage', 'openPage', 'share');
-    expect(client.all('[data-window=openPage] .share__label').map((b) => b.textContent)).toEqual([
+    expect(client.in('openPage').findAll('.share__label').map((b) => b.textContent)).toEqual([
       'QQ空间', '新浪微博', '腾讯微博', '网易微博', '朋友网', '人人网', '微信', '豆瓣', '开心网', '百度贴吧', '搜狐微博', '淘江湖',
     ]);
   });
@@ -55,7 +55,7 @@ describe('share screen', () => {
   it('replaces itself by the send page of the chosen site', async () => {
     const client = await startClient({ ...STORE, url: 'share', title: '分享给朋友' });
     await client.openWindow('openPage', 'openPage', 'share');
-    await client.tap(client.all('[data-window=openPage] .share__site')[7]);
+    await client.tap(client.in('openPage').findAll('.share__site')[7]);
     const shown = client.harness.window('openPage').content.shown.value;
     expect(shown.kind === 'outside' && shown.url).toBe('http://shop.test/share/send.html?webid=douban&url=http%3A%2F%2Fshop.test%2F&title=%E6%82%A6%E5%93%81%E5%95%86%E5%9F%8E%20%26%20%E5%A5%BD%E7%89%A9&uid=');
   });

@@ -62,11 +62,11 @@ describe('scan routing', () => {
     const { client, scan } = await scanning();
     scan({ type: 'QR_CODE', code });
     if (dialog === null) {
-      await until(() => client.shown('goods'));
+      await until(() => client.in('goods').shown());
       expect(client.store('id')).toBe('25');
     } else {
       await until(() => client.dialog());
-      expect(client.dialog()!.request).toEqual(dialog);
+      expect(client.dialog()).toEqual(dialog);
       expect(client.windows()).toEqual(['root']);
     }
   });
@@ -100,7 +100,7 @@ describe('scan routing', () => {
     scan({ type: 'EAN_13', code: '6920510000251' });
     await until(() => client.shown() === 'barcode_list');
     expect([client.store('txm'), client.title()]).toEqual(['6920510000251', '条码查询']);
-    expect(client.request('goodList.php')!.url).toBe('http://shop.test/json/goodList.php?act=txm&page=0&txm=6920510000251');
+    expect(client.request('goodList.php').url).toBe('http://shop.test/json/goodList.php?act=txm&page=0&txm=6920510000251');
   });
 });
 
@@ -115,22 +115,22 @@ describe('starting the scanner from the more page', () => {
   ])('a camera answer %s toasts %s and opens the scanner: %s', async (camera, toast, opened) => {
     const { client } = await scanning(camera);
     await client.go('more', '更多');
-    await client.tap(client.all('.more__entry')[0]);
-    expect(client.toast()).toBe(toast);
+    await client.tap(client.findAll('.more__entry')[0]);
+    expect(client.toast()?.text ?? null).toBe(toast);
     expect(client.harness.device.calls.filter((c) => c[0] === 'scanCode')).toEqual(opened ? [['scanCode', 'ZXing', '扫一扫']] : []);
   });
 
   it('routes what the scanner read', async () => {
     const { client } = await scanning('{"camera":"1"}', { type: 'QR_CODE', code: 'http://shop.test/goods.php?id=31' });
     await client.go('more', '更多');
-    await client.tap(client.all('.more__entry')[0]);
-    await until(() => client.shown('goods'));
+    await client.tap(client.findAll('.more__entry')[0]);
+    await until(() => client.in('goods').shown());
     expect(client.store('id')).toBe('31');
   });
 
   it('the home header\'s scan button checks the camera too', async () => {
     const { client } = await scanning('{"camera":"0"}');
-    await client.tap('[data-window=root] [aria-label=扫一扫]');
-    expect(client.toast()).toBe('没有相机权限，请在系统设置中更改！');
+    await client.tap('[aria-label=扫一扫]');
+    expect(client.toast()?.text).toBe('没有相机权限，请在系统设置中更改！');
   });
 });

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { until } from '../testing/harness';
 import { consigneeProblem, type ConsigneeInput } from './order_detail';
-import { openInWindow, type OrdersClient } from '../testing/ordersClient';
+import { openInWindow } from '../testing/ordersClient';
+import type { Driver } from '../testing/driver';
 
 const DETAIL = `<div class="order-detail"><p class="state">待付款</p>
   <a class="goods-link" href="javascript:goods(78)">积木</a>
@@ -35,8 +36,8 @@ describe('the order detail', () => {
     expect([client.last().method, client.last().form]).toEqual(['post', []]);
     expect(client.toast()).toEqual({ text: '正在获取...', progress: true });
     await client.answer({ result: DETAIL });
-    expect(client.$('.state')?.textContent).toBe('待付款');
-    expect(client.$('img')?.getAttribute('onerror')).toBeNull();
+    expect(client.find('.state').textContent).toBe('待付款');
+    expect(client.find('img').getAttribute('onerror')).toBeNull();
     expect(client.toast()).toBeNull();
   });
 
@@ -44,14 +45,14 @@ describe('the order detail', () => {
     const client = await orderDetail();
     await client.answer('[]');
     expect(client.toast()?.text).toBe('无更多数据');
-    expect(client.$('.order-detail')).toBeNull();
+    expect(client.findAll('.order-detail')).toEqual([]);
   });
 
   it('pay opens the payment window for the order number and the amount', async () => {
     const client = await shownDetail();
     await client.tap('.pay');
-    await until(() => client.harness.container.find('pay_win'));
-    expect(client.harness.storage.get('pay_url')).toBe('http://shop.test/mobile/pay/alipayapiapp.php?out_trade_no=2024061500012&total_fee=220.00');
+    await until(() => client.windows().includes('pay_win'));
+    expect(client.store('pay_url')).toBe('http://shop.test/mobile/pay/alipayapiapp.php?out_trade_no=2024061500012&total_fee=220.00');
     const win = client.harness.container.find('pay_win')!;
     expect([win.frameName, win.animation, win.flag]).toEqual(['includes_pay', 10, 0]);
   });
@@ -59,8 +60,8 @@ describe('the order detail', () => {
   it('a goods link opens the goods window, and a later address change still concerns the order shown', async () => {
     const client = await shownDetail();
     await client.tap('.goods-link');
-    await until(() => client.harness.container.find('goods'));
-    expect(client.harness.storage.get('id')).toBe('78');
+    await until(() => client.windows().includes('goods'));
+    expect(client.store('id')).toBe('78');
     await client.tap('.update');
     expect(client.path()).toBe('orderAddressUpdata.php?order_id=12&user_id=5');
   });
@@ -94,7 +95,7 @@ describe('changing the consignee', () => {
     await client.type('#mobile', '12912345678');
     await client.tap('.update');
     expect(client.toast()).toEqual({ text: '请输入正确的手机号！', progress: false });
-    expect(client.requests()).toHaveLength(1);
+    expect(client.requests).toHaveLength(1);
   });
 
   it('sends what the inputs hold in their order and shows the server’s verdict', async () => {
@@ -103,7 +104,7 @@ describe('changing the consignee', () => {
     await client.type('#address', '长安街1号');
     await client.tap('.update');
     await client.tap('.update');
-    expect(client.requests()).toHaveLength(2);
+    expect(client.requests).toHaveLength(2);
     expect(client.last()).toMatchObject({
       method: 'post',
       form: [['consignee', ''], ['address', '长安街1号'], ['zipcode', '200001'], ['mobile', '13800138000'], ['email', 'demo@example.com']],
@@ -111,7 +112,7 @@ describe('changing the consignee', () => {
     expect(client.toast()).toEqual({ text: '正在更新...', progress: true });
     await client.answer({ code: 1, info: '收货信息修改成功' });
     expect(client.toast()).toEqual({ text: '收货信息修改成功', progress: false });
-    expect(client.requests()).toHaveLength(2);
+    expect(client.requests).toHaveLength(2);
   });
 });
 
@@ -120,38 +121,38 @@ describe('cancelling and confirming from the detail', () => {
     const client = await shownDetail();
     await client.tap('.cancel');
     expect(client.dialog()).toMatchObject({ text: '您确定要取消该订单吗？' });
-    await client.press(0);
+    await client.answerDialog(0);
     expect(client.path()).toBe('canncelOrder.php?order_sn=2024061500012&user_id=5');
     await client.answer({ code: 1, order_id: 12 });
     expect(client.toast()?.text).toBe('订单取消成功!');
-    expect(client.requests()).toHaveLength(2);
-    expect(client.$('.state')?.textContent).toBe('待付款');
+    expect(client.requests).toHaveLength(2);
+    expect(client.find('.state').textContent).toBe('待付款');
   });
 
   it('a confirmed receipt fetches the detail again', async () => {
     const client = await shownDetail();
     await client.tap('.confirm');
-    await client.press(0);
+    await client.answerDialog(0);
     expect(client.path()).toBe('confirmReceipt.php?order_sn=2024061500012&user_id=5');
     await client.answer({ code: 1, info: '确认收货成功' });
     expect(client.path()).toBe('orderDetail.php?order_id=12');
     await client.answer({ result: DETAIL.replace('待付款', '已收货') });
-    expect(client.$('.state')?.textContent).toBe('已收货');
+    expect(client.find('.state').textContent).toBe('已收货');
   });
 
   it.each([
     ['cancel', '.cancel', '订单取消失败!'],
     ['confirm', '.confirm', '确认收货失败!'],
   ])('a %s refused says so; one whose network fails says "服务器端出错或请求超时"', async (_, control, refused) => {
-    const refusedClient: OrdersClient = await shownDetail();
+    const refusedClient: Driver = await shownDetail();
     await refusedClient.tap(control);
-    await refusedClient.press(0);
+    await refusedClient.answerDialog(0);
     await refusedClient.answer({ code: 0, info: 'no' });
     expect(refusedClient.toast()?.text).toBe(refused);
     await refusedClient.tap(control);
-    await refusedClient.press(0);
-    await refusedClient.last().fail();
+    await refusedClient.answerDialog(0);
+    await refusedClient.fail();
     expect(refusedClient.toast()).toEqual({ text: '服务器端出错或请求超时', progress: false });
-    expect(refusedClient.$('.state')?.textContent).toBe('待付款');
+    expect(refusedClient.find('.state').textContent).toBe('待付款');
   });
 });

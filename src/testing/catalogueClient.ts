@@ -1,5 +1,4 @@
-import { createHarness, settled, until, type Harness } from './harness';
-import { registerAllScreens } from '../shell/screens';
+import { startDriver } from './driver';
 import type { HomeGoods, ListGoods } from '../catalogue/answers';
 
 export const NOW = () => Math.floor(Date.now() / 1000);
@@ -41,55 +40,4 @@ export function listGoods(id: number, fields: Partial<ListGoods> = {}): ListGood
 }
 
 /** The whole client in memory, started on the main window; its first request is the home screen's. */
-export async function startClient(store: Record<string, string> = {}) {
-  const harness = createHarness({ store: { FIRST_OPEN_MARK: '1', ...store }, register: registerAllScreens });
-  harness.container.open('root', 'root', 0, 0);
-  await until(() => harness.container.find('root')?.content.page());
-  return client(harness);
-}
-
-function client(harness: Harness) {
-  const root = () => harness.root.querySelector<HTMLElement>('[data-window=root]')!;
-  const requests = harness.transport.requests;
-  return {
-    harness,
-    requests,
-    /** The last request whose address holds `part`. */
-    request: (part: string) => [...requests].reverse().find((r) => r.url.includes(part)),
-    store: (key: string) => harness.storage.get(key),
-    shown: () => harness.window('root').content.page()?.name,
-    title: () => root().querySelector('.app-header__title')?.textContent ?? '',
-    toast: () => harness.window('root').toasts.current.value?.text ?? null,
-    windows: () => harness.container.windows.value.map((w) => w.name),
-    all: (selector: string) => Array.from(root().querySelectorAll<HTMLElement>(selector)),
-    one: (selector: string) => root().querySelector<HTMLElement>(selector),
-    async tap(target: string | HTMLElement) {
-      const element = typeof target === 'string' ? root().querySelector<HTMLElement>(target) : target;
-      if (!element) throw new Error(`nothing to tap at ${String(target)}`);
-      element.click();
-      await settled();
-    },
-    async go(screen: string, title = '') {
-      harness.container.call('root', 'gourl', [screen, title]);
-      await until(() => harness.window('root').content.page()?.name === screen);
-    },
-    /** A pull released beyond the bottom of the content area. */
-    async pull() {
-      const shown = harness.window('root').content.shown.value;
-      if (shown.kind === 'page') shown.pullUp.release();
-      await settled();
-    },
-    async type(selector: string, text: string) {
-      const field = root().querySelector<HTMLInputElement>(selector)!;
-      field.value = text;
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      await settled();
-    },
-    async submit(selector: string) {
-      root().querySelector<HTMLFormElement>(selector)!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-      await settled();
-    },
-  };
-}
-
-export type Client = Awaited<ReturnType<typeof startClient>>;
+export const startClient = (store: Record<string, string> = {}) => startDriver({ store });

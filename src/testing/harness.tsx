@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { afterEach } from 'vitest';
 import { createContainer, type Container, type HostWindow } from '../platform/container';
 import type { DeviceServices } from '../platform/device';
 import { memoryDevice } from '../platform/memory/device';
@@ -88,6 +89,16 @@ export interface HarnessOptions {
 
 export const TEST_ORIGIN = 'http://shop.test';
 
+/** Apps drawn during the test that runs. */
+const drawn = new Set<HTMLElement>();
+
+// a test's apps are taken down after it, so that their timers (carousels, countdowns) cannot
+// outlive the test's document and fire into whatever runs next
+afterEach(() => {
+  for (const root of drawn) render(null, root);
+  drawn.clear();
+});
+
 /** The client's container with every dependency in memory, drawn into the test document. */
 export function createHarness(options: HarnessOptions = {}): Harness {
   const storage = memoryStorage(options.store);
@@ -120,6 +131,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const root = document.createElement('div');
   document.body.replaceChildren(root);
   render(<App container={container} />, root);
+  drawn.add(root);
   return {
     container,
     services,
@@ -136,20 +148,6 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     text: () => root.textContent ?? '',
     root,
   };
-}
-
-/** Types into a field as the shopper does: its value, then its input event. */
-export async function typeInto(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement, value: string): Promise<void> {
-  field.value = value;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await settled();
-}
-
-/** A pull past the end of the page a window shows. */
-export async function pullUp(harness: Harness, windowName = 'root'): Promise<void> {
-  const shown = harness.window(windowName).content.shown.value;
-  if (shown.kind === 'page') shown.pullUp.release();
-  await settled();
 }
 
 /** A quiet stand-in, so screens built elsewhere send nothing into a test. */
