@@ -5,7 +5,7 @@ import { insertUser } from '../db/repo/users.ts';
 import { DEMO_COUPON_SERIAL } from '../db/seed/checkout.ts';
 import { prepared } from '../db/statements.ts';
 import { testApp } from '../testing/app.ts';
-import { inputKeyboard } from '../testing/markup.ts';
+import { inputKeyboard, unlabelledSelects } from '../testing/markup.ts';
 import { DEMO_ID, demoShopper, shopper, type Shopper } from '../testing/shopper.ts';
 
 const BLOCKS = 78;
@@ -85,6 +85,13 @@ describe('the checkout form', () => {
   ])('asks for the invoice\'s %s with type %s, inputmode %s and autocomplete %s', async (id, type, inputmode, autocomplete) => {
     const { form } = await checkoutOf();
     expect(inputKeyboard(form.result as string, id)).toEqual({ type, inputmode, autocomplete });
+  });
+
+  it('names every select by a label', async () => {
+    const { form } = await checkoutOf();
+    const html = form.result as string;
+    expect(html).toContain('id="select_1"');
+    expect(unlabelledSelects(html)).toEqual([]);
   });
 
   it('escapes what it shows', async () => {

@@ -283,13 +283,15 @@ describe('folds and links', () => {
   it.each([
     ['showCheckoutOther', '#jiajian_invoice', 'jiajian_con_invoice'],
     ['showCheckoutOther1', '#jiajian1', 'jiajian_con1'],
-  ])('%s unfolds and folds its section', async (_, marker, section) => {
+  ])('%s unfolds and folds its section, and its control says which', async (_, marker, section) => {
     const client = await checkout();
+    const expanded = () => client.$(marker)?.getAttribute('aria-expanded');
+    expect(expanded()).toBe('false');
     await client.click(marker);
-    expect(client.$(marker)?.textContent).toBe('-');
+    expect([client.$(marker)?.textContent, expanded()]).toEqual(['-', 'true']);
     expect(field(client, section).style.display).not.toBe('none');
     await client.click(marker);
-    expect(client.$(marker)?.textContent).toBe('+');
+    expect([client.$(marker)?.textContent, expanded()]).toEqual(['+', 'false']);
     expect(field(client, section).style.display).toBe('none');
   });
 

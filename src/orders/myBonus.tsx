@@ -66,18 +66,20 @@ export default defineScreen('myBonus', (ctx) => {
   const view = () => (
     <div class="my-bonus" data-page="myBonus">
       {entries.value.map((entry, index) => (
-        <dl class={`bonus${shown(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
+        <article class={`bonus${shown(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
           <div class="bonus__money">
             <span class="bonus__amount">￥{shown(entry.type_money)}</span>
             <span class="bonus__state">{shown(entry.is_used)}</span>
           </div>
-          {row('红包系号：', shown(entry.bonus_sn))}
-          {row('红包名称：', shown(entry.type_name))}
-          {row('红包金额：', `￥${shown(entry.type_money)}`)}
-          {row('最小订单金额：', `￥${shown(entry.min_goods_amount)}`)}
-          {row('截止使用日期：', shown(entry.use_end_date))}
-          {row('红包状态：', shown(entry.is_used))}
-        </dl>
+          <dl class="bonus__rows">
+            {row('红包系号：', shown(entry.bonus_sn))}
+            {row('红包名称：', shown(entry.type_name))}
+            {row('红包金额：', `￥${shown(entry.type_money)}`)}
+            {row('最小订单金额：', `￥${shown(entry.min_goods_amount)}`)}
+            {row('截止使用日期：', shown(entry.use_end_date))}
+            {row('红包状态：', shown(entry.is_used))}
+          </dl>
+        </article>
       ))}
       {state.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
       {state.value === 'empty' && <p class="orders-empty">您还没有红包</p>}
