@@ -1,8 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { axeViolations, isSevere } from './axe';
+import { discoverScreens } from '../src/testing/campaign/campaign';
+import { axeViolations, isSevere, type AxeViolation } from './axe';
+import { cameraClient, ean13Picture, writeY4m } from './fakeCamera';
 import { layoutFaults } from './layout';
 import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import { shownNames, TOUR } from './tour';
 
 let store: Store;
 let browser: Browser;
@@ -129,7 +135,59 @@ async function tooSmall(page: Page, selector: string): Promise<string[]> {
 
 const focusIsIn = (page: Page, selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
 
+/** Screens that no control, banner, menu or push of the demo store opens. */
+const NO_WAY_IN = new Set(['exchange_detail', 'share']);
+
+/** Once the windows have slid into place and the pictures and carousels stand still. */
+const settle = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished))).then(() => page.waitForTimeout(300));
+
+const described = (violations: AxeViolation[]) =>
+  violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
 describe('everyone can use the client', () => {
+  it('has no axe violation of any impact on any screen the demo store leads to', { timeout: 600_000 }, async () => {
+    const found: Record<string, string[]> = {};
+    const seen = new Set<string>();
+    const look = async (page: Page, stop: string) => {
+      await settle(page);
+      for (const name of await shownNames(page)) seen.add(name);
+      const violations = await axeViolations(page);
+      if (violations.length > 0) found[stop] = described(violations);
+    };
+
+    const { page, context, errors } = await freshPage();
+    for (const stop of TOUR) {
+      await stop.reach(page);
+      await look(page, stop.name);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // the intro of the very first start
+    const first = await phonePage(browser);
+    await first.page.goto(store.url);
+    await first.page.locator('.intro').waitFor();
+    await look(first.page, 'intro');
+    await first.context.close();
+
+    // a barcode the camera reads
+    const videoDir = mkdtempSync(join(tmpdir(), 'store-camera-'));
+    try {
+      const video = join(videoDir, 'ean13.y4m');
+      writeY4m(video, await ean13Picture('6920510000250'));
+      const camera = await cameraClient(store.url, video);
+      await camera.page.locator('.barcode-goods__name').waitFor({ timeout: 20_000 });
+      await look(camera.page, 'barcode lookup');
+      await camera.browser.close();
+    } finally {
+      rmSync(videoDir, { recursive: true, force: true });
+    }
+
+    expect(found).toEqual({});
+    expect(discoverScreens().filter((name) => !seen.has(name) && !NO_WAY_IN.has(name))).toEqual([]);
+  });
+
   it('has no serious or critical axe violation on any screen of the road of one purchase and the member center', async () => {
     const { page, context } = await freshPage();
     const severe: Record<string, string[]> = {};

@@ -110,7 +110,8 @@ export function Scroller({ pullUp, takeLostFocus = false, children }: { pullUp: 
       ref={scroller}
       class={`content-area${enabled ? ' content-area--bounce' : ''}`}
       role="main"
-      tabIndex={-1}
+      // a screen of text alone is scrolled by the keyboard once its area has the focus
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
