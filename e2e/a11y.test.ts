@@ -140,7 +140,9 @@ const NO_WAY_IN = new Set(['exchange_detail', 'share']);
 
 /** Once the windows have slid into place and the pictures and carousels stand still. */
 const settle = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished))).then(() => page.waitForTimeout(300));
+  page
+    .evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
+    .then(() => page.waitForTimeout(300));
 
 const described = (violations: AxeViolation[]) =>
   violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -73,10 +73,16 @@ export const TOUR: Stop[] = [
     name: 'article',
     reach: async (page) => {
       await tap(page, '.article-list__row');
-      await expect.poll(() => page.locator('[data-window=article] .app-header__title').textContent()).not.toBe('');
+      await page.locator('[data-window=article] [data-screen=article] .article-markup').waitFor();
     },
   },
-  { name: 'promotions', reach: async (page) => void (await menu(page, '促销活动'), await shows(page, 'root', 'goods_promote_list')) },
+  {
+    name: 'promotions',
+    reach: async (page) => {
+      await menu(page, '促销活动');
+      await expect.poll(() => page.locator('[data-window=root] .promotions__rows').evaluate((rows: HTMLElement) => rows.style.opacity)).toBe('1');
+    },
+  },
   { name: 'brands', reach: async (page) => void (await menu(page, '品牌街'), await shows(page, 'root', 'brand_list')) },
   { name: 'store street', reach: async (page) => void (await menu(page, '店铺街'), await page.locator('.shop-entry__banner').first().waitFor()) },
   {
@@ -177,7 +183,7 @@ export const TOUR: Stop[] = [
     name: 'agreement',
     reach: async (page) => {
       await tap(page, '.account-agreement__link');
-      await page.locator('[data-window=article] [data-page=agreement] .article-markup').waitFor();
+      await page.locator('[data-window=article] [data-screen=agreement] .article-markup').waitFor();
     },
   },
   {
@@ -193,7 +199,6 @@ export const TOUR: Stop[] = [
   memberEntry('资金管理', 'user_balance'),
   { name: 'recharge', reach: async (page) => void (await tap(page, 'button', '资金充值'), await shows(page, 'user', 'user_balance_submit')) },
   { name: 'recharge requests', reach: async (page) => void (await tap(page, 'button', '申请明细'), await shows(page, 'user', 'user_balance_orderlist')) },
-  { ...memberEntry('我的红包', 'myBonus'), reach: async (page) => void (await memberEntry('我的红包', 'myBonus').reach(page), await page.locator('.bonus--spent').first().waitFor()) },
   memberEntry('储值卡充值', 'user_card'),
   memberEntry('商品收藏', 'myCollect'),
   memberEntry('店铺关注', 'user_store'),
@@ -249,6 +254,9 @@ export const TOUR: Stop[] = [
     reach: async (page) => {
       const form = page.locator('[data-page=checkout]');
       await form.locator('#fapiao').tap();
+      const due = await form.locator('.co-due').textContent();
+      await form.locator('select[id^=VLT_BONUS_]').first().selectOption({ index: 1 });
+      await expect.poll(() => form.locator('.co-due').textContent()).not.toBe(due);
       const parcels = await form.locator('#supplier_shipping').innerHTML();
       await form.locator('.co-choice', { hasText: '顺丰' }).locator('input[name=shipping]').tap();
       await expect.poll(() => form.locator('#supplier_shipping').innerHTML()).not.toBe(parcels);
@@ -257,9 +265,20 @@ export const TOUR: Stop[] = [
       await shows(page, 'root', 'pay');
     },
   },
-  { name: 'payment service', reach: async (page) => void (await tap(page, '.pay__go'), await page.locator('[data-window=pay_win] iframe').waitFor()) },
+  { name: 'payment service', reach: async (page) => void (await tap(page, '.pay__go'), await page.locator('iframe.pay__service').waitFor()) },
   { name: 'orders', reach: async (page) => void (await tab(page, 4), await tap(page, '.user-entry', '我的订单'), await page.locator('.order-row').first().waitFor()) },
   { name: 'order detail', reach: async (page) => void (await tap(page, '.order-button', '查看订单'), await shows(page, 'order', 'order_detail')) },
+  {
+    name: 'payment window of an order',
+    reach: async (page) => {
+      await tap(page, 'button', '去付款');
+      await page.frameLocator('[data-window=pay_win] iframe').getByRole('button', { name: '确认付款' }).waitFor();
+    },
+  },
+  {
+    name: 'coupons, one spent on the order',
+    reach: async (page) => void (await memberEntry('我的红包', 'myBonus').reach(page), await page.locator('.bonus--spent').first().waitFor()),
+  },
 ];
 
 /** The screens and frames shown in any window now. */
