@@ -215,6 +215,12 @@ describe('everyone can use the client', () => {
     const { page, context, errors } = await freshPage();
     await inRoot(page, '.goods-tile').first().waitFor();
 
+    // only the banner shown is in the Tab order, not the slides beside it
+    await tabTo(page, inRoot(page, '.home-banner__slide').first());
+    expect(await focusIsIn(page, '.carousel__slide[inert]')).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(page, '.home-banner .carousel__dot')).toBe(true);
+
     await tabTo(page, inRoot(page, '.tab-bar__tab[data-tab="2"]'));
     await page.keyboard.press('Enter');
     await expectScreen(page, 'category');
@@ -249,12 +255,16 @@ describe('everyone can use the client', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
 
+    // each screen that replaces another takes the focus, never leaving it on the page's body
+    const main = '[data-window=root] .content-area';
     await tabTo(page, goods.locator('.goods-footer__cart'));
     await page.keyboard.press('Enter');
     await expectScreen(page, 'flow');
+    await expect.poll(() => focusIsIn(page, main)).toBe(true);
     await tabTo(page, inRoot(page, '.cart-bar__settle'));
     await page.keyboard.press('Enter');
     await expectScreen(page, 'login');
+    await expect.poll(() => focusIsIn(page, main)).toBe(true);
     await tabTo(page, inRoot(page, 'input[name=user]'));
     await page.keyboard.type('demo');
     await page.keyboard.press('Tab');
@@ -262,6 +272,18 @@ describe('everyone can use the client', () => {
     await page.keyboard.press('Enter');
     await expectScreen(page, 'checkout');
     await checkout(page).locator('#theForm').waitFor();
+    await expect.poll(() => focusIsIn(page, main)).toBe(true);
+
+    // the folds say whether they are open
+    for (const name of ['优惠券', '发票信息']) {
+      const fold = checkout(page).locator('.co-fold', { hasText: name }).first();
+      expect(await fold.getAttribute('aria-expanded')).toBe('false');
+      await tabTo(page, fold);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fold.getAttribute('aria-expanded')).toBe('true');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fold.getAttribute('aria-expanded')).toBe('false');
+    }
 
     // with the alert of a check open, Enter answers the alert and never submits again
     const submit = checkout(page).locator('#subdone');
@@ -285,6 +307,37 @@ describe('everyone can use the client', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => dialog.count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives the pay screen the focus of the checkout it replaces', async () => {
+    const { page, context } = await freshPage();
+    for (const screen of ROAD.slice(0, 8)) await screen.reach(page);
+    await checkout(page).locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
+    await tabTo(page, checkout(page).locator('#subdone'));
+    await page.keyboard.press('Enter');
+    await expectScreen(page, 'pay');
+    await expect.poll(() => focusIsIn(page, '[data-window=root] .content-area')).toBe(true);
+    await context.close();
+  });
+
+  it('keeps the keyboard in the store\'s category panel while it is open', async () => {
+    const { page, context } = await freshPage();
+    await inRoot(page, '.home-menu__entry').filter({ hasText: '店铺街' }).tap();
+    await inRoot(page, '.shop-entry__banner').first().tap();
+    const store = page.locator('[data-window=supp]');
+    await store.locator('.store-goods').first().waitFor();
+    const opener = store.locator('.header-button[aria-label=店铺分类]');
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    await store.locator('.store-panel a').first().waitFor();
+    for (let i = 0; i < 12; i++) {
+      expect([i, await focusIsIn(page, '.store-panel')]).toEqual([i, true]);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => store.locator('.store-panel').count()).toBe(0);
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
     await context.close();
   });
 
