@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { discoverScreens } from '../src/testing/campaign/campaign';
 import { axeViolations, isSevere, type AxeViolation } from './axe';
 import { cameraClient, ean13Picture, writeY4m } from './fakeCamera';
-import { layoutFaults } from './layout';
+import { controlFaults, layoutFaults } from './layout';
 import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
 import { shownNames, TOUR } from './tour';
 
@@ -351,13 +351,34 @@ describe('everyone can use the client', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     expect(await page.evaluate(() => document.querySelector('meta[name=viewport]')?.getAttribute('content'))).not.toMatch(/user-scalable=no|maximum-scale/);
     const faults: Record<string, unknown[]> = {};
+    const look = async (name: string) => {
+      await page.waitForTimeout(400);
+      const found = [...(await layoutFaults(page)), ...(await controlFaults(page))];
+      if (found.length > 0) faults[name] = found;
+      await page.screenshot({ path: `test-results/a11y-200-${name.replace(/ /g, '-')}.png` });
+    };
     for (const screen of ROAD.filter((s) => s.name !== 'alert of the order checks' && s.name !== 'member center')) {
       await screen.reach(page);
-      await page.waitForTimeout(400);
-      const found = await layoutFaults(page);
-      if (found.length > 0) faults[screen.name] = found;
-      await page.screenshot({ path: `test-results/a11y-200-${screen.name.replace(/ /g, '-')}.png` });
+      await look(screen.name);
     }
+    const form = checkout(page);
+    for (const fold of await form.locator('.co-fold').all()) await fold.tap();
+    await form.locator('#fapiao').tap();
+    await expect.poll(() => form.locator('#select_1').isEnabled()).toBe(true);
+    await look('checkout unfolded');
+    await form.locator('#subdone').scrollIntoViewIfNeeded();
+    await look('checkout at its end');
+    // a fresh form, without the invoice half filled
+    await inRoot(page, '.tab-bar__tab[data-tab="3"]').tap();
+    await inRoot(page, '.cart-bar__settle').tap();
+    await form.locator('#theForm').waitFor();
+    const parcels = await form.locator('#supplier_shipping').innerHTML();
+    await form.locator('.co-choice', { hasText: '顺丰' }).locator('input[name=shipping]').tap();
+    await expect.poll(() => form.locator('#supplier_shipping').innerHTML()).not.toBe(parcels);
+    await form.locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
+    await form.locator('#subdone').tap();
+    await expectScreen(page, 'pay');
+    await look('pay');
     expect(faults).toEqual({});
     await context.close();
   });
