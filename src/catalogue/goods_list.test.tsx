@@ -44,7 +44,8 @@ async function openFilter(client: Client, answer: FilterAnswer | null = FILTERS)
   await client.tap('.app-header__text-button');
   const request = client.request('filter_attrList.php');
   if (answer && request) await request.answer(JSON.stringify(answer));
-  await new Promise((resolve) => setTimeout(resolve, 120));
+  // the fade-in is 50 steps of a millisecond each, and takes longer on a busy machine
+  await until(() => client.one<HTMLElement>('.filter-panel')?.style.opacity === '1');
 }
 
 const entry = (client: Client, group: number, label: string) =>
