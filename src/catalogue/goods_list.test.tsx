@@ -45,7 +45,7 @@ async function openFilter(client: Client, answer: FilterAnswer | null = FILTERS)
   const request = client.request('filter_attrList.php');
   if (answer && request) await request.answer(JSON.stringify(answer));
   // the fade-in is 50 steps of a millisecond each, and takes longer on a busy machine
-  await until(() => client.one<HTMLElement>('.filter-panel')?.style.opacity === '1');
+  await until(() => (client.one('.filter-panel') as HTMLElement | null)?.style.opacity === '1');
 }
 
 const entry = (client: Client, group: number, label: string) =>
