@@ -216,7 +216,7 @@ describe('everyone can use the client', () => {
     await inRoot(page, '.goods-tile').first().waitFor();
 
     // only the banner shown is in the Tab order, not the slides beside it
-    await tabTo(page, inRoot(page, '.home-banner__slide').first());
+    await tabTo(page, inRoot(page, '.carousel__slide:not([inert]) .home-banner__slide'));
     expect(await focusIsIn(page, '.carousel__slide[inert]')).toBe(false);
     await page.keyboard.press('Tab');
     expect(await focusIsIn(page, '.home-banner .carousel__dot')).toBe(true);

@@ -11,10 +11,10 @@ const liveSlides = (root: HTMLElement) =>
   Array.from(root.querySelectorAll<HTMLElement>('.carousel__slide')).filter((slide) => !slide.inert).map((slide) => slide.textContent);
 const started = (root: HTMLElement) => root.querySelector('.carousel__track.keen-slider') !== null;
 
-function shown(slides: string[]) {
+function shown(slides: preact.ComponentChildren[], advanceMs = 60_000) {
   const root = document.createElement('div');
   document.body.replaceChildren(root);
-  render(<Carousel slides={slides} changeMs={0} advanceMs={60_000} />, root);
+  render(<Carousel slides={slides} changeMs={0} advanceMs={advanceMs} />, root);
   return root;
 }
 
@@ -31,6 +31,17 @@ describe('carousel', () => {
     expect(shownDots(root)).toEqual([false, false, true]);
     expect(slideTexts(root)).toEqual(['一', '二', '三']);
     expect(liveSlides(root)).toEqual(['三']);
+    render(null, root);
+  });
+
+  it('stays on a slide that has the focus, and moves on once the focus has left', async () => {
+    const root = shown(['一', '二', '三'].map((text) => <button type="button">{text}</button>), 40);
+    await until(() => started(root));
+    root.querySelector<HTMLButtonElement>('.carousel__slide:not([inert]) button')!.focus();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(shownDots(root)).toEqual([true, false, false]);
+    (document.activeElement as HTMLElement).blur();
+    await until(() => !shownDots(root)[0]);
     render(null, root);
   });
 
