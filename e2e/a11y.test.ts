@@ -1,8 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { axeViolations, isSevere } from './axe';
-import { layoutFaults } from './layout';
+import { discoverScreens } from '../src/testing/campaign/campaign';
+import { axeViolations, isSevere, type AxeViolation } from './axe';
+import { cameraClient, ean13Picture, writeY4m } from './fakeCamera';
+import { controlFaults, layoutFaults } from './layout';
 import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import { shownNames, TOUR } from './tour';
 
 let store: Store;
 let browser: Browser;
@@ -129,7 +135,61 @@ async function tooSmall(page: Page, selector: string): Promise<string[]> {
 
 const focusIsIn = (page: Page, selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
 
+/** Screens that no control, banner, menu or push of the demo store opens. */
+const NO_WAY_IN = new Set(['exchange_detail', 'share']);
+
+/** Once the windows have slid into place and the pictures and carousels stand still. */
+const settle = (page: Page) =>
+  page
+    .evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
+    .then(() => page.waitForTimeout(300));
+
+const described = (violations: AxeViolation[]) =>
+  violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
 describe('everyone can use the client', () => {
+  it('has no axe violation of any impact on any screen the demo store leads to', { timeout: 600_000 }, async () => {
+    const found: Record<string, string[]> = {};
+    const seen = new Set<string>();
+    const look = async (page: Page, stop: string) => {
+      await settle(page);
+      for (const name of await shownNames(page)) seen.add(name);
+      const violations = await axeViolations(page);
+      if (violations.length > 0) found[stop] = described(violations);
+    };
+
+    const { page, context, errors } = await freshPage();
+    for (const stop of TOUR) {
+      await stop.reach(page);
+      await look(page, stop.name);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // the intro of the very first start
+    const first = await phonePage(browser);
+    await first.page.goto(store.url);
+    await first.page.locator('.intro').waitFor();
+    await look(first.page, 'intro');
+    await first.context.close();
+
+    // a barcode the camera reads
+    const videoDir = mkdtempSync(join(tmpdir(), 'store-camera-'));
+    try {
+      const video = join(videoDir, 'ean13.y4m');
+      writeY4m(video, await ean13Picture('6920510000250'));
+      const camera = await cameraClient(store.url, video);
+      await camera.page.locator('.barcode-goods__name').waitFor({ timeout: 20_000 });
+      await look(camera.page, 'barcode lookup');
+      await camera.browser.close();
+    } finally {
+      rmSync(videoDir, { recursive: true, force: true });
+    }
+
+    expect(found).toEqual({});
+    expect(discoverScreens().filter((name) => !seen.has(name) && !NO_WAY_IN.has(name))).toEqual([]);
+  });
+
   it('has no serious or critical axe violation on any screen of the road of one purchase and the member center', async () => {
     const { page, context } = await freshPage();
     const severe: Record<string, string[]> = {};
@@ -154,6 +214,12 @@ describe('everyone can use the client', () => {
   it('walks the road of one purchase with the keyboard alone', async () => {
     const { page, context, errors } = await freshPage();
     await inRoot(page, '.goods-tile').first().waitFor();
+
+    // only the banner shown is in the Tab order, not the slides beside it
+    await tabTo(page, inRoot(page, '.carousel__slide:not([inert]) .home-banner__slide'));
+    expect(await focusIsIn(page, '.carousel__slide[inert]')).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(page, '.home-banner .carousel__dot')).toBe(true);
 
     await tabTo(page, inRoot(page, '.tab-bar__tab[data-tab="2"]'));
     await page.keyboard.press('Enter');
@@ -189,12 +255,16 @@ describe('everyone can use the client', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
 
+    // each screen that replaces another takes the focus, never leaving it on the page's body
+    const main = '[data-window=root] .content-area';
     await tabTo(page, goods.locator('.goods-footer__cart'));
     await page.keyboard.press('Enter');
     await expectScreen(page, 'flow');
+    await expect.poll(() => focusIsIn(page, main)).toBe(true);
     await tabTo(page, inRoot(page, '.cart-bar__settle'));
     await page.keyboard.press('Enter');
     await expectScreen(page, 'login');
+    await expect.poll(() => focusIsIn(page, main)).toBe(true);
     await tabTo(page, inRoot(page, 'input[name=user]'));
     await page.keyboard.type('demo');
     await page.keyboard.press('Tab');
@@ -202,6 +272,18 @@ describe('everyone can use the client', () => {
     await page.keyboard.press('Enter');
     await expectScreen(page, 'checkout');
     await checkout(page).locator('#theForm').waitFor();
+    await expect.poll(() => focusIsIn(page, main)).toBe(true);
+
+    // the folds say whether they are open
+    for (const name of ['优惠券', '发票信息']) {
+      const fold = checkout(page).locator('.co-fold', { hasText: name }).first();
+      expect(await fold.getAttribute('aria-expanded')).toBe('false');
+      await tabTo(page, fold);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fold.getAttribute('aria-expanded')).toBe('true');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fold.getAttribute('aria-expanded')).toBe('false');
+    }
 
     // with the alert of a check open, Enter answers the alert and never submits again
     const submit = checkout(page).locator('#subdone');
@@ -228,6 +310,37 @@ describe('everyone can use the client', () => {
     await context.close();
   });
 
+  it('gives the pay screen the focus of the checkout it replaces', async () => {
+    const { page, context } = await freshPage();
+    for (const screen of ROAD.slice(0, 8)) await screen.reach(page);
+    await checkout(page).locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
+    await tabTo(page, checkout(page).locator('#subdone'));
+    await page.keyboard.press('Enter');
+    await expectScreen(page, 'pay');
+    await expect.poll(() => focusIsIn(page, '[data-window=root] .content-area')).toBe(true);
+    await context.close();
+  });
+
+  it('keeps the keyboard in the store\'s category panel while it is open', async () => {
+    const { page, context } = await freshPage();
+    await inRoot(page, '.home-menu__entry').filter({ hasText: '店铺街' }).tap();
+    await inRoot(page, '.shop-entry__banner').first().tap();
+    const store = page.locator('[data-window=supp]');
+    await store.locator('.store-goods').first().waitFor();
+    const opener = store.locator('.header-button[aria-label=店铺分类]');
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    await store.locator('.store-panel a').first().waitFor();
+    for (let i = 0; i < 12; i++) {
+      expect([i, await focusIsIn(page, '.store-panel')]).toEqual([i, true]);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => store.locator('.store-panel').count()).toBe(0);
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
   it('keeps every text whole when the text size is doubled on a 360 px screen', async () => {
     const { page, context } = await phonePage(browser);
     await skipIntro(context);
@@ -238,13 +351,34 @@ describe('everyone can use the client', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     expect(await page.evaluate(() => document.querySelector('meta[name=viewport]')?.getAttribute('content'))).not.toMatch(/user-scalable=no|maximum-scale/);
     const faults: Record<string, unknown[]> = {};
+    const look = async (name: string) => {
+      await page.waitForTimeout(400);
+      const found = [...(await layoutFaults(page)), ...(await controlFaults(page))];
+      if (found.length > 0) faults[name] = found;
+      await page.screenshot({ path: `test-results/a11y-200-${name.replace(/ /g, '-')}.png` });
+    };
     for (const screen of ROAD.filter((s) => s.name !== 'alert of the order checks' && s.name !== 'member center')) {
       await screen.reach(page);
-      await page.waitForTimeout(400);
-      const found = await layoutFaults(page);
-      if (found.length > 0) faults[screen.name] = found;
-      await page.screenshot({ path: `test-results/a11y-200-${screen.name.replace(/ /g, '-')}.png` });
+      await look(screen.name);
     }
+    const form = checkout(page);
+    for (const fold of await form.locator('.co-fold').all()) await fold.tap();
+    await form.locator('#fapiao').tap();
+    await expect.poll(() => form.locator('#select_1').isEnabled()).toBe(true);
+    await look('checkout unfolded');
+    await form.locator('#subdone').scrollIntoViewIfNeeded();
+    await look('checkout at its end');
+    // a fresh form, without the invoice half filled
+    await inRoot(page, '.tab-bar__tab[data-tab="3"]').tap();
+    await inRoot(page, '.cart-bar__settle').tap();
+    await form.locator('#theForm').waitFor();
+    const parcels = await form.locator('#supplier_shipping').innerHTML();
+    await form.locator('.co-choice', { hasText: '顺丰' }).locator('input[name=shipping]').tap();
+    await expect.poll(() => form.locator('#supplier_shipping').innerHTML()).not.toBe(parcels);
+    await form.locator('.co-choice', { hasText: '支付宝' }).locator('input').tap();
+    await form.locator('#subdone').tap();
+    await expectScreen(page, 'pay');
+    await look('pay');
     expect(faults).toEqual({});
     await context.close();
   });

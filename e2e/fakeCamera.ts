@@ -1,7 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import bwipjs from 'bwip-js/node';
+import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { skipIntro, watchPolicyViolations } from './support';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -55,3 +58,24 @@ export function writeY4m(file: string, picture: Luma): void {
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
 }
+
+/** The client in a browser whose camera films `video`; every address it asks for is recorded. */
+export async function cameraClient(storeUrl: string, video: string) {
+  const browser = await chromium.launch({
+    executablePath: findChromium()!,
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  await context.grantPermissions(['camera'], { origin: new URL(storeUrl).origin });
+  await watchPolicyViolations(context);
+  await skipIntro(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const addresses: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => addresses.push(request.url()));
+  await page.goto(storeUrl);
+  await page.locator('[data-window=root] .header-button[aria-label=扫一扫]').tap();
+  return { browser, page, errors, addresses };
+}
+

@@ -66,3 +66,36 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     return faults;
   });
 }
+
+/**
+ * Controls of the topmost window smaller than 44 × 44 px (a radio or checkbox counts with the label
+ * around it), and controls whose text or prompt is wider than the room they give it.
+ */
+export function controlFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const windows = [...document.querySelectorAll<HTMLElement>('.window')].filter((w) => !w.inert && w.getAttribute('aria-hidden') !== 'true');
+    const top = windows.at(-1);
+    if (!top) return [];
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const faults: string[] = [];
+    const controls = top.querySelectorAll<HTMLElement>('button, a[href], input:not([type=hidden]), select, textarea, [role=button]');
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden=true], [hidden], .toast')) continue;
+      const style = getComputedStyle(control);
+      const own = control.getBoundingClientRect();
+      if (style.visibility !== 'visible' || own.width < 1 || own.height < 1) continue;
+      const name = (control.getAttribute('aria-label') || control.textContent || (control as HTMLInputElement).placeholder || (control as HTMLInputElement).name || '').trim().slice(0, 16);
+      const label = control.matches('input[type=radio], input[type=checkbox]') ? control.closest('label') : null;
+      const target = (label ?? control).getBoundingClientRect();
+      if (target.width < 43.5 || target.height < 43.5) faults.push(`small: ${control.tagName.toLowerCase()} "${name}" ${Math.round(target.width)}×${Math.round(target.height)}`);
+      if (control.scrollWidth > control.clientWidth + 1 && !/auto|scroll/.test(style.overflowX)) faults.push(`cut: ${control.tagName.toLowerCase()} "${name}"`);
+      const input = control as HTMLInputElement;
+      if (control.matches('input, textarea') && input.placeholder && !input.value) {
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = control.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(input.placeholder).width > room + 1) faults.push(`cut prompt: "${input.placeholder}"`);
+      }
+    }
+    return faults;
+  });
+}

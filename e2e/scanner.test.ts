@@ -1,11 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
-import { ean13Picture, qrPicture, writeY4m } from './fakeCamera';
-import { shownScreen, skipIntro, startStore, watchPolicyViolations, type Store } from './support';
+import { cameraClient, ean13Picture, qrPicture, writeY4m } from './fakeCamera';
+import { shownScreen, startStore, type Store } from './support';
 
 let store: Store;
 let videoDir: string;
@@ -18,25 +16,7 @@ afterAll(async () => {
   rmSync(videoDir, { recursive: true, force: true });
 });
 
-/** The client in a browser whose camera films `video`; every address it asks for is recorded. */
-async function scanWithCamera(video: string) {
-  const browser = await chromium.launch({
-    executablePath: findChromium()!,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  await context.grantPermissions(['camera'], { origin: new URL(store.url).origin });
-  await watchPolicyViolations(context);
-  await skipIntro(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const addresses: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('request', (request) => addresses.push(request.url()));
-  await page.goto(store.url);
-  await page.locator('[data-window=root] .header-button[aria-label=扫一扫]').tap();
-  return { browser, page, errors, addresses };
-}
+const scanWithCamera = (video: string) => cameraClient(store.url, video);
 
 describe('the code scanner with a camera', () => {
   it('reads a QR code of a goods link and opens the goods page', async () => {

@@ -37,7 +37,7 @@ function card({ offer, storeName, categories, gifts }: ActivityCard, picture: (p
     .join('');
   return `
 <div class="activity-card">
-  <h3 class="activity-card__name">${escapeHtml(offer.act_name)}</h3>
+  <h2 class="activity-card__name">${escapeHtml(offer.act_name)}</h2>
   <p class="activity-card__rule">${escapeHtml(storeName)} · ${escapeHtml(rule(offer))}</p>
   <p class="activity-card__time">活动时间：${day(offer.start_time)} 至 ${day(offer.end_time)}</p>
   ${links ? `<div class="activity-card__categories">${links}</div>` : ''}

@@ -144,7 +144,8 @@ function supplierCard(page: CheckoutPage, bill: SupplierBill): string {
   </section>`;
 }
 
-const field = (label: string, control: string) => `<div class="co-field"><span>${e(label)}</span>${control}</div>`;
+/** A label around its control names it, selects included. */
+const field = (label: string, control: string) => `<label class="co-field"><span>${e(label)}</span>${control}</label>`;
 /** `extra` is markup of fixed attributes: the keyboard that fits the field, if not the type's. */
 const input = (id: string, placeholder: string, autocomplete: string, type = 'text', extra = '') =>
   `<input type="${type}" id="${id}" name="${id}" placeholder="${e(placeholder)}" autocomplete="${autocomplete}"${extra}>`;

@@ -18,7 +18,7 @@ function offerForm(view: GiftOfferView, index: number, site: string): string {
   return `<div class="gift_act" style="display:${index === 0 ? 'block' : 'none'}">
     <form id="${formId}" action="#">
       <input type="hidden" name="act_id" value="${offer.act_id}">
-      <h3>${e(offer.act_name)}</h3>
+      <h2>${e(offer.act_name)}</h2>
       <p>最多可选${offer.act_type_ext}件赠品</p>
       ${boxes}
       <div class="gift__buttons">

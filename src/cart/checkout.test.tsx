@@ -284,13 +284,15 @@ describe('folds and links', () => {
   it.each([
     ['showCheckoutOther', '#jiajian_invoice', 'jiajian_con_invoice'],
     ['showCheckoutOther1', '#jiajian1', 'jiajian_con1'],
-  ])('%s unfolds and folds its section', async (_, marker, section) => {
+  ])('%s unfolds and folds its section, and its control says which', async (_, marker, section) => {
     const client = await checkout();
+    const expanded = () => client.find(marker).getAttribute('aria-expanded');
+    expect(expanded()).toBe('false');
     await client.tap(marker);
-    expect(client.find(marker).textContent).toBe('-');
+    expect([client.find(marker).textContent, expanded()]).toEqual(['-', 'true']);
     expect(field(client, section).style.display).not.toBe('none');
     await client.tap(marker);
-    expect(client.find(marker).textContent).toBe('+');
+    expect([client.find(marker).textContent, expanded()]).toEqual(['+', 'false']);
     expect(field(client, section).style.display).toBe('none');
   });
 

@@ -90,10 +90,14 @@ export default defineScreen('checkout', (ctx) => {
     if (notice) notice.textContent = text;
   };
 
+  /** The control holding a fold's "+" / "-" mark tells a screen reader whether its section is open. */
+  const markFold = (marker: HTMLElement, open: boolean) => marker.closest('button, a')?.setAttribute('aria-expanded', String(open));
+
   const toggleFold = (marker: HTMLElement | null, section: HTMLElement | null) => {
     if (!marker) return;
     const folded = marker.textContent?.trim() !== '+';
     marker.textContent = folded ? '+' : '-';
+    markFold(marker, !folded);
     showWhen(section, !folded);
   };
 
@@ -277,6 +281,7 @@ export default defineScreen('checkout', (ctx) => {
 
   const shown = (element: HTMLElement) => {
     root = element;
+    for (const marker of element.querySelectorAll<HTMLElement>('[id^=jiajian]:not([id^=jiajian_con])')) markFold(marker, marker.textContent?.trim() !== '+');
     if (presetShipping > 0) ops.selectShipping(byId(`shipping_${presetShipping}`));
   };
 

@@ -23,7 +23,7 @@ export function FilterPanel({ opacity, groups, marked, onChoose, onConfirm, onCa
         <div class="filter-panel__groups">
           {groups.map((group, g) => (
             <section class="filter-group" key={`${g}-${group.title}`}>
-              <h3 class="filter-group__title">{group.title}</h3>
+              <h2 class="filter-group__title">{group.title}</h2>
               <div class="filter-group__entries">
                 {group.entries.map((entry, e) => (
                   <button

@@ -45,7 +45,8 @@ async function openFilter(client: Driver, answer: FilterAnswer | null = FILTERS)
   await client.tap('.app-header__text-button');
   const request = client.request('filter_attrList.php');
   if (answer) await client.answer(answer, request);
-  await new Promise((resolve) => setTimeout(resolve, 120));
+  // the fade-in is 50 steps of a millisecond each, and takes longer on a busy machine
+  await until(() => client.findAll('.filter-panel')[0]?.style.opacity === '1');
 }
 
 const entry = (client: Driver, group: number, label: string) =>
@@ -154,6 +155,22 @@ describe('sort header', () => {
     expect([marked(), arrow()]).toEqual([[], 'img/jgt1b.png']);
     await client.tap(sortButton(client, '价格'));
     expect(arrow()).toBe('img/jgt1a.png');
+  });
+
+  it.each([
+    ['at start', [], '价格', '从高到低'],
+    ['人气 once', ['人气'], '人气', '从低到高'],
+    ['人气 then 价格, the order flipped twice', ['人气', '价格'], '价格', '从高到低'],
+    ['上架时间 twice', ['上架时间', '上架时间'], '上架时间', '从高到低'],
+  ])('exposes %s which field sorts and which way', async (_case, taps, sorting, way) => {
+    const client = await goodsList();
+    for (const label of taps) await client.tap(sortButton(client, label));
+    const pressed = client.findAll('.sort-header__button[aria-pressed=true]');
+    expect(pressed.map((b) => [b.textContent, b.getAttribute('aria-label')])).toEqual([[sorting, `${sorting}，${way}`]]);
+    const arrows = client.findAll('.sort-header__button .sort-arrows');
+    expect(arrows.map((a) => a.className)).toEqual(
+      ['销量', '人气', '上架时间'].map((label) => (label === sorting ? `sort-arrows sort-arrows--${way === '从高到低' ? 'desc' : 'asc'}` : 'sort-arrows')),
+    );
   });
 });
 

@@ -22,12 +22,16 @@ const SORT_BUTTONS: ReadonlyArray<{ field: SortField; label: string }> = [
   { field: 'add_time', label: '上架时间' },
 ];
 
+type SortOrder = 'desc' | 'asc';
+
+const ORDER_NAMES: Record<SortOrder, string> = { desc: '从高到低', asc: '从低到高' };
+
 const PANEL_STEP = 0.02;
 
 /** The goods of one selection, sorted and filtered, growing page by page as the shopper pulls up. */
 export default defineScreen('goods_list', (ctx) => {
   const field = signal<SortField>('shop_price');
-  let order: 'desc' | 'asc' = 'desc';
+  const order = signal<SortOrder>('desc');
   const marked = signal<SortField | null>(null);
   const priceArrow = signal(0);
   const listShown = signal(false);
@@ -52,7 +56,7 @@ export default defineScreen('goods_list', (ctx) => {
         [
           ['page', page],
           ['field', field.value],
-          ['order', order],
+          ['order', order.value],
         ],
         ctx.store.get('where') ?? '',
       ),
@@ -74,7 +78,7 @@ export default defineScreen('goods_list', (ctx) => {
     if (button === 'shop_price') priceArrow.value = 1 - priceArrow.value;
     else marked.value = button;
     field.value = button;
-    order = order === 'desc' ? 'asc' : 'desc';
+    order.value = order.value === 'desc' ? 'asc' : 'desc';
     paging.restart();
   };
 
@@ -148,17 +152,26 @@ export default defineScreen('goods_list', (ctx) => {
     return (
       <div class="goods-list" data-page="goods_list">
         <div class="sort-header" hidden={panelShown.value} role="toolbar" aria-label="排序">
-          {SORT_BUTTONS.map(({ field: button, label }) => (
-            <button
-              type="button"
-              key={button}
-              class={`sort-header__button${marked.value === button ? ' sort-header__button--marked' : ''}`}
-              onClick={() => sortBy(button)}
-            >
-              {label}
-              {button === 'shop_price' && <img src={PRICE_ARROWS[priceArrow.value]} alt="" width={10} height={14} />}
-            </button>
-          ))}
+          {SORT_BUTTONS.map(({ field: button, label }) => {
+            const sorting = field.value === button;
+            return (
+              <button
+                type="button"
+                key={button}
+                class={`sort-header__button${marked.value === button ? ' sort-header__button--marked' : ''}`}
+                aria-pressed={sorting}
+                aria-label={sorting ? `${label}，${ORDER_NAMES[order.value]}` : label}
+                onClick={() => sortBy(button)}
+              >
+                {label}
+                {button === 'shop_price' ? (
+                  <img src={PRICE_ARROWS[priceArrow.value]} alt="" width={10} height={14} />
+                ) : (
+                  <span class={`sort-arrows${sorting ? ` sort-arrows--${order.value}` : ''}`} aria-hidden="true" />
+                )}
+              </button>
+            );
+          })}
         </div>
         <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
           <WindowedList

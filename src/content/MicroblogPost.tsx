@@ -74,7 +74,7 @@ export function defineMicroblogPost(name: string, posting: PostingService): Scre
       const left = posting.limit - postLength(text.value.trim());
       return (
         <div class="window-frame microblog-frame" data-frame={name}>
-          <header class="app-header">
+          <header class="app-header" role="banner">
             <div class="app-header__side">
               <HeaderButton picture="img/t-btn-back.png" label="返回" onClick={close} />
             </div>

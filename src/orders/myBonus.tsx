@@ -67,18 +67,20 @@ export default defineScreen('myBonus', (ctx) => {
   const view = () => (
     <div class="my-bonus" data-page="myBonus">
       {entries.rows.value.map((entry, index) => (
-        <dl class={`bonus${textOf(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
+        <article class={`bonus${textOf(entry.is_used) === '未使用' ? '' : ' bonus--spent'}`} key={index}>
           <div class="bonus__money">
             <span class="bonus__amount">{money(textOf(entry.type_money), 'sign only')}</span>
             <span class="bonus__state">{textOf(entry.is_used)}</span>
           </div>
-          {row('红包系号：', textOf(entry.bonus_sn))}
-          {row('红包名称：', textOf(entry.type_name))}
-          {row('红包金额：', money(textOf(entry.type_money), 'sign only'))}
-          {row('最小订单金额：', money(textOf(entry.min_goods_amount), 'sign only'))}
-          {row('截止使用日期：', textOf(entry.use_end_date))}
-          {row('红包状态：', textOf(entry.is_used))}
-        </dl>
+          <dl class="bonus__rows">
+            {row('红包系号：', textOf(entry.bonus_sn))}
+            {row('红包名称：', textOf(entry.type_name))}
+            {row('红包金额：', money(textOf(entry.type_money), 'sign only'))}
+            {row('最小订单金额：', money(textOf(entry.min_goods_amount), 'sign only'))}
+            {row('截止使用日期：', textOf(entry.use_end_date))}
+            {row('红包状态：', textOf(entry.is_used))}
+          </dl>
+        </article>
       ))}
       {entries.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
       <ListNote phase={entries.phase.value} texts={{ empty: '您还没有红包', failed: '红包没有取到，请上拉重试' }} />

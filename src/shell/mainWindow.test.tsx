@@ -177,6 +177,29 @@ describe('main window header and tabs', () => {
   });
 });
 
+describe('focus as screens replace each other', () => {
+  const main = (harness: ReturnType<typeof createHarness>) => harness.root.querySelector('[data-window=root] .content-area');
+
+  it('leaves the page its own focus at start', async () => {
+    const { harness } = await startClient();
+    expect(document.activeElement).not.toBe(main(harness));
+  });
+
+  it.each([
+    ['a control of the screen gone', '.content-area button', true],
+    ['a tab, still there', '.tab-bar__tab[data-tab="3"]', false],
+  ])('gives the new screen the focus that %s took with it: %s', async (_case, focused, moves) => {
+    const { go, harness } = await startClient();
+    await go(['gourl', 'more', '更多']);
+    const control = harness.root.querySelector<HTMLElement>(`[data-window=root] ${focused}`)!;
+    control.focus();
+    await go(['gourl', 'flow', '购物车']);
+    await until(() => harness.window('root').content.page()?.name === 'flow');
+    await settled();
+    expect(document.activeElement).toBe(moves ? main(harness) : control);
+  });
+});
+
 describe('first-run intro', () => {
   it.each([
     [{}, ['root', 'play']],

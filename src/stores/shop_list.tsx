@@ -64,8 +64,8 @@ export default defineScreen('shop_list', (ctx) => {
         const state = storeState(entry);
         return (
           <article class="shop-entry" key={textOf(entry.supplier_id)}>
-            <button type="button" class="shop-entry__banner" aria-label={`进入${name}`} onClick={() => enterStore(ctx, entry.supplier_id)}>
-              <img class="shop-entry__picture" src={ctx.picture(entry.logo)} alt="" width={750} height={300} loading="lazy" />
+            <button type="button" class="shop-entry__banner" onClick={() => enterStore(ctx, entry.supplier_id)}>
+              <img class="shop-entry__picture" src={ctx.picture(entry.logo)} alt={`进入${name}`} width={750} height={300} loading="lazy" />
               {textOf(entry.supplier_tags) && <span class="shop-entry__tags">{textOf(entry.supplier_tags)}</span>}
             </button>
             <div class="shop-entry__body">

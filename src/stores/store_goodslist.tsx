@@ -46,7 +46,7 @@ export default defineScreen('store_goodslist', (ctx) => {
 
   const view = () => (
     <div class="window-frame store-frame" data-frame="store_goodslist">
-      <header class="app-header">
+      <header class="app-header" role="banner">
         <div class="app-header__side">
           <HeaderButton picture="img/t-btn-back.png" label="返回" onClick={() => ctx.closeWindow()} />
         </div>

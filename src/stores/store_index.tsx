@@ -8,6 +8,7 @@ import { HeaderButton } from '../ui/HeaderButton';
 import { textOf } from '../core/answerFields';
 import { leaveForHome, readStoreAnswer, type StoreAnswer } from './answers';
 import { slidesOf } from './slides';
+import { StorePanel } from './StorePanel';
 import './stores.css';
 import { openGoods } from '../core/windows';
 
@@ -94,7 +95,7 @@ export default defineScreen('store_index', (ctx) => {
 
   const view = () => (
     <div class={`window-frame store-frame${panelOpen.value ? ' store-frame--panel' : ''}`} data-frame="store_index">
-      <header class="app-header">
+      <header class="app-header" role="banner">
         <div class="app-header__side">
           <HeaderButton picture="img/t-btn-back.png" label="返回" onClick={ops.back} />
         </div>
@@ -134,16 +135,13 @@ export default defineScreen('store_index', (ctx) => {
         </ctx.Scroll>
       </div>
       {panelOpen.value && (
-        <div class="store-panel" role="dialog" aria-label="店铺分类">
-          <button type="button" class="store-panel__strip" aria-label="收起分类" onClick={closePanel} />
-          <nav class="store-panel__menu">
-            {menuHtml.value ? (
-              <FragmentView html={menuHtml.value} ops={ops} />
-            ) : (
-              <p class="store-note">{phase.value === 'refused' ? '暂无分类' : '正在获取分类...'}</p>
-            )}
-          </nav>
-        </div>
+        <StorePanel onClose={closePanel}>
+          {menuHtml.value ? (
+            <FragmentView html={menuHtml.value} ops={ops} />
+          ) : (
+            <p class="store-note">{phase.value === 'refused' ? '暂无分类' : '正在获取分类...'}</p>
+          )}
+        </StorePanel>
       )}
     </div>
   );

@@ -204,6 +204,19 @@ describe('the store window', () => {
     expect([s.$('.store-panel'), s.$('.store-frame__page')?.hasAttribute('inert'), bounce()]).toEqual([null, false, false]);
   });
 
+  it('the panel takes the focus; Escape closes it as the strip does and gives the focus back to its button', async () => {
+    const s = await storeWindow();
+    await s.requests('supplier.php')[0].answer(JSON.stringify(HOME));
+    await s.requests('supplier.php')[1].answer(JSON.stringify(MENU));
+    const opener = s.$('.header-button[aria-label=店铺分类]') as HTMLElement;
+    opener.focus();
+    await s.tap(opener);
+    expect(document.activeElement).toBe(s.$('.store-panel__strip'));
+    s.$('.store-panel')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settled();
+    expect([s.$('.store-panel'), s.$('.store-frame__page')?.hasAttribute('inert'), document.activeElement]).toEqual([null, false, opener]);
+  });
+
   it.each([
     ['no goods window open', false],
     ['a goods window already open', true],

@@ -113,6 +113,8 @@ function SlidingTrack(props: CarouselProps) {
           <div
             class="carousel__slide"
             key={index}
+            // a slide out of sight is out of the Tab order and of what a screen reader reads
+            inert={index !== shown}
             ref={(element) => void (element ? elements.current.set(index, element) : elements.current.delete(index))}
           >
             {props.slides[index]}

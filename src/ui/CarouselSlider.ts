@@ -102,7 +102,8 @@ export function startSlider(
   });
   const schedule = () => {
     window.clearInterval(timer);
-    if (terms.count > 1) timer = window.setInterval(() => slider.next(), terms.advanceMs);
+    // a slide that has the keyboard's focus stays: moving on would take the focus from under it
+    if (terms.count > 1) timer = window.setInterval(() => void (track.contains(document.activeElement) || slider.next()), terms.advanceMs);
   };
   schedule();
   slider.on('dragStarted', schedule);

@@ -6,7 +6,7 @@ import { DEMO_COUPON_SERIAL } from '../../demo/seed/checkout.ts';
 import { prepared } from '../../db/statements.ts';
 import { testApp } from '../../testing/app.ts';
 import { DEMO_ID, demoShopper, shopper, type Shopper } from '../../testing/shopper.ts';
-import { inputKeyboard } from '../../testing/markup.ts';
+import { inputKeyboard, unlabelledSelects } from '../../testing/markup.ts';
 
 const BLOCKS = 78;
 const BOTTLE = 80;
@@ -85,6 +85,13 @@ describe('the checkout form', () => {
   ])('asks for the invoice\'s %s with type %s, inputmode %s and autocomplete %s', async (id, type, inputmode, autocomplete) => {
     const { form } = await checkoutOf();
     expect(inputKeyboard(form.result as string, id)).toEqual({ type, inputmode, autocomplete });
+  });
+
+  it('names every select by a label', async () => {
+    const { form } = await checkoutOf();
+    const html = form.result as string;
+    expect(html).toContain('id="select_1"');
+    expect(unlabelledSelects(html)).toEqual([]);
   });
 
   it('escapes what it shows', async () => {

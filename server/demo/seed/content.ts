@@ -23,7 +23,7 @@ const ABOUT: SeedArticle = {
     '<p><img src="upload/2025/about-team.jpg" alt="悦品团队" style="width:300px"></p>' +
     '<h2>我们的承诺</h2>' +
     '<p>全场正品，假一赔十；七天无理由退换；满99元包邮。</p>' +
-    '<p><span style="color:#999;font-size:12px">客服电话：400-820-8820（每日 9:00—21:00）</span></p>',
+    '<p><span style="color:#666;font-size:12px">客服电话：400-820-8820（每日 9:00—21:00）</span></p>',
 };
 
 const CATEGORIES: readonly { name: string; subs: readonly { name: string; articles: readonly SeedArticle[] }[] }[] = [

@@ -8,11 +8,15 @@ const WHEEL_DISTANCE = 160;
 /** The scrolling content area of a window, with the pull-up area below its screen. */
 export function ContentAreaView({ area }: { area: ContentArea }) {
   const shown = area.shown.value;
+  // a screen that replaces another takes the focus its predecessor took with it; the first one leaves the page's own
+  const hadPage = useRef(false);
+  const replacing = hadPage.current;
+  if (shown.kind === 'page') hadPage.current = true;
   if (shown.kind === 'outside') return <OutsideView key={shown.serial} page={shown} />;
   if (shown.kind === 'empty') return <div class="content-area content-area--loading" role="main" aria-busy="true" />;
   const { page, pullUp } = shown;
   return (
-    <Scroller key={shown.serial} pullUp={pullUp}>
+    <Scroller key={shown.serial} pullUp={pullUp} takeLostFocus={replacing}>
       <page.View />
     </Scroller>
   );
@@ -49,8 +53,12 @@ function atEnd(element: HTMLElement) {
 }
 
 /** Elastic scrolling with the pull-up area below the children. */
-export function Scroller({ pullUp, children }: { pullUp: PullUp; children?: preact.ComponentChildren }) {
+export function Scroller({ pullUp, takeLostFocus = false, children }: { pullUp: PullUp; takeLostFocus?: boolean; children?: preact.ComponentChildren }) {
   const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (takeLostFocus && lost) scroller.current?.focus({ preventScroll: true });
+  }, []);
   const inner = useRef<HTMLDivElement>(null);
   const gesture = useRef({ startY: -1, pulled: 0, wheel: 0, wheelAt: 0 });
   const texts = pullUp.texts.value;
@@ -102,6 +110,8 @@ export function Scroller({ pullUp, children }: { pullUp: PullUp; children?: prea
       ref={scroller}
       class={`content-area${enabled ? ' content-area--bounce' : ''}`}
       role="main"
+      // a screen of text alone is scrolled by the keyboard once its area has the focus
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -50,7 +50,8 @@ export function defineHostFrame(name: string, spec: HostFrameSpec): ScreenDefini
           <div class="app-header__side">
             <HeaderButton picture="img/t-btn-back.png" label="返回" onClick={close} />
           </div>
-          <h1 class="app-header__title">{title.value}</h1>
+          {/* a window without a title has no heading to show, only its place */}
+          {title.value ? <h1 class="app-header__title">{title.value}</h1> : <div class="app-header__title" />}
           <div class="app-header__side app-header__side--right">
             {right && (
               <button type="button" class="app-header__text-button" onClick={right.run}>
