@@ -1,8 +1,13 @@
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerCache, chosenEncoding } from './answerCache.ts';
+
+vi.mock('node:zlib', async (original) => {
+  const zlib = await original<typeof import('node:zlib')>();
+  return { ...zlib, brotliCompressSync: vi.fn(zlib.brotliCompressSync) };
+});
 
 describe('chosen encoding', () => {
   it.each([
@@ -80,5 +85,19 @@ describe('answer cache', () => {
     vi.setSystemTime(new Date('2026-01-01T00:00:01.000Z'));
     await get();
     expect(made()).toBe(2);
+  });
+
+  it('compresses an answer made again only when it reads otherwise', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00.200Z'));
+    const { db, get, made } = await store();
+    vi.mocked(brotliCompressSync).mockClear();
+    await get();
+    vi.setSystemTime(new Date('2026-01-01T00:00:01.000Z'));
+    const same = await get();
+    expect([made(), vi.mocked(brotliCompressSync).mock.calls.length, same.names]).toEqual([2, 1, ['茶']]);
+    db.prepare('INSERT INTO goods VALUES (?)').run('米');
+    const changed = await get();
+    expect([made(), vi.mocked(brotliCompressSync).mock.calls.length, changed.names]).toEqual([3, 2, ['茶', '米']]);
   });
 });

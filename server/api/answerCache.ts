@@ -64,7 +64,9 @@ export function answerCache(db: Db, capacity = 512) {
     if (kept && kept.stamp === stamp) return kept;
     // made, then stamped again: a write while making leaves the answer unkept
     const text = Buffer.from(JSON.stringify(make()));
-    const answer: Answer = { stamp, text, encoded: {} };
+    // the same answer again, as it mostly is a second later: its compressed forms still hold
+    const encoded = kept?.text.equals(text) ? kept.encoded : {};
+    const answer: Answer = { stamp, text, encoded };
     answers.delete(key);
     if (stampNow() === stamp) {
       answers.set(key, answer);

@@ -13,8 +13,8 @@ function dependsOnSession(request: FastifyRequest, reply: FastifyReply): boolean
  * several shoppers never hands one member's data to another; the others keep their own rules.
  */
 export function registerPrivateAnswers(api: FastifyInstance): void {
-  api.addHook('onSend', async (request, reply, payload) => {
+  api.addHook('onSend', (request, reply, payload, done) => {
     if (dependsOnSession(request, reply)) reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
-    return payload;
+    done(null, payload);
   });
 }

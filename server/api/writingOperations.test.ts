@@ -15,7 +15,7 @@ import { API_PREFIX } from './index.ts';
 import { OTHER_SITE_REFUSED, WRITING_OPERATIONS } from './writingOperations.ts';
 
 type Store = { readonly db: Db; readonly demo: Shopper };
-type Write = { readonly method?: 'GET' | 'POST'; readonly url: string; readonly fields?: Fields };
+type Write = { readonly method?: 'GET' | 'HEAD' | 'POST'; readonly url: string; readonly fields?: Fields };
 
 const code = { code: 0, info: OTHER_SITE_REFUSED };
 const info = { info: OTHER_SITE_REFUSED };
@@ -115,6 +115,16 @@ describe('an operation that changes data, sent from another site’s page while 
       expect([response.statusCode, response.json(), changes]).toEqual([403, refusal, 0]);
     }
   });
+
+  it.each(WRITES.filter(([name]) => ['cancelling an order by id', 'following a store', 'removing a cart line'].includes(name)))(
+    '%s asked for by HEAD is refused too',
+    async (_name, ready) => {
+      const store = await demoShopper();
+      const write = await ready(store);
+      const { response, changes } = await attempt(store, { ...write, method: 'HEAD' }, { 'sec-fetch-site': 'cross-site' });
+      expect([response.statusCode, changes]).toEqual([403, 0]);
+    },
+  );
 
   it.each(WRITES)('%s goes through from the store’s own page and from other clients', async (_name, ready) => {
     for (const headers of [{ 'sec-fetch-site': 'same-origin' }, {}, { 'sec-fetch-site': 'none' }] as Record<string, string>[]) {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { refusal } from '../account/answers.ts';
 import { sendJson } from '../http/answer.ts';
 import { fromOtherSite } from '../http/fetchSite.ts';
@@ -66,15 +66,22 @@ export function writingOperationOf(request: FastifyRequest, path: string): Writi
   });
 }
 
+const WRITING_PATHS: ReadonlySet<string> = new Set(WRITING_OPERATIONS.map((operation) => operation.path));
+
 /**
  * Refuses, before its handler runs, an operation that changes data when the browser says another
- * site's page sent it. `app` is the API's scope; `prefix` is where it is mounted.
+ * site's page sent it. `app` is the API's scope; `prefix` is where it is mounted. Only the paths
+ * that can change data carry the check, ahead of their own pre-handlers.
  */
 export function guardWritingOperations(app: FastifyInstance, prefix: string): void {
-  app.addHook('preHandler', async (request, reply) => {
-    if (!fromOtherSite(request)) return;
-    const path = (request.routeOptions.url ?? '').slice(prefix.length);
-    const operation = writingOperationOf(request, path);
-    if (operation) return sendJson(reply.code(403), operation.refuse(OTHER_SITE_REFUSED));
+  app.addHook('onRoute', (route) => {
+    const path = route.url.slice(prefix.length);
+    if (!WRITING_PATHS.has(path)) return;
+    const guard: preHandlerHookHandler = (request, reply, done) => {
+      const operation = fromOtherSite(request) ? writingOperationOf(request, path) : undefined;
+      if (!operation) return done();
+      sendJson(reply.code(403), operation.refuse(OTHER_SITE_REFUSED));
+    };
+    route.preHandler = [guard, ...[route.preHandler ?? []].flat()];
   });
 }

@@ -30,9 +30,11 @@ export type Session = {
 
 const NO_SESSION: Session = { id: 0, memberId: 0 };
 
-type RequestState = { readonly db: Db; readonly reply: FastifyReply; session: Session };
+/** The session is read from the cookie when first asked for: most answers never need it. */
+type RequestState = { readonly db: Db; readonly reply: FastifyReply; session: Session | undefined };
 
-const states = new WeakMap<FastifyRequest, RequestState>();
+const STATE = Symbol('session state');
+type WithState = FastifyRequest & { [STATE]?: RequestState | null };
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 const toSession = (row: SessionRow): Session => ({ id: row.session_id, memberId: row.user_id ?? 0 });
@@ -102,18 +104,23 @@ export function purgeSessions(db: Db, now = nowSeconds()): number {
  * request that came without the cookie never replaces the one the browser holds.
  */
 export function registerSessions(app: FastifyInstance, db: Db): void {
-  app.addHook('onRequest', async (request, reply) => {
-    states.set(request, { db, reply, session: sessionOfCookie(db, request) });
+  app.decorateRequest(STATE, null);
+  app.addHook('onRequest', (request, reply, done) => {
+    (request as WithState)[STATE] = { db, reply, session: undefined };
+    done();
   });
   const purge = setInterval(() => purgeSessions(db), PURGE_EVERY_MS);
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));
 }
 
-function stateOf(request: FastifyRequest): RequestState {
-  const state = states.get(request);
+type ReadState = RequestState & { session: Session };
+
+function stateOf(request: FastifyRequest): ReadState {
+  const state = (request as WithState)[STATE];
   if (!state) throw new Error('sessions are not registered on this app');
-  return state;
+  state.session ??= sessionOfCookie(state.db, request);
+  return state as ReadState;
 }
 
 /** The visitor's session; id 0 while it has nothing kept. */

@@ -18,17 +18,21 @@ export function isFromOtherSite(headers: FastifyRequest['headers'], trustedOrigi
   return typeof origin !== 'string' || !trustedOrigins.has(origin.toLowerCase());
 }
 
-const verdicts = new WeakMap<FastifyRequest, boolean>();
+const VERDICT = Symbol('from another site');
+type Judged = FastifyRequest & { readonly [VERDICT]?: boolean };
+const NONE_TRUSTED: ReadonlySet<string> = new Set();
 
-/** Judges every request once, as it arrives; `fromOtherSite` then tells. */
+/** Judges a request when asked (the headers stay as they came): most requests never ask. */
 export function registerSiteCheck(app: FastifyInstance, trustedOrigins: readonly string[]): void {
   const trusted = new Set(trustedOrigins);
-  app.addHook('onRequest', async (request) => {
-    verdicts.set(request, isFromOtherSite(request.headers, trusted));
+  app.decorateRequest(VERDICT, {
+    getter(this: FastifyRequest) {
+      return isFromOtherSite(this.headers, trusted);
+    },
   });
 }
 
 /** True when the browser says the request came from another site's page that the store does not trust. */
 export function fromOtherSite(request: FastifyRequest): boolean {
-  return verdicts.get(request) ?? isFromOtherSite(request.headers, new Set());
+  return (request as Judged)[VERDICT] ?? isFromOtherSite(request.headers, NONE_TRUSTED);
 }

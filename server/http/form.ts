@@ -55,8 +55,13 @@ export function registerForms(app: FastifyInstance): void {
     forms.set(request, parseUrlEncoded(body as string));
     done(null, undefined);
   });
-  app.addHook('preHandler', async (request) => {
-    if (request.isMultipart()) forms.set(request, await readMultipart(request));
+  // synchronous unless there is a multipart body to read: most requests have none
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (!request.isMultipart()) return done();
+    readMultipart(request).then((fields) => {
+      forms.set(request, fields);
+      done();
+    }, done);
   });
 }
 
