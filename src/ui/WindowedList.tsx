@@ -60,7 +60,7 @@ function useMeasuredRowHeight(
   { start, end, shown }: { start: number; end: number; shown: boolean },
 ): number {
   const [measured, setMeasured] = useState(0);
-  const sizes = useRef({ heights: new Map<Element, number>(), margins: 0 });
+  const sizes = useRef({ heights: new Map<Element, number>(), margins: 0, observed: new WeakSet<Element>() });
   const observer = useRef<ResizeObserver | null>(null);
 
   const settle = () => {
@@ -72,6 +72,7 @@ function useMeasuredRowHeight(
     if (typeof ResizeObserver === 'undefined') return;
     const { heights } = sizes.current;
     const resized = new ResizeObserver((entries) => {
+      let styled: Element | null = null;
       for (const { target, borderBoxSize } of entries) {
         const height = borderBoxSize[0]?.blockSize ?? 0;
         if (!target.isConnected) {
@@ -79,15 +80,18 @@ function useMeasuredRowHeight(
           heights.delete(target);
         } else if (height > 0) {
           heights.set(target, height);
-          sizes.current.margins = marginsOf(target);
+          styled ??= target;
         }
       }
+      // rows of one list share their styles: one style read a delivery, not one a row
+      if (styled) sizes.current.margins = marginsOf(styled);
       settle();
     });
     observer.current = resized;
     return () => {
       resized.disconnect();
       heights.clear();
+      sizes.current.observed = new WeakSet();
       observer.current = null;
     };
   }, []);
@@ -102,7 +106,13 @@ function useMeasuredRowHeight(
       for (const row of rows) sizes.current.heights.set(row, row.getBoundingClientRect().height);
       settle();
     }
-    for (const row of rows) observer.current?.observe(row);
+    // a row is observed once: observing it again would have it reported again, with a style read
+    const { observed } = sizes.current;
+    for (const row of rows) {
+      if (observed.has(row) || !observer.current) continue;
+      observer.current.observe(row);
+      observed.add(row);
+    }
     // other rows are drawn once the window moves, or once the list is shown again
   }, [start, end, shown]);
   return measured || estimate;
@@ -165,7 +175,12 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
   return (
-    <div ref={box} class="windowed-list" style={{ position: 'relative', height: `${items.length * rowHeight}px` }}>
+    <div
+      ref={box}
+      class="windowed-list"
+      // rows coming and going lay out inside the list's own box, not the whole screen
+      style={{ position: 'relative', height: `${items.length * rowHeight}px`, contain: 'strict' }}
+    >
       {items.slice(start, end).map((item, offset) => (
         <PlacedRow key={start + offset} item={item} index={start + offset} rowHeight={rowHeight} row={row} />
       ))}
