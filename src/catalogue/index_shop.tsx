@@ -40,12 +40,7 @@ export default defineScreen('index_shop', (ctx) => {
   const waiting = signal(true);
   const sections = signal<Array<{ section: HomeSection; tiles: Tile[] }>>([]);
   const block = (key: BlockKey) => ({ key, group: signal(0), tiles: signal<Tile[]>([]), fade: ctx.fade() });
-  const blocks = {
-    is_promote: block('is_promote'),
-    is_best: block('is_best'),
-    is_news: block('is_news'),
-    is_hot: block('is_hot'),
-  };
+  const blocks = { is_promote: block('is_promote'), is_best: block('is_best'), is_news: block('is_news'), is_hot: block('is_hot') };
 
   // the first draw shows at once; only a change of group fades the goods in
   const drawBlock = (key: BlockKey, fading: boolean) => {
