@@ -97,17 +97,29 @@ export function Scroller({ pullUp, children }: { pullUp: PullUp; children?: prea
     }
   };
 
+  const handlers = useRef({ onTouchStart, onTouchMove, onTouchEnd, onWheel });
+  handlers.current = { onTouchStart, onTouchMove, onTouchEnd, onWheel };
+  // Passive: none of them holds a scroll back, so the scroll need not wait for the page's script.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const listeners = [
+      ['touchstart', (event: TouchEvent) => handlers.current.onTouchStart(event)],
+      ['touchmove', (event: TouchEvent) => handlers.current.onTouchMove(event)],
+      ['touchend', () => handlers.current.onTouchEnd()],
+      ['touchcancel', () => handlers.current.onTouchEnd()],
+      ['wheel', (event: WheelEvent) => handlers.current.onWheel(event)],
+    ] as const;
+    for (const [type, listener] of listeners) {
+      element.addEventListener(type, listener as EventListener, { passive: true });
+    }
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
+    };
+  }, []);
+
   return (
-    <div
-      ref={scroller}
-      class={`content-area${enabled ? ' content-area--bounce' : ''}`}
-      role="main"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-      onWheel={onWheel}
-    >
+    <div ref={scroller} class={`content-area${enabled ? ' content-area--bounce' : ''}`} role="main">
       <div ref={inner} class="content-area__inner">
         {children}
         {texts && enabled && (
