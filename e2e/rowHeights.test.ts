@@ -43,6 +43,7 @@ function placedRows(page: Page, list: string): Promise<PlacedRow[]> {
 
 /** Doubles the text size of the page shown, as a shopper's larger text does, and waits for the rows to follow. */
 async function doubleText(page: Page, list: string, heightAtUsualText: number) {
+  // through the style object: the page's policy refuses style elements that are not its own files
   await page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
   await expect.poll(async () => (await placedRows(page, list))[0]?.height ?? 0).toBeGreaterThan(heightAtUsualText * 1.5);
 }

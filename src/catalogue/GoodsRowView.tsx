@@ -21,7 +21,8 @@ export function GoodsRowView({
 }) {
   return (
     <button type="button" class="goods-row" onClick={() => onOpen(row)}>
-      <GoodsPicture src={picture} name={row.name} size={96} />
+      {/* a windowed list draws only rows near the screen: a row's picture is due at once */}
+      <GoodsPicture src={picture} name={row.name} size={96} eager />
       <span class="goods-row__text">
         <span class="goods-row__name">{row.name}</span>
         <span class="goods-row__price">{row.price}</span>

@@ -176,6 +176,22 @@ describe('banner links and advertisements', () => {
     expect(client.findAll('.ad-block__small img').map((img) => img.getAttribute('src'))).toEqual(['http://shop.test/data/afficheimg/two.jpg']);
   });
 
+  it('asks for hidden slides, advertisements and the slider only once the first screen\'s goods pictures have ended', async () => {
+    const client = await home({ is_promote: [homeGoods(1), homeGoods(2)], adList1: [{ ad_link: '', ad_code: 'one.jpg' }] });
+    await until(() => client.findAll('.ad-block__large img').length > 0);
+    const slides = () => client.findAll('.home-banner__slide img').map((img) => img.getAttribute('src'));
+    const ad = () => client.find('.ad-block__large img').getAttribute('src');
+    const sliderStarted = () => client.findAll('.home-banner .keen-slider').length > 0;
+    client.find('.home-banner__slide img').dispatchEvent(new Event('load'));
+    const [first, second] = client.findAll('[data-block=is_promote] .goods-picture');
+    first.dispatchEvent(new Event('load'));
+    await settled();
+    expect([slides()[1], ad(), sliderStarted()]).toEqual([null, null, false]);
+    second.dispatchEvent(new Event('error'));
+    await until(() => sliderStarted());
+    expect([slides()[1], ad()]).toEqual(['http://shop.test/data/afficheimg/b2.jpg', 'http://shop.test/data/afficheimg/one.jpg']);
+  });
+
   it.each(['load', 'error'])('shows one slide per banner from data/afficheimg/, the later ones once the first has ended (%s)', async (ending) => {
     const client = await home();
     const pictures = () => client.findAll('.home-banner__slide img').map((img) => img.getAttribute('src'));

@@ -10,6 +10,7 @@ import type { AdEntry, HomeAnswer, HomeGoods, HomeSection } from './answers';
 import { AdBlock } from './home/AdBlock';
 import { BannerCarousel } from './home/BannerCarousel';
 import { GoodsTile } from './home/GoodsTile';
+import { createPictureGate } from './home/pictureGate';
 import { HomeSearch, type SearchTab } from './home/HomeSearch';
 import { MenuGrid, type MenuEntry } from './home/MenuGrid';
 import { TitleRow } from './home/TitleRow';
@@ -54,10 +55,16 @@ export default defineScreen('index_shop', (ctx) => {
     if (fading) fade.run();
   };
 
+  // the first screen's goods pictures come before hidden slides, advertisements and the slider's code
+  const gate = createPictureGate();
+  const awaitFirstPictures = () =>
+    gate.await(blocks.is_promote.tiles.value.map(({ goods }) => ctx.picture(goods.goods_thumb)));
+
   const nextGroup = (key: BlockKey) => {
     const { group } = blocks[key];
     group.value = (group.value + 1) % GROUP_COUNT;
     drawBlock(key, true);
+    if (key === 'is_promote') awaitFirstPictures();
   };
 
   const copyShopTexts = (home: HomeAnswer) => {
@@ -92,6 +99,7 @@ export default defineScreen('index_shop', (ctx) => {
     }));
     copyShopTexts(home);
     for (const key of ['is_promote', 'is_news', 'is_best', 'is_hot'] as const) drawBlock(key, false);
+    awaitFirstPictures();
   };
 
   ctx.bounce(false);
@@ -139,23 +147,27 @@ export default defineScreen('index_shop', (ctx) => {
     });
     return (
       <div class="home-block" data-block={name} style={{ opacity: fade.opacity.value }}>
-        {tiles.value.map(({ goods, price }) => (
-          <GoodsTile
-            key={goods.goods_id}
-            picture={ctx.picture(goods.goods_thumb)}
-            name={goods.goods_name}
-            price={price}
-            first={name === 'is_promote'}
-            onTap={() => ops.goods(goods.goods_id)}
-          />
-        ))}
+        {tiles.value.map(({ goods, price }) => {
+          const picture = ctx.picture(goods.goods_thumb);
+          return (
+            <GoodsTile
+              key={goods.goods_id}
+              picture={picture}
+              name={goods.goods_name}
+              price={price}
+              first={name === 'is_promote'}
+              onPictureEnd={name === 'is_promote' ? () => gate.ended(picture) : undefined}
+              onTap={() => ops.goods(goods.goods_id)}
+            />
+          );
+        })}
       </div>
     );
   };
 
   const Ads = ({ list }: { list: unknown }) => {
     const ads = listOf<AdEntry>(list);
-    return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} onTap={follow} /> : null;
+    return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} due={gate.open.value} onTap={follow} /> : null;
   };
 
   const view = () => {
@@ -165,7 +177,7 @@ export default defineScreen('index_shop', (ctx) => {
     return (
       <div class="home" data-page="index_shop">
         {banners.length > 0 ? (
-          <BannerCarousel banners={banners} picture={adPicture} onTap={follow} />
+          <BannerCarousel banners={banners} picture={adPicture} othersDue={gate.open.value} onTap={follow} />
         ) : (
           waiting.value && <div class="home-banner home-banner--waiting" aria-hidden="true" />
         )}

@@ -161,6 +161,24 @@ describe('main window header and tabs', () => {
     expect(header(harness).includes('筛选')).toBe(shownFilter);
   });
 
+  it('answers a tab tap with the tab and title at once, ends the screen before, and loads the tab\'s screen after a frame', async () => {
+    const { harness, shown, title } = await startClient();
+    const content = harness.window('root').content;
+    const loads: string[] = [];
+    const load = content.load.bind(content);
+    content.load = (screen) => {
+      loads.push(screen);
+      return load(screen);
+    };
+    let framed = false;
+    requestAnimationFrame(() => void (framed = true));
+    harness.root.querySelector<HTMLButtonElement>('.tab-bar__tab[data-tab="3"]')!.click();
+    expect([loads, shown(), framed]).toEqual([[], undefined, false]);
+    await until(() => shown() === 'flow');
+    expect([framed, loads, selectedTab(harness), title()]).toEqual([true, ['flow'], '3', '购物车']);
+    expect(harness.storage.get('backPath')).toBe('index_shop@,flow@购物车');
+  });
+
   it('shows app_title on change_top_title', async () => {
     const { go, title, harness } = await startClient();
     expect(title()).toBe('');

@@ -34,8 +34,8 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
     ctx.store.set('backPath', appendEntry(ctx.store.get('backPath'), { screen: next, title: nextTitle }));
   };
 
-  // the first screen, waiting for the window's frame to be painted
-  let firstScreenDue = false;
+  // a screen whose content waits for the frame showing its tab to be painted
+  let dueScreen = '';
 
   const show = (next: string, text: string, load: boolean) => {
     screen.value = next;
@@ -47,26 +47,32 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
   };
 
   const gourl = (target: unknown, nextTitle: unknown = '') => {
-    firstScreenDue = false;
+    dueScreen = '';
     show(canonical(String(target ?? '')), String(nextTitle ?? ''), true);
   };
 
   /**
-   * Shows the first screen as `gourl` does, but its content loads in a task of its own once the
-   * window's frame has painted, so that neither makes a long task; a screen chosen before then
-   * takes its place.
+   * Shows a screen as `gourl` does, but its content loads in a task of its own once the frame
+   * with the header and tab bar has painted, so that neither makes a long task; a screen chosen
+   * before then takes its place.
    */
-  const start = (first: string) => {
-    const next = canonical(first);
-    show(next, '', false);
-    firstScreenDue = true;
+  const showSoon = (target: string, text: string) => {
+    const next = canonical(target);
+    show(next, text, false);
+    dueScreen = next;
     requestAnimationFrame(() =>
       ctx.timers.timeout(() => {
-        if (!firstScreenDue) return;
-        firstScreenDue = false;
+        if (dueScreen !== next) return;
+        dueScreen = '';
         void ctx.content.load(next);
       }, 0),
     );
+  };
+
+  /** A tab tapped: the tab and title answer at once, the screen before ends, the tab's screen follows. */
+  const tabTo = (target: string, text: string) => {
+    ctx.content.clear();
+    showSoon(target, text);
   };
 
   const back = () => {
@@ -98,7 +104,8 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
     tab,
     showFilter,
     backKey,
-    start,
+    start: (first: string) => showSoon(first, ''),
+    tabTo,
     ops: {
       gourl,
       setBack: (s: unknown, t: unknown) => setBack(String(s), String(t ?? '')),

@@ -50,7 +50,7 @@ export default defineScreen('root', (ctx) => {
                 aria-label={title || '首页'}
                 aria-current={selected ? 'page' : undefined}
                 data-tab={tab}
-                onClick={() => main.ops.gourl(screen, title)}
+                onClick={() => main.tabTo(screen, title)}
               >
                 <img src={`img/bt_ico${tab}${selected ? 'b' : 'a'}.png`} alt="" width={56} height={44} />
               </button>

@@ -2,7 +2,7 @@ import type { KeenSliderInstance } from 'keen-slider';
 import 'keen-slider/keen-slider.min.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { scrolledOrder, startSlider, watchTrack } from './CarouselSlider';
+import { scrolledOrder, startSlider, watchTrack, type TrackWatch } from './CarouselSlider';
 import { dotRange, firstSlides, loopDistance, nearSlides, sameSlides } from './CarouselWindow';
 
 export interface CarouselProps {
@@ -12,6 +12,8 @@ export interface CarouselProps {
   /** Wait before the automatic advance to the next slide. */
   advanceMs: number;
   class?: string;
+  /** False while the slider's code should wait for more urgent bytes; the slides scroll natively meanwhile. */
+  sliderDue?: boolean;
   onChange?(index: number): void;
 }
 
@@ -46,7 +48,8 @@ function SlidingTrack(props: CarouselProps) {
     latest.current.drawn.forEach((index, order) => {
       const element = elements.current.get(index);
       const distance = distances.current[index];
-      if (element && distance !== undefined) element.style.transform = `translate3d(${(distance - order) * 100}%, 0, 0)`;
+      if (element && distance !== undefined)
+        element.style.transform = `translate3d(${(distance - order) * 100}%, 0, 0)`;
     });
   };
   const moved = (instance: KeenSliderInstance) => {
@@ -59,15 +62,28 @@ function SlidingTrack(props: CarouselProps) {
 
   // Until the slider's code has come (after the first paint) a finger scrolls the slides
   // natively; the slider then takes over from where the finger left them.
+  const watching = useRef<TrackWatch | null>(null);
   useEffect(() => {
     const element = track.current;
     if (!element || count === 0) return;
-    let ended = false;
-    let stop = () => {};
     const watch = watchTrack(element, (order) => {
       const index = latest.current.drawn[order];
       if (index !== undefined) show(index);
     });
+    watching.current = watch;
+    return () => {
+      watch.stop();
+      watching.current = null;
+    };
+  }, []);
+
+  const sliderDue = props.sliderDue ?? true;
+  useEffect(() => {
+    const element = track.current;
+    const watch = watching.current;
+    if (!element || !watch || !sliderDue) return;
+    let ended = false;
+    let stop = () => {};
     void import('keen-slider').then(({ default: KeenSlider }) =>
       watch.whenStill(() => {
         if (ended) return;
@@ -92,11 +108,10 @@ function SlidingTrack(props: CarouselProps) {
     );
     return () => {
       ended = true;
-      watch.stop();
       stop();
       slider.current = null;
     };
-  }, []);
+  }, [sliderDue]);
 
   const goTo = (index: number) => {
     if (slider.current) return slider.current.moveToIdx(index, true, { duration: props.changeMs });

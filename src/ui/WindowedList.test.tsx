@@ -42,6 +42,18 @@ describe('windowed list', () => {
     expect(rows().at(-1)).toBe(1999);
   });
 
+  it('hands the places of rows leaving the window to the rows entering it, in index order', async () => {
+    const { list, rows, scrollTo } = await drawn(2000);
+    await scrollTo(100 * ROW);
+    const places = new Set(list.children);
+    const before = rows();
+    await scrollTo(104 * ROW);
+    expect(rows()).toEqual(before.map((index) => index + 4));
+    expect(new Set(list.children)).toEqual(places);
+    const tops = Array.from(list.children, (place) => (place as HTMLElement).style.top);
+    expect(tops).toEqual(rows().map((index) => `${index * ROW}px`));
+  });
+
   it('places every row at the height of the tallest row drawn, margins included, rounded up', async () => {
     const scroller = document.createElement('div');
     scroller.className = 'content-area';

@@ -16,7 +16,10 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** Measure again when the list is shown after being hidden. */
   shown: boolean;
-  /** Draws a row from its item alone: a drawn row is drawn again only when its item changes. */
+  /**
+   * Draws a row from its item alone: a drawn row is drawn again only when its item changes. A row
+   * leaving the window gives its place to the one entering, so a row keeps no state of its own.
+   */
   row(item: T, index: number): ComponentChildren;
 }
 
@@ -30,7 +33,7 @@ interface PlacedRowProps<T> {
 /** A row in its own place, so rows already drawn stay untouched (and need no new paint) as the window moves. */
 class PlacedRow<T> extends Component<PlacedRowProps<T>> {
   override shouldComponentUpdate(next: PlacedRowProps<T>): boolean {
-    return next.item !== this.props.item || next.rowHeight !== this.props.rowHeight;
+    return next.item !== this.props.item || next.index !== this.props.index || next.rowHeight !== this.props.rowHeight;
   }
 
   override render({ item, index, rowHeight, row }: PlacedRowProps<T>) {
@@ -60,7 +63,7 @@ function useMeasuredRowHeight(
   { start, end, shown }: { start: number; end: number; shown: boolean },
 ): number {
   const [measured, setMeasured] = useState(0);
-  const sizes = useRef({ heights: new Map<Element, number>(), margins: 0 });
+  const sizes = useRef({ heights: new Map<Element, number>(), margins: 0, observed: new WeakSet<Element>() });
   const observer = useRef<ResizeObserver | null>(null);
 
   const settle = () => {
@@ -72,6 +75,7 @@ function useMeasuredRowHeight(
     if (typeof ResizeObserver === 'undefined') return;
     const { heights } = sizes.current;
     const resized = new ResizeObserver((entries) => {
+      let styled: Element | null = null;
       for (const { target, borderBoxSize } of entries) {
         const height = borderBoxSize[0]?.blockSize ?? 0;
         if (!target.isConnected) {
@@ -79,15 +83,18 @@ function useMeasuredRowHeight(
           heights.delete(target);
         } else if (height > 0) {
           heights.set(target, height);
-          sizes.current.margins = marginsOf(target);
+          styled ??= target;
         }
       }
+      // rows of one list share their styles: one style read a delivery, not one a row
+      if (styled) sizes.current.margins = marginsOf(styled);
       settle();
     });
     observer.current = resized;
     return () => {
       resized.disconnect();
       heights.clear();
+      sizes.current.observed = new WeakSet();
       observer.current = null;
     };
   }, []);
@@ -102,7 +109,13 @@ function useMeasuredRowHeight(
       for (const row of rows) sizes.current.heights.set(row, row.getBoundingClientRect().height);
       settle();
     }
-    for (const row of rows) observer.current?.observe(row);
+    // a row is observed once: observing it again would have it reported again, with a style read
+    const { observed } = sizes.current;
+    for (const row of rows) {
+      if (observed.has(row) || !observer.current) continue;
+      observer.current.observe(row);
+      observed.add(row);
+    }
     // other rows are drawn once the window moves, or once the list is shown again
   }, [start, end, shown]);
   return measured || estimate;
@@ -114,7 +127,7 @@ function useMeasuredRowHeight(
  */
 export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ start: 0, end: 0 });
+  const [range, setRange] = useState({ start: 0, end: 0, places: 1 });
   const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { ...range, shown });
 
   useLayoutEffect(() => {
@@ -131,13 +144,18 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
     // The window moves by a small block of rows: a fast scroll then draws a row or two in a
     // frame instead of many rows in one long frame, and a slow one leaves most frames alone.
     const block = Math.max(1, Math.min(overscan, BLOCK_ROWS));
+    // A window of a fixed number of places, each taken by the rows whose index it divides with
+    // the same remainder: a row leaving at one edge hands its place, and its elements, to the
+    // row entering at the other, so a step moves one place and changes its texts and picture.
     const measure = () => {
+      const places = Math.ceil(view / rowHeight) + 2 * overscan + block + 1;
       const top = offset - scroller.scrollTop;
       const firstShown = Math.floor(-top / rowHeight);
-      const lastShown = Math.ceil((view - top) / rowHeight);
       const start = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
-      const end = Math.min(items.length, Math.max(start, Math.ceil((lastShown + overscan) / block) * block));
-      setRange((was) => (was.start === start && was.end === end ? was : { start, end }));
+      const end = Math.min(items.length, start + places);
+      setRange((was) =>
+        was.start === start && was.end === end && was.places === places ? was : { start, end, places },
+      );
     };
     // one look per frame, however many scroll events it brings
     let frame = 0;
@@ -165,9 +183,20 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
   return (
-    <div ref={box} class="windowed-list" style={{ position: 'relative', height: `${items.length * rowHeight}px` }}>
+    <div
+      ref={box}
+      class="windowed-list"
+      // rows coming and going lay out inside the list's own box, not the whole screen
+      style={{ position: 'relative', height: `${items.length * rowHeight}px`, contain: 'strict' }}
+    >
       {items.slice(start, end).map((item, offset) => (
-        <PlacedRow key={start + offset} item={item} index={start + offset} rowHeight={rowHeight} row={row} />
+        <PlacedRow
+          key={(start + offset) % range.places}
+          item={item}
+          index={start + offset}
+          rowHeight={rowHeight}
+          row={row}
+        />
       ))}
     </div>
   );

@@ -105,6 +105,27 @@ export function Scroller({ pullUp, takeLostFocus = false, children }: { pullUp: 
     }
   };
 
+  const handlers = useRef({ onTouchStart, onTouchMove, onTouchEnd, onWheel });
+  handlers.current = { onTouchStart, onTouchMove, onTouchEnd, onWheel };
+  // Passive: none of them holds a scroll back, so the scroll need not wait for the page's script.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const listeners = [
+      ['touchstart', (event: TouchEvent) => handlers.current.onTouchStart(event)],
+      ['touchmove', (event: TouchEvent) => handlers.current.onTouchMove(event)],
+      ['touchend', () => handlers.current.onTouchEnd()],
+      ['touchcancel', () => handlers.current.onTouchEnd()],
+      ['wheel', (event: WheelEvent) => handlers.current.onWheel(event)],
+    ] as const;
+    for (const [type, listener] of listeners) {
+      element.addEventListener(type, listener as EventListener, { passive: true });
+    }
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
+    };
+  }, []);
+
   return (
     <div
       ref={scroller}
@@ -112,11 +133,6 @@ export function Scroller({ pullUp, takeLostFocus = false, children }: { pullUp: 
       role="main"
       // a screen of text alone is scrolled by the keyboard once its area has the focus
       tabIndex={0}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-      onWheel={onWheel}
     >
       <div ref={inner} class="content-area__inner">
         {children}
