@@ -106,7 +106,8 @@ describe('the catalogue as a shopper uses it', () => {
     const appended = ((await (await secondPage).json()) as unknown[]).length;
     expect(appended).toBeGreaterThan(0);
     await expect.poll(() => root(page, '.windowed-list').evaluate((list) => list.style.height)).toBe(`${(10 + appended) * 120}px`);
-    await pullUp(page);
+    // the list grows its box once its new rows are measured: pull again until the pull reaches its end
+    await expect.poll(async () => (await pullUp(page), listQueries.at(-1))).toMatch(/^page=2&/);
     await expect.poll(() => root(page, '.toast__text').textContent()).toBe('无更多数据');
     expect(listQueries.at(-1)).toMatch(/^page=2&/);
 
