@@ -24,8 +24,10 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
   const bench = (window as unknown as { __bench: { watch: Watch; frameEnd(began: number): number } }).__bench;
   let report: (timing: AnswerTiming) => void = () => {};
   bench.watch = { done: new Promise<AnswerTiming>((resolve) => (report = resolve)) };
-  const toastBefore = document.querySelector('.toast');
   const one = (selector: string) => document.querySelector(selector);
+  // a window's toast region stays; each toast is a box of its own, so an earlier one still up is not the answer
+  const toastBox = (window: string) => one(`[data-window=${window}] .toast__box`);
+  const toastBefore = check.kind === 'toast' ? toastBox(check.window) : null;
   const answered = (): boolean => {
     switch (check.kind) {
       case 'home':
@@ -40,8 +42,8 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
       case 'quantityPanel':
         return one('.goods-overlay--open .goods-quantity__confirm') !== null;
       case 'toast': {
-        const toast = one(`[data-window=${check.window}] .toast`);
-        return toast !== null && toast !== toastBefore && toast.textContent === check.text;
+        const box = toastBox(check.window);
+        return box !== null && box !== toastBefore && box.textContent === check.text;
       }
       case 'grown': {
         const list = one('.windowed-list') as HTMLElement | null;
