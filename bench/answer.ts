@@ -26,7 +26,7 @@ function watchAnswer({ check, startEvent }: { check: AnswerCheck; startEvent: 't
   bench.watch = { done: new Promise<AnswerTiming>((resolve) => (report = resolve)) };
   const one = (selector: string) => document.querySelector(selector);
   // a window's toast region stays; each toast is a box of its own, so an earlier one still up is not the answer
-  const toastBox = (window: string) => one(`[data-window=${window}] .toast__box`);
+  const toastBox = (windowName: string) => one(`[data-window=${windowName}] .toast__box`);
   const toastBefore = check.kind === 'toast' ? toastBox(check.window) : null;
   const answered = (): boolean => {
     switch (check.kind) {
