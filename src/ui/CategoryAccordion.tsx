@@ -33,7 +33,7 @@ export function CategoryAccordion({ rows, nameToggles = false }: CategoryAccordi
     if (next.has(key)) next.delete(key);
     else next.add(key);
     setOpen(next);
-    if (!drawn.has(key)) setDrawn(new Set(drawn).add(key));
+    setDrawn((before) => (before.has(key) ? before : new Set(before).add(key)));
   };
   return (
     <ul class="accordion">
