@@ -39,6 +39,7 @@ describe('category browser', () => {
 
   it('numbers the pictures by position, whatever the ids', async () => {
     const client = await shownTree();
+    for (const top of client.findAll('.category__top')) await client.tap(top);
     expect(client.findAll('.category__picture img').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3].map(
       (n) => `http://shop.test/app_image/cryicon/icon${n}.jpg`,
     ));
@@ -53,12 +54,26 @@ describe('category browser', () => {
     expect(client.requests).toHaveLength(2);
   });
 
+  it('draws a pane when it is first shown and keeps it, with its scroll place, when another is chosen', async () => {
+    const client = await shownTree();
+    expect(client.findAll('[data-pane="2"] *')).toHaveLength(0);
+    await client.tap(client.findAll('.category__top')[1]);
+    const pane = client.find('[data-pane="2"]');
+    pane.scrollTop = 40;
+    await client.tap(client.findAll('.category__top')[0]);
+    expect(client.find('[data-pane="2"]')).toBe(pane);
+    expect([pane.hidden, pane.scrollTop, client.findAll('[data-pane="2"] button').map((b) => b.textContent)]).toEqual([
+      true, 40, ['手机数码查看全部商品 ›', '手机通讯'],
+    ]);
+  });
+
   it.each([
-    ['a third-level category', '[data-pane="1"] .category__third', '3', '连衣裙'],
-    ['a second-level category', '[data-pane="1"] .category__second', '2', '女装'],
-    ['the picture of a top category without sub-categories', '[data-pane="3"] .category__picture', '77', '母婴玩具'],
-  ])('%s opens its goods list, dropping an earlier brand', async (_case, selector, catId, title) => {
+    ['a third-level category', 0, '[data-pane="1"] .category__third', '3', '连衣裙'],
+    ['a second-level category', 0, '[data-pane="1"] .category__second', '2', '女装'],
+    ['the picture of a top category without sub-categories', 2, '[data-pane="3"] .category__picture', '77', '母婴玩具'],
+  ])('%s opens its goods list, dropping an earlier brand', async (_case, top, selector, catId, title) => {
     const client = await shownTree({ where: '&cat_id=&brand=3' });
+    await client.tap(client.findAll('.category__top')[top]);
     await client.tap(selector);
     await until(() => client.shown() === 'goods_list');
     expect([client.store('attr'), client.store('cat_id'), client.store('where'), client.title()]).toEqual([

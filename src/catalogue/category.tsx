@@ -3,7 +3,8 @@ import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
 import type { CallArg } from '../platform/container';
 import { listOf } from '../core/answerFields';
-import type { SecondLevelCategory, ThirdLevelCategory, TopCategory } from './answers';
+import type { ThirdLevelCategory, TopCategory } from './answers';
+import { CategoryPane } from './CategoryPane';
 import { SearchBar } from './SearchBar';
 import './category.css';
 
@@ -11,6 +12,8 @@ import './category.css';
 export default defineScreen('category', (ctx) => {
   const tree = signal<TopCategory[]>([]);
   const selected = signal(1);
+  // a pane's tree is drawn when the pane is first shown, and kept with its scroll place after
+  const drawn = signal<ReadonlySet<number>>(new Set([1]));
 
   const choose = (category: ThirdLevelCategory) => {
     ctx.store.set('attr', 0);
@@ -21,7 +24,9 @@ export default defineScreen('category', (ctx) => {
 
   const ops = {
     setTabCatGoods(position: CallArg) {
-      selected.value = Number(position);
+      const shown = Number(position);
+      selected.value = shown;
+      if (!drawn.value.has(shown)) drawn.value = new Set(drawn.value).add(shown);
     },
     searchGoods(keyword: CallArg) {
       const text = keyword === undefined || keyword === null ? '' : String(keyword);
@@ -61,29 +66,15 @@ export default defineScreen('category', (ctx) => {
           ))}
         </nav>
         {tree.value.map((top, index) => (
-          <div class="category__pane" key={top.cat_id} hidden={selected.value !== index + 1} data-pane={index + 1}>
-            <button type="button" class="category__picture" onClick={() => choose(top)}>
-              <img src={ctx.picture(`app_image/cryicon/icon${index + 1}.jpg`)} alt="" width={72} height={72} loading="lazy" />
-              <span class="category__picture-text">
-                <span class="category__picture-name">{top.cat_name}</span>
-                <span class="category__picture-hint">查看全部商品 ›</span>
-              </span>
-            </button>
-            {listOf<SecondLevelCategory>(top.list).map((second) => (
-              <section class="category__group" key={second.cat_id}>
-                <button type="button" class="category__second" onClick={() => choose(second)}>
-                  {second.cat_name}
-                </button>
-                <div class="category__thirds">
-                  {listOf<ThirdLevelCategory>(second.children).map((third) => (
-                    <button type="button" class="category__third" key={third.cat_id} onClick={() => choose(third)}>
-                      {third.cat_name}
-                    </button>
-                  ))}
-                </div>
-              </section>
-            ))}
-          </div>
+          <CategoryPane
+            key={top.cat_id}
+            top={top}
+            position={index + 1}
+            shown={selected.value === index + 1}
+            drawn={drawn.value.has(index + 1)}
+            picture={ctx.picture(`app_image/cryicon/icon${index + 1}.jpg`)}
+            onChoose={choose}
+          />
         ))}
       </div>
     </div>

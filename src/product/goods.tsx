@@ -112,6 +112,23 @@ export default defineScreen('goods', (ctx) => {
     closeShare: sharing.close,
   };
 
+  // Each panel reads its own state, so that opening, closing or a busy add redraws the panel alone, not the goods.
+  const PurchasePanel = () => (
+    <QuantityPanel
+      open={purchase.panelOpen.value}
+      name={shown(record.value?.goods.goods_name)}
+      total={purchase.total.value}
+      quantity={purchase.quantity.value}
+      onMinus={purchase.minus}
+      onPlus={purchase.plus}
+      onType={purchase.typed}
+      onConfirm={purchase.add}
+      confirming={purchase.adding.value}
+      onClose={purchase.close}
+    />
+  );
+  const SharingPanel = () => <SharePanel open={sharing.panelOpen.value} onChoose={sharing.choose} onClose={sharing.close} />;
+
   const view = () => {
     const item = record.value;
     const goods = item?.goods;
@@ -145,19 +162,8 @@ export default defineScreen('goods', (ctx) => {
             <GoodsMenu onOpen={openDetail} />
           </>
         )}
-        <QuantityPanel
-          open={purchase.panelOpen.value}
-          name={shown(goods?.goods_name)}
-          total={purchase.total.value}
-          quantity={purchase.quantity.value}
-          onMinus={purchase.minus}
-          onPlus={purchase.plus}
-          onType={purchase.typed}
-          onConfirm={purchase.add}
-          confirming={purchase.adding.value}
-          onClose={purchase.close}
-        />
-        <SharePanel open={sharing.panelOpen.value} onChoose={sharing.choose} onClose={sharing.close} />
+        <PurchasePanel />
+        <SharingPanel />
       </div>
     );
   };

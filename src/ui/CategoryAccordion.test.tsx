@@ -35,6 +35,15 @@ describe('category accordion', () => {
     expect(state()).toEqual([['closed', ARROW_DOWN], ['open', ARROW_UP]]);
   });
 
+  it('draws a sub-list when its row first opens and keeps it when the row closes', async () => {
+    const { tap, root } = drawn();
+    const bodies = () => Array.from(root.querySelectorAll('.accordion__body'), (body) => body.textContent);
+    expect(bodies()).toEqual(['', '']);
+    await tap(1, 'arrow');
+    await tap(1, 'arrow');
+    expect(bodies()).toEqual(['', '男装列表']);
+  });
+
   it('fades an opened sub-list in', async () => {
     const { tap, root } = drawn();
     await tap(0, 'arrow');

@@ -23,14 +23,17 @@ export interface CategoryAccordionProps {
 /**
  * A tree of rows whose sub-lists open and close independently: opening fades the sub-list
  * in over 500 ms and turns the arrow up, closing hides it at once and turns the arrow down.
+ * A sub-list is drawn when its row first opens, and kept when it closes.
  */
 export function CategoryAccordion({ rows, nameToggles = false }: CategoryAccordionProps) {
   const [open, setOpen] = useState<ReadonlySet<string | number>>(new Set());
+  const [drawn, setDrawn] = useState<ReadonlySet<string | number>>(new Set());
   const toggle = (key: string | number) => {
     const next = new Set(open);
     if (next.has(key)) next.delete(key);
     else next.add(key);
     setOpen(next);
+    setDrawn((before) => (before.has(key) ? before : new Set(before).add(key)));
   };
   return (
     <ul class="accordion">
@@ -54,7 +57,7 @@ export function CategoryAccordion({ rows, nameToggles = false }: CategoryAccordi
               </button>
             </div>
             <div class={`accordion__body${shown ? ' accordion__body--shown' : ''}`} hidden={!shown}>
-              {row.body}
+              {drawn.has(row.key) && row.body}
             </div>
           </li>
         );
