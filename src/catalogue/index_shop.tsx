@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { Fragment } from 'preact';
+import { Fragment, type ComponentChildren } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { clock } from '../core/clock';
 import { homeBlockPrice, sectionPrice } from '../core/prices';
@@ -77,14 +77,13 @@ export default defineScreen('index_shop', (ctx) => {
   };
 
   // What lies below the first screen is drawn part by part, each after the paint of the one
-  // before, so that no task is long (the parts are in `laterParts` below).
-  const LATER_PARTS = 4;
+  // before, so that no task is long (the parts are `laterParts` below).
   const drawnParts = signal(0);
   const drawNextPartSoon = () => {
     requestAnimationFrame(() =>
       ctx.timers.timeout(() => {
         drawnParts.value += 1;
-        if (drawnParts.value < LATER_PARTS) drawNextPartSoon();
+        if (drawnParts.value < laterParts.length) drawNextPartSoon();
       }, 0),
     );
   };
@@ -172,20 +171,20 @@ export default defineScreen('index_shop', (ctx) => {
     return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} due={gate.open.value} onTap={follow} /> : null;
   };
 
-  const laterParts = (home: HomeAnswer, title: (n: number) => string) => [
-    () => (
+  const laterParts: Array<(home: HomeAnswer, title: (n: number) => string) => ComponentChildren> = [
+    (home, title) => (
       <>
         {title(2) && <TitleRow title={title(2)} />}
         <Ads list={home.adList1} />
       </>
     ),
-    () => (
+    (home, title) => (
       <>
         {title(3) && <TitleRow title={title(3)} />}
         <Ads list={home.adList2} />
       </>
     ),
-    () => (
+    (_, title) => (
       <>
         <TitleRow title={title(4)} onNext={() => nextGroup('is_best')} />
         <GoodsBlock name="is_best" />
@@ -235,7 +234,7 @@ export default defineScreen('index_shop', (ctx) => {
             <GoodsBlock name="is_promote" />
           </>
         )}
-        {home && laterParts(home, title).slice(0, drawnParts.value).map((part, index) => <Fragment key={index}>{part()}</Fragment>)}
+        {home && laterParts.slice(0, drawnParts.value).map((part, index) => <Fragment key={index}>{part(home, title)}</Fragment>)}
       </div>
     );
   };
