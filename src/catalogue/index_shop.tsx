@@ -20,6 +20,7 @@ import { createHomeOperations } from './home_operations';
 import { followAdLink, runMenuAction } from './links';
 import './index_shop.css';
 import { money } from '../core/money';
+import { keepArrivedPicture } from '../ui/keptPictures';
 
 type BlockKey = 'is_promote' | 'is_best' | 'is_news' | 'is_hot';
 const GROUP_SIZE = 3;
@@ -220,7 +221,8 @@ export default defineScreen('index_shop', (ctx) => {
     const title = (n: number) => textOf(home?.[`app_lou${n}`]);
     const banners = listOf<AdEntry>(home?.banner);
     return (
-      <div class="home" data-page="index_shop">
+      // its pictures stay kept, so that the home shown again draws them at once
+      <div class="home" data-page="index_shop" onLoadCapture={keepArrivedPicture}>
         {banners.length > 0 ? (
           <BannerCarousel banners={banners} picture={adPicture} othersDue={gate.open.value} onTap={follow} />
         ) : (

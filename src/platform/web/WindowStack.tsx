@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Container, HostWindow } from '../container';
 import type { RefObject } from 'preact';
 import type { DialogRequest, Dialogs, Toasts } from '../ui';
-import { keepArrivedPicture } from './keptPictures';
 
 /** Every open window, stacked; the last one is on top. */
 export function WindowStack({ container }: { container: Container }) {
@@ -63,7 +62,6 @@ function WindowView({ win, active, raised }: { win: HostWindow; active: boolean;
       data-flag={win.flag}
       aria-hidden={active ? undefined : 'true'}
       inert={!active || closing}
-      onLoadCapture={keepArrivedPicture}
     >
       {/* an open dialog takes the keyboard: nothing behind it can be reached or pressed */}
       <div class="window__body" inert={dialogOpen}>

@@ -1,5 +1,5 @@
-/** How many pictures stay kept: the home's and a list screen's first pictures, with room to spare. */
-export const KEPT_PICTURES = 160;
+/** How many pictures stay kept: the home's first screen and the main window's own, with room to spare. */
+export const KEPT_PICTURES = 96;
 
 /**
  * Pictures once shown stay alive in memory while they are among the last kept, so that a screen
@@ -22,7 +22,7 @@ export function createPictureKeeper(limit = KEPT_PICTURES) {
 
 const keeper = createPictureKeeper();
 
-/** For a load listener (in the capture phase) around a window: keeps each picture that has arrived. */
+/** For a load listener (in the capture phase) around a part of a page: keeps each picture in it that has arrived. */
 export function keepArrivedPicture(event: Event): void {
   const picture = event.target;
   if (picture instanceof HTMLImageElement && picture.complete) keeper.keep(picture.currentSrc || picture.src);
