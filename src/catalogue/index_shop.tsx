@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { Fragment, type ComponentChildren } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { clock } from '../core/clock';
 import { homeBlockPrice, sectionPrice } from '../core/prices';
@@ -9,6 +10,7 @@ import { isRecord, listOf, textOf } from '../core/answerFields';
 import type { AdEntry, HomeAnswer, HomeGoods, HomeSection } from './answers';
 import { AdBlock } from './home/AdBlock';
 import { BannerCarousel } from './home/BannerCarousel';
+import { CategorySection } from './home/CategorySection';
 import { GoodsTile } from './home/GoodsTile';
 import { createPictureGate } from './home/pictureGate';
 import { HomeSearch, type SearchTab } from './home/HomeSearch';
@@ -18,6 +20,7 @@ import { createHomeOperations } from './home_operations';
 import { followAdLink, runMenuAction } from './links';
 import './index_shop.css';
 import { money } from '../core/money';
+import { keepArrivedPicture } from '../ui/keptPictures';
 
 type BlockKey = 'is_promote' | 'is_best' | 'is_news' | 'is_hot';
 const GROUP_SIZE = 3;
@@ -75,14 +78,13 @@ export default defineScreen('index_shop', (ctx) => {
   };
 
   // What lies below the first screen is drawn part by part, each after the paint of the one
-  // before, so that no task is long: the blocks and advertisements, then the category sections.
-  const LAST_PART = 3;
-  const drawnParts = signal(1);
+  // before, so that no task is long (the parts are `laterParts` below).
+  const drawnParts = signal(0);
   const drawNextPartSoon = () => {
     requestAnimationFrame(() =>
       ctx.timers.timeout(() => {
         drawnParts.value += 1;
-        if (drawnParts.value < LAST_PART) drawNextPartSoon();
+        if (drawnParts.value < laterParts.length) drawNextPartSoon();
       }, 0),
     );
   };
@@ -170,12 +172,57 @@ export default defineScreen('index_shop', (ctx) => {
     return ads.length > 0 ? <AdBlock ads={ads} picture={adPicture} due={gate.open.value} onTap={follow} /> : null;
   };
 
+  const laterParts: Array<(home: HomeAnswer, title: (n: number) => string) => ComponentChildren> = [
+    (home, title) => (
+      <>
+        {title(2) && <TitleRow title={title(2)} />}
+        <Ads list={home.adList1} />
+      </>
+    ),
+    (home, title) => (
+      <>
+        {title(3) && <TitleRow title={title(3)} />}
+        <Ads list={home.adList2} />
+      </>
+    ),
+    (_, title) => (
+      <>
+        <TitleRow title={title(4)} onNext={() => nextGroup('is_best')} />
+        <GoodsBlock name="is_best" />
+        <TitleRow title={title(5)} onNext={() => nextGroup('is_news')} />
+        <GoodsBlock name="is_news" />
+        <TitleRow title={title(6)} onNext={() => nextGroup('is_hot')} />
+        <GoodsBlock name="is_hot" />
+      </>
+    ),
+    () =>
+      sections.value.map(({ section, tiles }) => (
+        <CategorySection
+          key={section.cat_id}
+          name={section.cat_name}
+          tiles={tiles.map(({ goods, price }) => ({
+            goodsId: goods.goods_id,
+            picture: ctx.picture(goods.goods_thumb),
+            name: goods.goods_name,
+            price: money(price, 'sign only'),
+            meta: `${textOf(goods.click_count)}次`,
+            onTap: () => ops.goods(goods.goods_id),
+          }))}
+          onMore={() => {
+            ctx.store.set('attr', 0);
+            ops.gourl1(section.cat_name, section.cat_id);
+          }}
+        />
+      )),
+  ];
+
   const view = () => {
     const home = answer.value;
     const title = (n: number) => textOf(home?.[`app_lou${n}`]);
     const banners = listOf<AdEntry>(home?.banner);
     return (
-      <div class="home" data-page="index_shop">
+      // its pictures stay kept, so that the home shown again draws them at once
+      <div class="home" data-page="index_shop" onLoadCapture={keepArrivedPicture}>
         {banners.length > 0 ? (
           <BannerCarousel banners={banners} picture={adPicture} othersDue={gate.open.value} onTap={follow} />
         ) : (
@@ -189,53 +236,7 @@ export default defineScreen('index_shop', (ctx) => {
             <GoodsBlock name="is_promote" />
           </>
         )}
-        {home && drawnParts.value >= 2 && (
-          <>
-            {title(2) && <TitleRow title={title(2)} />}
-            <Ads list={home.adList1} />
-            {title(3) && <TitleRow title={title(3)} />}
-            <Ads list={home.adList2} />
-            <TitleRow title={title(4)} onNext={() => nextGroup('is_best')} />
-            <GoodsBlock name="is_best" />
-            <TitleRow title={title(5)} onNext={() => nextGroup('is_news')} />
-            <GoodsBlock name="is_news" />
-            <TitleRow title={title(6)} onNext={() => nextGroup('is_hot')} />
-            <GoodsBlock name="is_hot" />
-          </>
-        )}
-        {home && drawnParts.value >= LAST_PART && (
-          <>
-            {sections.value.map(({ section, tiles }) => (
-              <section class="home-section" key={section.cat_id}>
-                <div class="home-section__head">
-                  <h2 class="home-section__name">{section.cat_name}</h2>
-                  <button
-                    type="button"
-                    class="home-section__more"
-                    onClick={() => {
-                      ctx.store.set('attr', 0);
-                      ops.gourl1(section.cat_name, section.cat_id);
-                    }}
-                  >
-                    更多 &gt;&gt;
-                  </button>
-                </div>
-                <div class="home-section__grid">
-                  {tiles.map(({ goods, price }) => (
-                    <GoodsTile
-                      key={goods.goods_id}
-                      picture={ctx.picture(goods.goods_thumb)}
-                      name={goods.goods_name}
-                      price={money(price, 'sign only')}
-                      meta={`${textOf(goods.click_count)}次`}
-                      onTap={() => ops.goods(goods.goods_id)}
-                    />
-                  ))}
-                </div>
-              </section>
-            ))}
-          </>
-        )}
+        {home && laterParts.slice(0, drawnParts.value).map((part, index) => <Fragment key={index}>{part(home, title)}</Fragment>)}
       </div>
     );
   };

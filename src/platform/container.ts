@@ -52,7 +52,11 @@ export type AreaShown =
 /** The content area of a window: one screen at a time, or an outside page. */
 export interface ContentArea {
   shown: Signal<AreaShown>;
-  load(screen: string): Promise<void>;
+  /**
+   * Replaces the screen shown. With `shownAfter`, the screen starts at once (its requests go
+   * out now) but its view takes the area only once `shownAfter` settles.
+   */
+  load(screen: string, shownAfter?: Promise<unknown>): Promise<void>;
   showOutside(url: string, bridge?: OutsideBridge): void;
   /** Sends a message to the outside page over the channel it opened; nothing when it opened none. */
   tellOutside(message: unknown): void;
@@ -118,7 +122,7 @@ export function createContainer(options: ContainerOptions): Container {
     };
     return {
       shown,
-      async load(screen) {
+      async load(screen, shownAfter) {
         const token = ++loadToken;
         const pullUp = createPullUp();
         const host: PageHost = { area: 'content', window: win(), pullUp, content: noContent };
@@ -126,6 +130,7 @@ export function createContainer(options: ContainerOptions): Container {
         endShown();
         shown.value = { kind: 'empty' };
         const page = await options.pages(screen, host);
+        if (shownAfter && token === loadToken) await shownAfter;
         if (token !== loadToken) {
           page.end();
           return;

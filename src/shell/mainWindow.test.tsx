@@ -161,21 +161,32 @@ describe('main window header and tabs', () => {
     expect(header(harness).includes('筛选')).toBe(shownFilter);
   });
 
-  it('answers a tab tap with the tab and title at once, ends the screen before, and loads the tab\'s screen after a frame', async () => {
+  it('answers a tab tap with the tab and title at once, ends the screen before, sends the tab\'s request with the tap and shows its screen after a frame', async () => {
     const { harness, shown, title } = await startClient();
     const content = harness.window('root').content;
-    const loads: string[] = [];
-    const load = content.load.bind(content);
-    content.load = (screen) => {
-      loads.push(screen);
-      return load(screen);
+    const home = content.page()!;
+    let homeEnded = false;
+    const endHome = home.end.bind(home);
+    home.end = () => {
+      homeEnded = true;
+      endHome();
     };
-    let framed = false;
-    requestAnimationFrame(() => void (framed = true));
-    harness.root.querySelector<HTMLButtonElement>('.tab-bar__tab[data-tab="3"]')!.click();
-    expect([loads, shown(), framed]).toEqual([[], undefined, false]);
-    await until(() => shown() === 'flow');
-    expect([framed, loads, selectedTab(harness), title()]).toEqual([true, ['flow'], '3', '购物车']);
+    const cartRequests = () => harness.transport.requests.filter((request) => request.url.includes('flow.php')).length;
+    // the frame is held until the test lets it paint
+    const frames: FrameRequestCallback[] = [];
+    const paint = window.requestAnimationFrame;
+    window.requestAnimationFrame = (callback) => frames.push(callback);
+    try {
+      harness.root.querySelector<HTMLButtonElement>('.tab-bar__tab[data-tab="3"]')!.click();
+      await until(() => cartRequests() > 0);
+      await settled();
+      expect([homeEnded, shown(), cartRequests(), selectedTab(harness), title()]).toEqual([true, undefined, 1, '3', '购物车']);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await until(() => shown() === 'flow');
+    } finally {
+      window.requestAnimationFrame = paint;
+    }
+    expect(cartRequests()).toBe(1);
     expect(harness.storage.get('backPath')).toBe('index_shop@,flow@购物车');
   });
 

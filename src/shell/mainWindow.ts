@@ -51,6 +51,10 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
     show(canonical(String(target ?? '')), String(nextTitle ?? ''), true);
   };
 
+  /** Settles once the frame with the header and tab bar has painted. */
+  const framePainted = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => ctx.timers.timeout(resolve, 0)));
+
   /**
    * Shows a screen as `gourl` does, but its content loads in a task of its own once the frame
    * with the header and tab bar has painted, so that neither makes a long task; a screen chosen
@@ -60,19 +64,22 @@ export function createMainWindow(ctx: ScreenContext, canonical: (screen: string)
     const next = canonical(target);
     show(next, text, false);
     dueScreen = next;
-    requestAnimationFrame(() =>
-      ctx.timers.timeout(() => {
-        if (dueScreen !== next) return;
-        dueScreen = '';
-        void ctx.content.load(next);
-      }, 0),
-    );
+    void framePainted().then(() => {
+      if (dueScreen !== next) return;
+      dueScreen = '';
+      void ctx.content.load(next);
+    });
   };
 
-  /** A tab tapped: the tab and title answer at once, the screen before ends, the tab's screen follows. */
+  /**
+   * A tab tapped: the tab and title answer at once, the screen before ends, and the tab's screen
+   * starts at once, so that its request goes out with the tap; its view follows the tab's frame.
+   */
   const tabTo = (target: string, text: string) => {
-    ctx.content.clear();
-    showSoon(target, text);
+    dueScreen = '';
+    const next = canonical(target);
+    show(next, text, false);
+    void ctx.content.load(next, framePainted());
   };
 
   const back = () => {

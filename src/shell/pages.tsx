@@ -9,43 +9,56 @@ interface NoticeAction {
   run(): void;
 }
 
-/** Turns page names into running screens; a name without a screen gets a plain notice page. */
+/**
+ * Turns page names into running screens; a name without a screen gets a plain notice page. A
+ * screen whose code is in already starts at once, within the call, so that its first request
+ * goes out before the page draws what the call changed.
+ */
 export function createPageFactory(services: Services, registry: ScreenRegistry): PageFactory {
-  return async (name: string, host: PageHost): Promise<Page> => {
+  const loaded = new Map<string, ScreenDefinition>();
+  return (name: string, host: PageHost): Promise<Page> => {
     // a frame that cannot show its screen still lets the shopper leave its window
     const leave: NoticeAction | undefined =
       host.area === 'frame' ? { label: '返回', run: () => services.container.close(host.window.name) } : undefined;
     const entry = registry.lookup(name);
-    if (!entry) return noticePage(name, '页面不存在', '找不到这个页面', leave);
-    if (entry.kind === 'placeholder') return noticePage(name, '敬请期待', '该功能即将上线', leave);
-    let definition: ScreenDefinition;
-    try {
-      definition = (await entry.load()).default;
-    } catch {
-      const retry = { label: '重新加载', run: () => void host.window.content.load(name) };
-      return noticePage(name, '网络不给力', '页面加载失败，请检查网络后重试', leave ?? retry);
-    }
-    const ctx = createScreenContext(services, definition.name, host);
-    try {
-      const parts = definition.setup(ctx);
-      const ScreenView = parts.view;
-      // a screen in a content area whose first answer never came can be asked for again
-      const View =
-        host.area === 'frame'
-          ? ScreenView
-          : () => (
-              <>
-                <ScreenView />
-                {ctx.nothingArrived.value && <LoadFailed onRetry={() => void host.window.content.load(name)} />}
-              </>
-            );
-      return { name: definition.name, ops: parts.ops ?? {}, View, end: ctx.end };
-    } catch (error) {
-      ctx.end();
-      console.error(error);
-      return noticePage(name, '页面出错了', '请稍后再试', leave);
-    }
+    if (!entry) return Promise.resolve(noticePage(name, '页面不存在', '找不到这个页面', leave));
+    if (entry.kind === 'placeholder') return Promise.resolve(noticePage(name, '敬请期待', '该功能即将上线', leave));
+    const known = loaded.get(entry.name);
+    if (known) return Promise.resolve(startScreen(services, known, host, name, leave));
+    return entry.load().then(
+      ({ default: definition }) => {
+        loaded.set(entry.name, definition);
+        return startScreen(services, definition, host, name, leave);
+      },
+      () => {
+        const retry = { label: '重新加载', run: () => void host.window.content.load(name) };
+        return noticePage(name, '网络不给力', '页面加载失败，请检查网络后重试', leave ?? retry);
+      },
+    );
   };
+}
+
+function startScreen(services: Services, definition: ScreenDefinition, host: PageHost, name: string, leave?: NoticeAction): Page {
+  const ctx = createScreenContext(services, definition.name, host);
+  try {
+    const parts = definition.setup(ctx);
+    const ScreenView = parts.view;
+    // a screen in a content area whose first answer never came can be asked for again
+    const View =
+      host.area === 'frame'
+        ? ScreenView
+        : () => (
+            <>
+              <ScreenView />
+              {ctx.nothingArrived.value && <LoadFailed onRetry={() => void host.window.content.load(name)} />}
+            </>
+          );
+    return { name: definition.name, ops: parts.ops ?? {}, View, end: ctx.end };
+  } catch (error) {
+    ctx.end();
+    console.error(error);
+    return noticePage(name, '页面出错了', '请稍后再试', leave);
+  }
 }
 
 function noticePage(name: string, heading: string, text: string, action?: NoticeAction): Page {

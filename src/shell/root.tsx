@@ -2,6 +2,7 @@ import { defineScreen } from '../core/screen';
 import { createMainWindow, TABS } from './mainWindow';
 import { startPush } from './push';
 import { HeaderButton } from '../ui/HeaderButton';
+import { keepArrivedPicture } from '../ui/keptPictures';
 
 /** The main window `root`: header, content area and the five tabs. */
 export default defineScreen('root', (ctx) => {
@@ -20,7 +21,7 @@ export default defineScreen('root', (ctx) => {
     const home = main.screen.value === 'index_shop';
     return (
       <div class="window-frame main-window">
-        <header class="app-header" role="banner">
+        <header class="app-header" role="banner" onLoadCapture={keepArrivedPicture}>
           <div class="app-header__side">
             {home ? (
               <HeaderButton picture="img/t-btn-hf1.png" label="商品分类" onClick={main.ops.indexgo} />
@@ -39,7 +40,7 @@ export default defineScreen('root', (ctx) => {
           </div>
         </header>
         <ctx.Content />
-        <nav class="tab-bar" aria-label="主菜单">
+        <nav class="tab-bar" aria-label="主菜单" onLoadCapture={keepArrivedPicture}>
           {TABS.map(({ tab, screen, title }) => {
             const selected = main.tab.value === tab;
             return (

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { afterEach } from 'vitest';
-import { createContainer, type Container, type HostWindow } from '../platform/container';
+import { createContainer, type Container, type HostWindow, type PageFactory } from '../platform/container';
 import type { DeviceServices } from '../platform/device';
 import { memoryDevice } from '../platform/memory/device';
 import type { HttpAnswer, HttpRequest, Transport } from '../platform/http';
@@ -111,8 +111,9 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   registry.registerPlaceholders(options.placeholders ?? []);
   let exited = false;
   let services: Services | null = null;
+  let pages: PageFactory | null = null;
   const container = createContainer({
-    pages: (name, host) => createPageFactory(services!, registry)(name, host),
+    pages: (name, host) => (pages ??= createPageFactory(services!, registry))(name, host),
     exit: () => {
       exited = true;
     },
