@@ -73,6 +73,57 @@ describe('windowed list', () => {
     expect(tops).toEqual(['0px', '159px', '318px', '477px', '636px']);
   });
 
+  it('draws an appended page without drawing the rows already there or reading the layout', async () => {
+    const scroller = document.createElement('div');
+    scroller.className = 'content-area';
+    document.body.replaceChildren(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
+    const drawnRows: number[] = [];
+    const show = (count: number) =>
+      render(
+        <WindowedList
+          items={Array.from({ length: count }, (_, i) => i)}
+          estimatedRowHeight={ROW}
+          shown
+          row={(i) => {
+            drawnRows.push(i);
+            return <p>{`row ${i}`}</p>;
+          }}
+        />,
+        scroller,
+      );
+    show(5);
+    await settled();
+    const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
+    let layoutReads = 0;
+    list.getBoundingClientRect = () => {
+      layoutReads++;
+      return { top: 0, height: 0 } as DOMRect;
+    };
+    drawnRows.length = 0;
+    show(10);
+    await settled();
+    expect(drawnRows).toEqual([5, 6, 7, 8, 9]);
+    expect(layoutReads).toBe(0);
+    expect(list.style.height).toBe(`${10 * ROW}px`);
+  });
+
+  it('shows a new first page in the places of the rows it replaces', async () => {
+    const scroller = document.createElement('div');
+    scroller.className = 'content-area';
+    document.body.replaceChildren(scroller);
+    const show = (items: string[]) =>
+      render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(text) => <p>{text}</p>} />, scroller);
+    show(['a1', 'a2', 'a3']);
+    await settled();
+    const places = Array.from(scroller.querySelector('.windowed-list')!.children);
+    show(['b1', 'b2', 'b3']);
+    await settled();
+    const list = scroller.querySelector('.windowed-list')!;
+    expect(Array.from(list.children)).toEqual(places);
+    expect(Array.from(list.querySelectorAll('p'), (p) => p.textContent)).toEqual(['b1', 'b2', 'b3']);
+  });
+
   it('draws a short list whole', async () => {
     const { rows } = await drawn(5);
     expect(rows()).toEqual([0, 1, 2, 3, 4]);

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
-const BLOCK_ROWS = 2;
+const BLOCK_ROWS = 1;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -127,8 +127,12 @@ function useMeasuredRowHeight(
  */
 export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ start: 0, end: 0, places: 1 });
-  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { ...range, shown });
+  // The window is its first row and its number of places; its end follows from the rows there
+  // are, so a page appended within it is drawn in the same render, with no measuring.
+  const [range, setRange] = useState({ start: 0, places: 0 });
+  const start = Math.min(range.start, items.length);
+  const end = Math.min(start + range.places, items.length);
+  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { start, end, shown });
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -151,11 +155,8 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       const places = Math.ceil(view / rowHeight) + 2 * overscan + block + 1;
       const top = offset - scroller.scrollTop;
       const firstShown = Math.floor(-top / rowHeight);
-      const start = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
-      const end = Math.min(items.length, start + places);
-      setRange((was) =>
-        was.start === start && was.end === end && was.places === places ? was : { start, end, places },
-      );
+      const first = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
+      setRange((was) => (was.start === first && was.places === places ? was : { start: first, places }));
     };
     // one look per frame, however many scroll events it brings
     let frame = 0;
@@ -178,10 +179,8 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
     };
-  }, [items.length, rowHeight, overscan, shown]);
+  }, [rowHeight, overscan, shown]);
 
-  const start = Math.min(range.start, items.length);
-  const end = Math.min(range.end, items.length);
   return (
     <div
       ref={box}
