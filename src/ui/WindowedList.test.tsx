@@ -17,10 +17,11 @@ async function drawn(count: number) {
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
   scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
   list.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
+  // a jump of the window draws the rows off the screen over a few frames
   const scrollTo = async (top: number) => {
     scroller.scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
-    await settled();
+    for (let frame = 0; frame < 20; frame++) await settled();
   };
   await scrollTo(0);
   const rows = () => Array.from(scroller.querySelectorAll('p')).map((p) => Number(p.textContent!.slice(4)));
