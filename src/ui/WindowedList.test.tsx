@@ -12,16 +12,18 @@ async function drawn(count: number) {
   scroller.className = 'content-area';
   document.body.replaceChildren(scroller);
   const items = Array.from({ length: count }, (_, i) => i);
-  render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
+  render(
+    <WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />,
+    scroller,
+  );
   const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
   scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
   list.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
-  // a jump of the window draws the rows off the screen over a few frames
   const scrollTo = async (top: number) => {
     scroller.scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
-    for (let frame = 0; frame < 20; frame++) await settled();
+    await settled();
   };
   await scrollTo(0);
   const rows = () => Array.from(scroller.querySelectorAll('p')).map((p) => Number(p.textContent!.slice(4)));
@@ -66,7 +68,10 @@ describe('windowed list', () => {
       element.getBoundingClientRect = () => ({ top: 0, height: tall(i) }) as DOMRect;
     };
     const items = Array.from({ length: 5 }, (_, i) => i);
-    render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p ref={laidOut(i)}>{`row ${i}`}</p>} />, scroller);
+    render(
+      <WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p ref={laidOut(i)}>{`row ${i}`}</p>} />,
+      scroller,
+    );
     await settled();
     const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
     expect(list.style.height).toBe(`${5 * 159}px`);
@@ -107,6 +112,33 @@ describe('windowed list', () => {
     expect(drawnRows).toEqual([5, 6, 7, 8, 9]);
     expect(layoutReads).toBe(0);
     expect(list.style.height).toBe(`${10 * ROW}px`);
+  });
+
+  it('reads no layout while hidden, and shows its first rows again when shown', async () => {
+    const { list, rows, scrollTo } = await drawn(2000);
+    await scrollTo(100 * ROW);
+    let layoutReads = 0;
+    const read = list.getBoundingClientRect;
+    list.getBoundingClientRect = () => {
+      layoutReads++;
+      return read();
+    };
+    const scroller = list.parentElement!;
+    const items = Array.from({ length: 2000 }, (_, i) => i);
+    const show = (shown: boolean) =>
+      render(
+        <WindowedList items={items} estimatedRowHeight={ROW} shown={shown} row={(i) => <p>{`row ${i}`}</p>} />,
+        scroller,
+      );
+    show(false);
+    await settled();
+    expect(layoutReads).toBe(0);
+    expect(rows()[0]).toBe(0);
+    scroller.scrollTop = 0;
+    show(true);
+    await settled();
+    expect(layoutReads).toBeGreaterThan(0);
+    expect(rows()[0]).toBe(0);
   });
 
   it('shows a new first page in the places of the rows it replaces', async () => {

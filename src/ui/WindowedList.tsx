@@ -1,12 +1,9 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { nextPlaces, samePlaces, wantedPlaces, type RowWindow } from './windowPlaces';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
 const BLOCK_ROWS = 1;
-/** Rows off the screen drawn in one frame when the window jumps or a page is appended. */
-const ROWS_OFF_SCREEN_A_FRAME = 3;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -63,7 +60,7 @@ function marginsOf(element: Element): number {
 function useMeasuredRowHeight(
   box: { current: HTMLDivElement | null },
   estimate: number,
-  { start, end, filled, shown }: { start: number; end: number; filled: number; shown: boolean },
+  { start, end, shown }: { start: number; end: number; shown: boolean },
 ): number {
   const [measured, setMeasured] = useState(0);
   const sizes = useRef({ heights: new Map<Element, number>(), margins: 0, observed: new WeakSet<Element>() });
@@ -120,7 +117,7 @@ function useMeasuredRowHeight(
       observed.add(row);
     }
     // other rows are drawn once the window moves, or once the list is shown again
-  }, [start, end, filled, shown]);
+  }, [start, end, shown]);
   return measured || estimate;
 }
 
@@ -130,25 +127,12 @@ function useMeasuredRowHeight(
  */
 export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  // The window is its first row, its number of places and the rows on the screen; its end follows
-  // from the rows there are, so a page appended is placed with no measuring.
-  const [range, setRange] = useState({ start: 0, places: 0, shownFrom: 0, shownTo: 0 });
+  // The window is its first row and its number of places; its end follows from the rows there
+  // are, so a page appended within it is drawn in the same render, with no measuring.
+  const [range, setRange] = useState({ start: 0, places: 0 });
   const start = Math.min(range.start, items.length);
   const end = Math.min(start + range.places, items.length);
-  const target: RowWindow = { ...range, start, end };
-  // the row each place shows, which follows the window over a frame or a few
-  const drawn = useRef<number[]>([]);
-  const [, drawMore] = useState(0);
-  const places = nextPlaces(drawn.current, target, items.length, ROWS_OFF_SCREEN_A_FRAME);
-  const filled = places.filter((index) => index >= 0).length;
-  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { start, end, filled, shown });
-
-  useLayoutEffect(() => {
-    drawn.current = places;
-    if (samePlaces(places, wantedPlaces(target))) return;
-    const frame = requestAnimationFrame(() => drawMore((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  });
+  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { start, end, shown });
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -160,11 +144,9 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
     if (!shown) {
       // A hidden list has no place to read (reading it would lay out the page for nothing); with
       // it hidden the area scrolls back to its top, so that is where it is shown again.
-      setRange((was) => {
-        if (was.start === 0 && was.places > 0) return was;
-        const places = was.places || placesFor(UNMEASURED_VIEW);
-        return { start: 0, places, shownFrom: 0, shownTo: Math.ceil(UNMEASURED_VIEW / rowHeight) };
-      });
+      setRange((was) =>
+        was.start === 0 && was.places > 0 ? was : { start: 0, places: was.places || placesFor(UNMEASURED_VIEW) },
+      );
       return;
     }
     const scroller = element.closest<HTMLElement>('.content-area') ?? document.documentElement;
@@ -181,14 +163,9 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
     const measure = () => {
       const places = placesFor(view);
       const top = offset - scroller.scrollTop;
-      const shownFrom = Math.floor(-top / rowHeight);
-      const shownTo = Math.floor((view - top) / rowHeight);
-      const first = Math.max(0, Math.floor((shownFrom - overscan) / block) * block);
-      setRange((was) =>
-        was.start === first && was.places === places && was.shownFrom === shownFrom && was.shownTo === shownTo
-          ? was
-          : { start: first, places, shownFrom, shownTo },
-      );
+      const firstShown = Math.floor(-top / rowHeight);
+      const first = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
+      setRange((was) => (was.start === first && was.places === places ? was : { start: first, places }));
     };
     // one look per frame, however many scroll events it brings
     let frame = 0;
@@ -220,12 +197,15 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       // rows coming and going lay out inside the list's own box, not the whole screen
       style={{ position: 'relative', height: `${items.length * rowHeight}px`, contain: 'strict' }}
     >
-      {places
-        .flatMap((index, place) => (index >= 0 ? [{ index, place }] : []))
-        .sort((a, b) => a.index - b.index)
-        .map(({ index, place }) => (
-          <PlacedRow key={place} item={items[index]} index={index} rowHeight={rowHeight} row={row} />
-        ))}
+      {items.slice(start, end).map((item, offset) => (
+        <PlacedRow
+          key={(start + offset) % range.places}
+          item={item}
+          index={start + offset}
+          rowHeight={rowHeight}
+          row={row}
+        />
+      ))}
     </div>
   );
 }
