@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
-const BLOCK_ROWS = 1;
+const BLOCK_ROWS = 2;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
