@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { clock } from '../core/clock';
 import { apiUrl } from '../core/request';
 import { defineScreen } from '../core/screen';
@@ -36,6 +36,8 @@ export default defineScreen('goods_list', (ctx) => {
   const priceArrow = signal(0);
   const listShown = signal(false);
   const fade = ctx.fade();
+  // bound to the rows' box itself, so a step of the fade redraws no part of the screen
+  const rowsStyle = computed(() => `opacity: ${fade.opacity.value}`);
 
   const panelShown = signal(false);
   const panelOpacity = signal(0);
@@ -173,7 +175,7 @@ export default defineScreen('goods_list', (ctx) => {
             );
           })}
         </div>
-        <div class="goods-list__rows" hidden={!listVisible} style={{ opacity: fade.opacity.value }}>
+        <div class="goods-list__rows" hidden={!listVisible} style={rowsStyle}>
           <WindowedList
             items={paging.rows.value}
             estimatedRowHeight={goodsRowHeight()}

@@ -12,7 +12,10 @@ async function drawn(count: number) {
   scroller.className = 'content-area';
   document.body.replaceChildren(scroller);
   const items = Array.from({ length: count }, (_, i) => i);
-  render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />, scroller);
+  render(
+    <WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p key={i}>{`row ${i}`}</p>} />,
+    scroller,
+  );
   const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
   scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
@@ -65,12 +68,93 @@ describe('windowed list', () => {
       element.getBoundingClientRect = () => ({ top: 0, height: tall(i) }) as DOMRect;
     };
     const items = Array.from({ length: 5 }, (_, i) => i);
-    render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p ref={laidOut(i)}>{`row ${i}`}</p>} />, scroller);
+    render(
+      <WindowedList items={items} estimatedRowHeight={ROW} shown row={(i) => <p ref={laidOut(i)}>{`row ${i}`}</p>} />,
+      scroller,
+    );
     await settled();
     const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
     expect(list.style.height).toBe(`${5 * 159}px`);
     const tops = Array.from(list.children).map((place) => (place as HTMLElement).style.top);
     expect(tops).toEqual(['0px', '159px', '318px', '477px', '636px']);
+  });
+
+  it('draws an appended page without drawing the rows already there or reading the layout', async () => {
+    const scroller = document.createElement('div');
+    scroller.className = 'content-area';
+    document.body.replaceChildren(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { value: VIEW });
+    const drawnRows: number[] = [];
+    const show = (count: number) =>
+      render(
+        <WindowedList
+          items={Array.from({ length: count }, (_, i) => i)}
+          estimatedRowHeight={ROW}
+          shown
+          row={(i) => {
+            drawnRows.push(i);
+            return <p>{`row ${i}`}</p>;
+          }}
+        />,
+        scroller,
+      );
+    show(5);
+    await settled();
+    const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
+    let layoutReads = 0;
+    list.getBoundingClientRect = () => {
+      layoutReads++;
+      return { top: 0, height: 0 } as DOMRect;
+    };
+    drawnRows.length = 0;
+    show(10);
+    await settled();
+    expect(drawnRows).toEqual([5, 6, 7, 8, 9]);
+    expect(layoutReads).toBe(0);
+    expect(list.style.height).toBe(`${10 * ROW}px`);
+  });
+
+  it('reads no layout while hidden, and shows its first rows again when shown', async () => {
+    const { list, rows, scrollTo } = await drawn(2000);
+    await scrollTo(100 * ROW);
+    let layoutReads = 0;
+    const read = list.getBoundingClientRect;
+    list.getBoundingClientRect = () => {
+      layoutReads++;
+      return read();
+    };
+    const scroller = list.parentElement!;
+    const items = Array.from({ length: 2000 }, (_, i) => i);
+    const show = (shown: boolean) =>
+      render(
+        <WindowedList items={items} estimatedRowHeight={ROW} shown={shown} row={(i) => <p>{`row ${i}`}</p>} />,
+        scroller,
+      );
+    show(false);
+    await settled();
+    expect(layoutReads).toBe(0);
+    expect(rows()[0]).toBe(0);
+    scroller.scrollTop = 0;
+    show(true);
+    await settled();
+    expect(layoutReads).toBeGreaterThan(0);
+    expect(rows()[0]).toBe(0);
+  });
+
+  it('shows a new first page in the places of the rows it replaces', async () => {
+    const scroller = document.createElement('div');
+    scroller.className = 'content-area';
+    document.body.replaceChildren(scroller);
+    const show = (items: string[]) =>
+      render(<WindowedList items={items} estimatedRowHeight={ROW} shown row={(text) => <p>{text}</p>} />, scroller);
+    show(['a1', 'a2', 'a3']);
+    await settled();
+    const places = Array.from(scroller.querySelector('.windowed-list')!.children);
+    show(['b1', 'b2', 'b3']);
+    await settled();
+    const list = scroller.querySelector('.windowed-list')!;
+    expect(Array.from(list.children)).toEqual(places);
+    expect(Array.from(list.querySelectorAll('p'), (p) => p.textContent)).toEqual(['b1', 'b2', 'b3']);
   });
 
   it('draws a short list whole', async () => {

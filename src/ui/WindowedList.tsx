@@ -127,12 +127,28 @@ function useMeasuredRowHeight(
  */
 export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ start: 0, end: 0, places: 1 });
-  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { ...range, shown });
+  // The window is its first row and its number of places; its end follows from the rows there
+  // are, so a page appended within it is drawn in the same render, with no measuring.
+  const [range, setRange] = useState({ start: 0, places: 0 });
+  const start = Math.min(range.start, items.length);
+  const end = Math.min(start + range.places, items.length);
+  const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { start, end, shown });
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    // The window moves by a small block of rows: a fast scroll then draws a row or two in a
+    // frame instead of many rows in one long frame, and a slow one leaves most frames alone.
+    const block = Math.max(1, Math.min(overscan, BLOCK_ROWS));
+    const placesFor = (view: number) => Math.ceil(view / rowHeight) + 2 * overscan + block + 1;
+    if (!shown) {
+      // A hidden list has no place to read (reading it would lay out the page for nothing); with
+      // it hidden the area scrolls back to its top, so that is where it is shown again.
+      setRange((was) =>
+        was.start === 0 && was.places > 0 ? was : { start: 0, places: was.places || placesFor(UNMEASURED_VIEW) },
+      );
+      return;
+    }
     const scroller = element.closest<HTMLElement>('.content-area') ?? document.documentElement;
     // Read while laying out anyway, so that a scroll forces no layout of its own.
     let offset = 0;
@@ -141,21 +157,15 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       view = scroller.clientHeight || UNMEASURED_VIEW;
     };
-    // The window moves by a small block of rows: a fast scroll then draws a row or two in a
-    // frame instead of many rows in one long frame, and a slow one leaves most frames alone.
-    const block = Math.max(1, Math.min(overscan, BLOCK_ROWS));
     // A window of a fixed number of places, each taken by the rows whose index it divides with
     // the same remainder: a row leaving at one edge hands its place, and its elements, to the
     // row entering at the other, so a step moves one place and changes its texts and picture.
     const measure = () => {
-      const places = Math.ceil(view / rowHeight) + 2 * overscan + block + 1;
+      const places = placesFor(view);
       const top = offset - scroller.scrollTop;
       const firstShown = Math.floor(-top / rowHeight);
-      const start = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
-      const end = Math.min(items.length, start + places);
-      setRange((was) =>
-        was.start === start && was.end === end && was.places === places ? was : { start, end, places },
-      );
+      const first = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
+      setRange((was) => (was.start === first && was.places === places ? was : { start: first, places }));
     };
     // one look per frame, however many scroll events it brings
     let frame = 0;
@@ -178,10 +188,8 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
     };
-  }, [items.length, rowHeight, overscan, shown]);
+  }, [rowHeight, overscan, shown]);
 
-  const start = Math.min(range.start, items.length);
-  const end = Math.min(range.end, items.length);
   return (
     <div
       ref={box}
