@@ -125,6 +125,6 @@ export default defineConfig({
   base: './',
   plugins: [preact(), preloadHomeRequest(settings), storeDescription(), offlineShell(), precompress()],
   define: { __STORE_SETTINGS__: JSON.stringify(settings) },
-  build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
+  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: { proxy: { '/json': 'http://localhost:8080' } },
 });

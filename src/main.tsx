@@ -18,7 +18,6 @@ import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
 import { registerAllScreens } from './shell/screens';
 import { UpdateNotice } from './shell/updateNotice';
-import { followAddress, openLinkWhenReady, readAddress } from './shell/links';
 import './styles/app.css';
 
 const registry = createScreenRegistry();
@@ -49,7 +48,7 @@ const services: Services = {
 pages = createPageFactory(services, registry);
 // the link the client was opened with; the entry the back key leads to is the plain client,
 // so that stepping back never opens the link again
-const linked = readAddress(startAddress());
+const opened = startAddress();
 showAddress('');
 backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
@@ -65,10 +64,19 @@ setTimeout(() => {
     document.getElementById('app')!,
   );
   container.open('root', 'root', 0, 0);
+}, 0);
+
+// Links matter only once a window opens or an address is followed: their code comes after the
+// first render, not with the start.
+const links = import('./shell/links');
+void links.then(({ followAddress, openLinkWhenReady, readAddress }) => {
+  const linked = readAddress(opened);
   if (linked) openLinkWhenReady(container, store, linked);
   followAddress(container, store, showAddress);
-  onAddressChange((address) => {
+});
+onAddressChange((address) =>
+  void links.then(({ openLinkWhenReady, readAddress }) => {
     const target = readAddress(address);
     if (target) openLinkWhenReady(container, store, target);
-  });
-}, 0);
+  }),
+);
