@@ -1,0 +1,72 @@
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+/** A file of the shell as the build lists it: a revision when its name carries no hash. */
+type ShellFile = { url: string; revision: string | null; integrity?: string };
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+declare const self: {
+  __WB_MANIFEST: ShellFile[];
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<{ type?: string } | null>) => void): void;
+  skipWaiting(): Promise<void>;
+};
+
+/**
+ * Files fetched at once while installing. One at a time, a shell of some 170 files takes a
+ * round trip each: on a slow phone link, minutes before a second visit finds it.
+ */
+const PARALLEL_FETCHES = 6;
+
+const files = self.__WB_MANIFEST;
+const shell = new PrecacheController();
+shell.addToCacheList(files);
+// a file with a revision has a name that does not change with it: the HTTP cache may hold an old one
+const revised = new Set(files.filter((file) => file.revision).map((file) => new URL(file.url, location.href).href));
+
+async function installShell(event: ExtendableEvent): Promise<void> {
+  const queue = [...shell.getURLsToCacheKeys()];
+  const fetchNext = async (): Promise<void> => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [url, cacheKey] = next;
+      const request = new Request(url, {
+        integrity: shell.getIntegrityForCacheKey(cacheKey),
+        cache: revised.has(url) ? 'reload' : 'default',
+        credentials: 'same-origin',
+      });
+      await Promise.all(shell.strategy.handleAll({ params: { cacheKey }, request, event }));
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL_FETCHES }, fetchNext));
+}
+
+self.addEventListener('install', (event) => event.waitUntil(installShell(event)));
+self.addEventListener('activate', (event) => event.waitUntil(shell.activate(event)));
+// the page asks a waiting version to take over (the "有新版本" notice, or a start that finds one waiting)
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+// the first visit is served by the worker as soon as it is ready, so it opens offline after one visit
+clientsClaim();
+cleanupOutdatedCaches();
+registerRoute(new PrecacheRoute(shell));
+// only the client's own page: the payment and share pages of the site go to the network
+registerRoute(new NavigationRoute(shell.createHandlerBoundToURL('index.html'), { allowlist: [/\/(index\.html)?$/] }));
+// the folders of the store's pictures on its site
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && /\/(app_image|data|images)\//.test(url.pathname),
+  new CacheFirst({
+    cacheName: 'store-pictures',
+    plugins: [
+      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true }),
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+    ],
+  }),
+);
