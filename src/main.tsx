@@ -8,6 +8,7 @@ import { installTestEntry } from './platform/web/testEntry';
 import { closeOpenScanner } from './platform/web/scanner';
 import { App } from './platform/web/App';
 import { startOfflineShell } from './platform/web/clientUpdate';
+import { pageLoaded } from './platform/web/afterStart';
 import { onAddressChange, showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView, Scroller } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -67,15 +68,18 @@ setTimeout(() => {
 }, 0);
 
 // Links matter only once a window opens or an address is followed: their code comes after the
-// first render, not with the start.
-const links = import('./shell/links');
-void links.then(({ followAddress, openLinkWhenReady, readAddress }) => {
-  const linked = readAddress(opened);
-  if (linked) openLinkWhenReady(container, store, linked);
-  followAddress(container, store, showAddress);
-});
+// start's own files, at once when the client was opened with one.
+let links: Promise<typeof import('./shell/links')> | null = null;
+const loadLinks = () => (links ??= import('./shell/links'));
+void (opened ? Promise.resolve() : pageLoaded())
+  .then(loadLinks)
+  .then(({ followAddress, openLinkWhenReady, readAddress }) => {
+    const linked = readAddress(opened);
+    if (linked) openLinkWhenReady(container, store, linked);
+    followAddress(container, store, showAddress);
+  });
 onAddressChange((address) =>
-  void links.then(({ openLinkWhenReady, readAddress }) => {
+  void loadLinks().then(({ openLinkWhenReady, readAddress }) => {
     const target = readAddress(address);
     if (target) openLinkWhenReady(container, store, target);
   }),
