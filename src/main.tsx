@@ -8,7 +8,7 @@ import { installTestEntry } from './platform/web/testEntry';
 import { closeOpenScanner } from './platform/web/scanner';
 import { App } from './platform/web/App';
 import { startOfflineShell } from './platform/web/clientUpdate';
-import { pageLoaded } from './platform/web/afterStart';
+import { afterStart } from './platform/web/afterStart';
 import { onAddressChange, showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView, Scroller } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -67,11 +67,11 @@ setTimeout(() => {
   container.open('root', 'root', 0, 0);
 }, 0);
 
-// Links matter only once a window opens or an address is followed: their code comes after the
-// start's own files, at once when the client was opened with one.
+// Links matter only once a window opens or an address is followed: their code comes once the
+// start is over, or at once for a client opened with one.
 let links: Promise<typeof import('./shell/links')> | null = null;
 const loadLinks = () => (links ??= import('./shell/links'));
-void (opened ? Promise.resolve() : pageLoaded())
+void (opened ? Promise.resolve() : afterStart())
   .then(loadLinks)
   .then(({ followAddress, openLinkWhenReady, readAddress }) => {
     const linked = readAddress(opened);
