@@ -2,21 +2,18 @@ import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { Container } from '../container';
 import { imageBrowser } from './device';
-import { scannerSession } from './scanner';
+import { ScannerHost } from './ScannerHost';
 import { WindowStack } from './WindowStack';
 
-/** The image browser and the scanner, whose views the start does not need: loaded when first opened. */
-function LazyDeviceOverlays() {
-  const wanted = imageBrowser.value !== null || scannerSession.value !== null;
-  const [Overlays, setOverlays] = useState<ComponentType | null>(null);
+/** The image browser, whose view the start does not need: loaded when first opened. */
+function LazyImageBrowser() {
+  const wanted = imageBrowser.value !== null;
+  const [View, setView] = useState<ComponentType | null>(null);
   useEffect(() => {
-    if (!wanted || Overlays) return;
-    import('./deviceOverlays').then(
-      (module) => setOverlays(() => module.DeviceOverlays),
-      () => scannerSession.value?.finish(null),
-    );
+    if (!wanted || View) return;
+    void import('./ImageBrowser').then((module) => setView(() => module.ImageBrowser));
   }, [wanted]);
-  return Overlays ? <Overlays /> : null;
+  return View ? <View /> : null;
 }
 
 /** The client's page; `children` are the shell's own overlays. */
@@ -24,7 +21,8 @@ export function App({ container, children }: { container: Container; children?: 
   return (
     <div class="phone">
       <WindowStack container={container} />
-      <LazyDeviceOverlays />
+      <LazyImageBrowser />
+      <ScannerHost />
       {children}
     </div>
   );
