@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { inlineStartStyles } from './scripts/inlineStartStyles.ts';
 
 /** Settings of a store deployment, fixed at build time from the environment. */
 const SETTING_VARIABLES = {
@@ -123,8 +124,8 @@ const settings = buildSettings();
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), preloadHomeRequest(settings), storeDescription(), offlineShell(), precompress()],
+  plugins: [preact(), preloadHomeRequest(settings), storeDescription(), inlineStartStyles(), offlineShell(), precompress()],
   define: { __STORE_SETTINGS__: JSON.stringify(settings) },
-  build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
+  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: { proxy: { '/json': 'http://localhost:8080' } },
 });

@@ -60,7 +60,9 @@ try {
       console.log(`${category.title}: ${Math.round((category.score ?? 0) * 100)}`);
       for (const ref of category.auditRefs) {
         const audit = lhr.audits[ref.id];
-        if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  not passed: ${audit.id} — ${audit.title}`);
+        if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+          console.log(`  not passed: ${audit.id} — ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+        }
       }
     }
   }

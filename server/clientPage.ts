@@ -13,6 +13,20 @@ export type LeadPictures = () => string[];
 
 type Page = { readonly pictures: string; readonly html: string; readonly etag: string };
 
+const STYLE_ELEMENT = /<style>([^<]*)<\/style>/g;
+
+/**
+ * The page's security headers with the styles the page carries itself allowed by their hash,
+ * and no other inline style.
+ */
+export function allowingOwnStyles(headers: Readonly<Record<string, string>>, html: string): Readonly<Record<string, string>> {
+  const hashes = [...html.matchAll(STYLE_ELEMENT)].map(([, css]) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`);
+  const policy = headers['content-security-policy'];
+  if (hashes.length === 0 || !policy) return headers;
+  const allowed = policy.replace(/(^|;\s*)style-src ([^;]*)/, (_, start: string, sources: string) => `${start}style-src ${sources} ${hashes.join(' ')}`);
+  return { ...headers, 'content-security-policy': allowed };
+}
+
 /**
  * The page with preloads of its first screen's pictures, whose addresses otherwise come only
  * with the home answer, a round trip later. They go last in the head, so that the entry script
@@ -36,11 +50,12 @@ function pageWith(builtPage: string, pictures: readonly string[]): Page {
 /** Serves the client's page with preloads of the pictures its first screen paints. */
 export function registerClientPage(app: FastifyInstance, distDir: string, leadPictures: LeadPictures, policy: ClientPolicy): void {
   const builtPage = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const headers = allowingOwnStyles(policy.headers, builtPage);
   let page = pageWith(builtPage, leadPictures());
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
     const pictures = leadPictures();
     if (pictures.join('\n') !== page.pictures) page = pageWith(builtPage, pictures);
-    reply.headers(policy.headers).header('cache-control', 'no-cache').header('etag', page.etag);
+    reply.headers(headers).header('cache-control', 'no-cache').header('etag', page.etag);
     if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
     return reply.type('text/html; charset=utf-8').send(page.html);
   };

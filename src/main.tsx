@@ -8,6 +8,7 @@ import { installTestEntry } from './platform/web/testEntry';
 import { closeOpenScanner } from './platform/web/scanner';
 import { App } from './platform/web/App';
 import { startOfflineShell } from './platform/web/clientUpdate';
+import { afterStart } from './platform/web/afterStart';
 import { onAddressChange, showAddress, startAddress } from './platform/web/address';
 import { ContentAreaView, Scroller } from './platform/web/ContentAreaView';
 import { createClientStore } from './core/store';
@@ -18,7 +19,6 @@ import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
 import { registerAllScreens } from './shell/screens';
 import { UpdateNotice } from './shell/updateNotice';
-import { followAddress, openLinkWhenReady, readAddress } from './shell/links';
 import './styles/app.css';
 
 const registry = createScreenRegistry();
@@ -49,7 +49,7 @@ const services: Services = {
 pages = createPageFactory(services, registry);
 // the link the client was opened with; the entry the back key leads to is the plain client,
 // so that stepping back never opens the link again
-const linked = readAddress(startAddress());
+const opened = startAddress();
 showAddress('');
 backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
@@ -65,10 +65,22 @@ setTimeout(() => {
     document.getElementById('app')!,
   );
   container.open('root', 'root', 0, 0);
-  if (linked) openLinkWhenReady(container, store, linked);
-  followAddress(container, store, showAddress);
-  onAddressChange((address) => {
+}, 0);
+
+// Links matter only once a window opens or an address is followed: their code comes once the
+// start is over, or at once for a client opened with one.
+let links: Promise<typeof import('./shell/links')> | null = null;
+const loadLinks = () => (links ??= import('./shell/links'));
+void (opened ? Promise.resolve() : afterStart())
+  .then(loadLinks)
+  .then(({ followAddress, openLinkWhenReady, readAddress }) => {
+    const linked = readAddress(opened);
+    if (linked) openLinkWhenReady(container, store, linked);
+    followAddress(container, store, showAddress);
+  });
+onAddressChange((address) =>
+  void loadLinks().then(({ openLinkWhenReady, readAddress }) => {
     const target = readAddress(address);
     if (target) openLinkWhenReady(container, store, target);
-  });
-}, 0);
+  }),
+);

@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import { ok, unavailable, unsupported, type DeviceServices, type Outcome, type ScanResult } from '../device';
 import { afterStart } from './afterStart';
-import { connectPushStream } from './pushStream';
 import { finishOpenScan, openScanner } from './scanner';
 
 export interface ImageBrowserState {
@@ -128,7 +127,9 @@ export function webDevice(options: WebDeviceOptions = {}): DeviceServices & Devi
         const address = new URL(options.pushEventsUrl, location.href);
         address.searchParams.set('tag', tag);
         // the stream holds a connection for good: it opens once the start has what it needs
-        void afterStart().then(() => connectPushStream(address.href, deliverPush));
+        void afterStart()
+          .then(() => import('./pushStream'))
+          .then(({ connectPushStream }) => connectPushStream(address.href, deliverPush));
       },
       fetchInfo: async () => pushInfo,
     },
