@@ -108,14 +108,11 @@ function storedAnswer(url: string, cookie: string): Promise<StoredAnswer> {
 /** One endpoint's runs on the store, and on the floor: a bare node:http server replying the store's bytes on the same core. */
 export type EndpointLoad = { readonly store: LoadRun[]; readonly floor: LoadRun[] };
 
-async function measured(url: string, cookie: string, repeats: number): Promise<LoadRun[]> {
-  await autocannon(url, cookie, WARM_UP_SECONDS);
-  const runs: LoadRun[] = [];
-  for (let i = 0; i < repeats; i++) runs.push(await autocannon(url, cookie, SECONDS));
-  return runs;
-}
-
-/** Each endpoint under load `repeats` times after a warm-up, the store alone on its core, then its floor. */
+/**
+ * Each endpoint under load `repeats` times after a warm-up, the store alone on its core, and its
+ * floor on the same core: their runs take turns, so that both meet the same moments of a shared
+ * machine.
+ */
 export async function loadRuns(store: BenchStore, repeats: number): Promise<Record<string, EndpointLoad>> {
   const server = await startPinnedStore(store.dbFile, SERVER_CORE);
   const folder = dataFolder();
@@ -124,12 +121,19 @@ export async function loadRuns(store: BenchStore, repeats: number): Promise<Reco
     const runs: Record<string, EndpointLoad> = {};
     for (const endpoint of endpoints(store)) {
       const url = server.url + endpoint.path;
-      const storeRuns = await measured(url, cookie, repeats);
+      await autocannon(url, cookie, WARM_UP_SECONDS);
       const answerFile = join(folder.dir, `${endpoint.name}.json`);
       writeFileSync(answerFile, JSON.stringify(await storedAnswer(url, cookie)));
       const floor = await startPinned('./floorServe.ts', answerFile, SERVER_CORE);
       try {
-        runs[endpoint.name] = { store: storeRuns, floor: await measured(floor.url + endpoint.path, cookie, repeats) };
+        const floorUrl = floor.url + endpoint.path;
+        await autocannon(floorUrl, cookie, WARM_UP_SECONDS);
+        const load: EndpointLoad = { store: [], floor: [] };
+        for (let i = 0; i < repeats; i++) {
+          load.store.push(await autocannon(url, cookie, SECONDS));
+          load.floor.push(await autocannon(floorUrl, cookie, SECONDS));
+        }
+        runs[endpoint.name] = load;
       } finally {
         await floor.close();
       }

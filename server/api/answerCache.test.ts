@@ -66,6 +66,17 @@ describe('answer cache', () => {
     expect(made()).toBe(1);
   });
 
+  it('keeps the headers set before it and gives the length of the bytes sent', async () => {
+    const { app, get } = await store();
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('x-frame-options', 'DENY');
+      done();
+    });
+    const { response } = await get('gzip');
+    expect(response.headers).toMatchObject({ 'x-frame-options': 'DENY', 'content-encoding': 'gzip' });
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+  });
+
   it('makes the answer again once the database has been written', async () => {
     const { db, get, made } = await store();
     await get();

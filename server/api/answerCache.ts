@@ -1,9 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/open.ts';
-import { databaseMoment } from '../db/statements.ts';
+import { databaseMomentOfTurn } from '../db/statements.ts';
 import { JSON_TYPE } from '../http/answer.ts';
 import { nowSeconds } from '../clock.ts';
+import { dependsOnSession, PRIVATE_HEADERS } from './privateAnswers.ts';
 
 type Encoding = 'br' | 'gzip';
 
@@ -11,6 +13,8 @@ type Answer = {
   readonly stamp: string;
   readonly text: Buffer;
   readonly encoded: Partial<Record<Encoding, Buffer>>;
+  /** Headers of each form as sent, by encoding ("" for none) and privacy. */
+  readonly headers: Map<string, OutgoingHttpHeaders>;
 };
 
 // Below this, compressing saves less than it costs (the on-the-fly compression keeps the same floor).
@@ -50,13 +54,13 @@ function encode(text: Buffer, encoding: Encoding): Buffer {
 
 /**
  * JSON answers made once and sent many times: kept, with their compressed forms, until the
- * database has been written (by anyone) or the clock has moved to the next second (answers
+ * database has been written (by this process at once, by another from the next turn) or the clock has moved to the next second (answers
  * may price by the time). Only for answers that depend on nothing but the key.
  */
 export function answerCache(db: Db, capacity = 512) {
   const answers = new Map<string, Answer>();
 
-  const stampNow = () => `${nowSeconds()}:${databaseMoment(db)}`;
+  const stampNow = () => `${nowSeconds()}:${databaseMomentOfTurn(db)}`;
 
   function answerFor(key: string, make: () => unknown): Answer {
     const stamp = stampNow();
@@ -66,7 +70,7 @@ export function answerCache(db: Db, capacity = 512) {
     const text = Buffer.from(JSON.stringify(make()));
     // the same answer again, as it mostly is a second later: its compressed forms still hold
     const encoded = kept?.text.equals(text) ? kept.encoded : {};
-    const answer: Answer = { stamp, text, encoded };
+    const answer: Answer = { stamp, text, encoded, headers: new Map() };
     answers.delete(key);
     if (stampNow() === stamp) {
       answers.set(key, answer);
@@ -75,15 +79,33 @@ export function answerCache(db: Db, capacity = 512) {
     return answer;
   }
 
+  function headersOf(answer: Answer, encoding: Encoding | undefined, body: Buffer, isPrivate: boolean): OutgoingHttpHeaders {
+    const key = `${encoding ?? ''}:${isPrivate}`;
+    let headers = answer.headers.get(key);
+    if (!headers) {
+      headers = { 'content-type': JSON_TYPE, vary: 'accept-encoding' };
+      if (encoding) headers['content-encoding'] = encoding;
+      if (isPrivate) Object.assign(headers, PRIVATE_HEADERS);
+      headers['content-length'] = String(body.length);
+      answer.headers.set(key, headers);
+    }
+    return headers;
+  }
+
   return {
     /** Sends the answer kept under `key`, made by `make` when there is none of this moment. */
     send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
       const answer = answerFor(key, make);
-      reply.type(JSON_TYPE).header('vary', 'accept-encoding');
       const encoding = answer.text.length >= SMALLEST_COMPRESSED ? chosenEncoding(request.headers['accept-encoding']) : undefined;
-      if (!encoding) return reply.send(answer.text);
-      const body = (answer.encoded[encoding] ??= encode(answer.text, encoding));
-      return reply.header('content-encoding', encoding).send(body);
+      const body = encoding ? (answer.encoded[encoding] ??= encode(answer.text, encoding)) : answer.text;
+      const headers = headersOf(answer, encoding, body, dependsOnSession(request, reply));
+      // Fastify's way out (serialising, its send hooks) costs more than the answer itself: the
+      // kept bytes go out with their kept headers, and the rule of private answers is kept here.
+      const earlier = reply.getHeaders();
+      reply.hijack();
+      reply.raw.writeHead(reply.statusCode, Object.keys(earlier).length ? ({ ...earlier, ...headers } as OutgoingHttpHeaders) : headers);
+      reply.raw.end(body);
+      return reply;
     },
   };
 }

@@ -11,6 +11,8 @@ describe('cache rules of the store answers', () => {
     ['POST', `userInfo.php?uid=${DEMO_ID}`],
     ['POST', `account_log.php?uid=${DEMO_ID}&page=0`],
     ['GET', `goods.php?id=25&user_rank=${DEMO_ID}`],
+    ['GET', `goods.php?goods_id=25&user_id=${DEMO_ID}`],
+    ['GET', 'goods.php?goods_id=25&user_id=0'],
     ['POST', 'flow.php?step=cart'],
     ['POST', `userInfo.php?uid=${DEMO_ID + 1}`],
   ])('%s %s for a member: kept by no cache, never sniffed', async (method, url) => {

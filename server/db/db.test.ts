@@ -10,6 +10,7 @@ import { migrate, MIGRATIONS, type Migration } from './migrations.ts';
 import { IN_MEMORY, openDatabase } from './open.ts';
 import { valueCardBySn } from './repo/balance.ts';
 import { rankOfUser } from './repo/ranks.ts';
+import { databaseMoment, databaseMomentOfTurn } from './statements.ts';
 import { findUserByName, insertUser } from './repo/users.ts';
 import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
 import { DEMO_VALUE_CARDS } from '../demo/seed/money.ts';
@@ -137,6 +138,35 @@ describe('the database file', () => {
       db.close();
     } finally {
       rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the database moment', () => {
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['at once', databaseMoment, false],
+    ['of the turn, by the next turn', databaseMomentOfTurn, true],
+  ])('%s: moves at once with a write through this connection, and with one through another', async (_name, moment, waits) => {
+    const folder = mkdtempSync(join(tmpdir(), 'store-moment-'));
+    const file = join(folder, 'store.db');
+    const db = openDatabase(file);
+    const other = openDatabase(file);
+    try {
+      db.exec('CREATE TABLE notes (text TEXT)');
+      const start = moment(db);
+      expect(moment(db)).toBe(start);
+      db.prepare('INSERT INTO notes VALUES (?)').run('own');
+      const afterOwn = moment(db);
+      expect(afterOwn).not.toBe(start);
+      other.prepare('INSERT INTO notes VALUES (?)').run('other');
+      if (waits) await nextTurn();
+      expect(moment(db)).not.toBe(afterOwn);
+    } finally {
+      db.close();
+      other.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
