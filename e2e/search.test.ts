@@ -19,8 +19,7 @@ async function pullUp(page: Page) {
   const area = root(page, '.content-area');
   await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await area.hover();
-  // one wheel event of the whole pull: on a busy machine the gaps between smaller ones outlast a gesture
-  await page.mouse.wheel(0, 480);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
 }
 
 async function home(page: Page) {
