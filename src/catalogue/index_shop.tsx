@@ -226,7 +226,7 @@ export default defineScreen('index_shop', (ctx) => {
         {banners.length > 0 ? (
           <BannerCarousel banners={banners} picture={adPicture} othersDue={gate.open.value} onTap={follow} />
         ) : (
-          waiting.value && <div class="home-banner home-banner--waiting" aria-hidden="true" />
+          waiting.value && <div class="home-banner shimmer" aria-hidden="true" />
         )}
         <HomeSearch onSearch={search} />
         {home && (

@@ -5,9 +5,9 @@ export const CONTENT_FAILED = '网络不给力，请稍后再试';
 export function ContentSkeleton() {
   return (
     <div class="content-state content-state--loading" aria-hidden="true">
-      <div class="content-state__bar" />
-      <div class="content-state__bar content-state__bar--short" />
-      <div class="content-state__bar" />
+      <div class="shimmer content-state__bar" />
+      <div class="shimmer content-state__bar content-state__bar--short" />
+      <div class="shimmer content-state__bar" />
     </div>
   );
 }

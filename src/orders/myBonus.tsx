@@ -82,7 +82,7 @@ export default defineScreen('myBonus', (ctx) => {
           </dl>
         </article>
       ))}
-      {entries.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
+      {entries.phase.value === 'loading' && <div class="shimmer orders-skeleton" aria-busy="true" aria-label="正在获取红包" />}
       <ListNote phase={entries.phase.value} texts={{ empty: '您还没有红包', failed: '红包没有取到，请上拉重试' }} />
       <div class="orders-footer">
         <button

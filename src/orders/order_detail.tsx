@@ -118,7 +118,7 @@ export default defineScreen('order_detail', (ctx) => {
       }}
     >
       {html.value && <FragmentView html={html.value} ops={ops} />}
-      {state.value === 'loading' && <div class="orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />}
+      {state.value === 'loading' && <div class="shimmer orders-skeleton orders-skeleton--tall" aria-busy="true" aria-label="正在获取订单" />}
       <ListNote phase={state.value} texts={{ empty: '没有找到这个订单', failed: '订单没有取到，请返回后重试' }} />
     </div>
   );

@@ -62,7 +62,7 @@ export default defineScreen('order_list', (ctx) => {
       {orders.rows.value.map((html, index) => (
         <FragmentView key={index} class="order-list__page" html={html} ops={ops} />
       ))}
-      {orders.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
+      {orders.phase.value === 'loading' && <div class="shimmer orders-skeleton" aria-busy="true" aria-label="正在获取订单" />}
       <ListNote phase={orders.phase.value} texts={{ empty: '暂无订单', failed: '订单没有取到，请上拉重试' }} />
     </div>
   );

@@ -42,7 +42,7 @@ export default defineScreen('user_balance', (ctx) => {
     if (!hasRows(phase)) {
       return (
         <div class="balance" data-page="user_balance">
-          {phase === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取账户明细" />}
+          {phase === 'loading' && <div class="shimmer orders-skeleton" aria-busy="true" aria-label="正在获取账户明细" />}
           <ListNote phase={phase} texts={{ empty: '暂无账户明细', failed: '账户明细没有取到，请上拉重试' }} />
         </div>
       );

@@ -105,7 +105,7 @@ export default defineScreen('user_balance_orderlist', (ctx) => {
           </div>
         </dl>
       ))}
-      {requests.phase.value === 'loading' && <div class="orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
+      {requests.phase.value === 'loading' && <div class="shimmer orders-skeleton" aria-busy="true" aria-label="正在获取申请明细" />}
       <ListNote phase={requests.phase.value} texts={{ empty: '暂无充值申请', failed: '申请明细没有取到，请上拉重试' }} />
       <BalanceLine amount={balance.value} />
     </div>

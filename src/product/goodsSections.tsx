@@ -178,7 +178,7 @@ export function GoodsMenu({ onOpen }: { onOpen(entry: MenuEntry): void }) {
 export function GoodsSkeleton() {
   return (
     <div class="goods-skeleton" aria-busy="true">
-      <div class="goods-skeleton__picture" />
+      <div class="shimmer goods-skeleton__picture" />
       <div class="goods-card">
         <div class="goods-skeleton__line goods-skeleton__line--long" />
         <div class="goods-skeleton__line goods-skeleton__line--price" />
