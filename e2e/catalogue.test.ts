@@ -21,8 +21,6 @@ async function pullUp(page: Page) {
   const area = root(page, '.content-area');
   await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await area.hover();
-  // the area takes wheel events less than 400 ms apart as one gesture, which pulls once: a pull starts a gesture of its own
-  await page.waitForTimeout(450);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
 }
 
