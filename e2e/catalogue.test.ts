@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectScreen, phonePage, skipIntro, type Store, withStoreAndBrowser } from './support';
+import { expectScreen, phonePage, pullUp, skipIntro, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -15,14 +15,6 @@ const rowNames = (page: Page) => root(page, '.goods-row__name').allTextContents(
 /** Waits for a fade-in to finish, so a screenshot shows what the shopper then sees. */
 const faded = (page: Page, selector: string) =>
   expect.poll(() => root(page, selector).evaluate((element: HTMLElement) => element.style.opacity)).toBe('1');
-
-/** Scrolls the list to its end and pulls beyond it, as a wheel does on a desktop and a finger on a phone. */
-async function pullUp(page: Page) {
-  const area = root(page, '.content-area');
-  await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await area.hover();
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
-}
 
 describe('the catalogue as a shopper uses it', () => {
   it('browses home, categories and a goods list with sorting, filters and paging', async () => {
@@ -106,8 +98,9 @@ describe('the catalogue as a shopper uses it', () => {
     const appended = ((await (await secondPage).json()) as unknown[]).length;
     expect(appended).toBeGreaterThan(0);
     await expect.poll(() => root(page, '.windowed-list').evaluate((list) => list.style.height)).toBe(`${(10 + appended) * 120}px`);
-    // the list grows its box once its new rows are measured: pull again until the pull reaches its end
-    await expect.poll(async () => (await pullUp(page), listQueries.at(-1))).toMatch(/^page=2&/);
+    // its box has grown by the page, so this pull is at the list's end
+    await pullUp(page);
+    await expect.poll(() => listQueries.at(-1)).toMatch(/^page=2&/);
     await expect.poll(() => root(page, '.toast__text').textContent()).toBe('无更多数据');
     expect(listQueries.at(-1)).toMatch(/^page=2&/);
 

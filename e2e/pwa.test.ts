@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
-import { phonePage, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
+import { phonePage, pullUp, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -27,15 +27,6 @@ async function visitOnce(page: Page, address = '') {
 /** Every picture of the selector has been drawn (a broken picture has no natural width). */
 const drawn = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((pictures: HTMLImageElement[]) => pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0));
-
-async function pullUp(page: Page) {
-  const area = root(page, '.content-area');
-  await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await area.hover();
-  // the area takes wheel events less than 400 ms apart as one gesture, which pulls once: a pull starts a gesture of its own
-  await page.waitForTimeout(450);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
-}
 
 describe('the client installs and opens offline', () => {
   it('serves its manifest, icons and worker, and the worker takes control', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { type Store, phonePage, shownScreen, skipIntro, withStoreAndBrowser } from './support';
+import { type Store, phonePage, pullUp, shownScreen, skipIntro, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -14,15 +14,6 @@ const title = (page: Page) => root(page, '.app-header__title').textContent();
 const rowNames = (page: Page) => root(page, '.goods-row__name').allTextContents();
 const expectScreen = (page: Page, name: string, windowName = 'root') =>
   expect.poll(() => shownScreen(page, windowName).getAttribute('data-page')).toBe(name);
-
-async function pullUp(page: Page) {
-  const area = root(page, '.content-area');
-  await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await area.hover();
-  // the area takes wheel events less than 400 ms apart as one gesture, which pulls once: a pull starts a gesture of its own
-  await page.waitForTimeout(450);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
-}
 
 async function home(page: Page) {
   await page.locator('.tab-bar__tab[data-tab="1"]').tap();

@@ -185,3 +185,51 @@ export async function addToCart(goods: Locator) {
   await goods.locator('.goods-quantity__confirm').tap();
   await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
 }
+
+/** What the page keeps of the pulls on a content area: when its last wheel event came, and whether a pull was taken since. */
+type PullWatch = { lastWheel: number; taken: boolean };
+type WatchedArea = HTMLElement & { pullWatch?: PullWatch };
+
+/** The area takes wheel events less than this many ms apart as one gesture, which pulls once. */
+const WHEEL_GESTURE_MS = 400;
+const PULL_DEADLINE_MS = 10_000;
+
+/**
+ * Scrolls a window's list to its end and pulls beyond it, as a wheel does on a desktop and a finger
+ * on a phone, and returns once the pull-up area has taken the pull (it says "loading"). A busy
+ * machine can space the wheel events of one pull wider than a gesture, or the list can still be
+ * growing: a pull that was not taken is made again, each in a gesture of its own, and a taken one
+ * never is, since every pull asks for the next page.
+ */
+export async function pullUp(page: Page, windowName = 'root'): Promise<void> {
+  const area = windowOf(page, windowName).locator('.content-area');
+  const until = Date.now() + PULL_DEADLINE_MS;
+  while (Date.now() < until) {
+    await area.evaluate(async (element: WatchedArea, gestureMs) => {
+      if (!element.pullWatch) {
+        const watch: PullWatch = { lastWheel: 0, taken: false };
+        element.addEventListener('wheel', () => (watch.lastWheel = performance.now()), { passive: true });
+        new MutationObserver(() => {
+          if (element.querySelector('.pull-up--loading')) watch.taken = true;
+        }).observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+        element.pullWatch = watch;
+      }
+      const watch = element.pullWatch;
+      // a new gesture once the last one has ended and the page before has come
+      while (performance.now() - watch.lastWheel <= gestureMs || element.querySelector('.pull-up--loading')) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      watch.taken = false;
+      element.scrollTo(0, element.scrollHeight);
+    }, WHEEL_GESTURE_MS + 50);
+    await area.hover();
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
+    // wheel events reach a passive listener by the next frame at the latest
+    const taken = await area.evaluate(async (element: WatchedArea) => {
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+      return element.pullWatch?.taken ?? false;
+    });
+    if (taken) return;
+  }
+  throw new Error(`the ${windowName} window's pull-up area took no pull in ${PULL_DEADLINE_MS} ms`);
+}
