@@ -72,7 +72,8 @@ const BACKGROUND = '#f4f4f4';
 
 /**
  * The installable, offline shell: the page, scripts, styles and the client's own pictures are
- * precached; the store's pictures go to a bounded cache; answers and site pages never do.
+ * precached; the store's pictures go to a bounded cache; answers and site pages never do
+ * (`src/platform/web/sw.ts`).
  */
 function offlineShell(): Plugin[] {
   return VitePWA({
@@ -96,27 +97,11 @@ function offlineShell(): Plugin[] {
         { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
-      globPatterns: ['**/*.{html,js,css,png,svg,ico}'],
-      // the first visit is served by the worker as soon as it is ready, so it opens offline after one visit
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      // only the client's own page: the payment and share pages of the site go to the network
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/\/(index\.html)?$/],
-      runtimeCaching: [
-        {
-          // the folders of the store's pictures on its site (written out: the worker gets this function's text)
-          urlPattern: ({ request, url }) => request.destination === 'image' && /\/(app_image|data|images)\//.test(url.pathname),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: 'store-pictures',
-            expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [0, 200] },
-          },
-        },
-      ],
-    },
+    // the worker is built from its own source, which installs the shell several files at a time
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web',
+    filename: 'sw.ts',
+    injectManifest: { globPatterns: ['**/*.{html,js,css,png,svg,ico}'] },
   });
 }
 
