@@ -34,7 +34,9 @@ function PageRoot({ page }: { page: Page }) {
     const element = host.current;
     if (!element) return;
     render(<page.View />, element);
-    return () => requestAnimationFrame(() => setTimeout(() => render(null, element), 0));
+    const takeDown = () => render(null, element);
+    // a hidden document paints no frames to wait for
+    return () => (document.hidden ? takeDown() : requestAnimationFrame(() => setTimeout(takeDown, 0)));
   }, [page]);
   // no box of its own: the screen's box is laid out as the area's child
   return <div ref={host} class="content-area__screen" style={{ display: 'contents' }} />;
