@@ -185,21 +185,12 @@ export default defineScreen('index_shop', (ctx) => {
         <Ads list={home.adList2} />
       </>
     ),
-    // a block's tiles are a frame's layout and paint of their own
     (_, title) => (
       <>
         <TitleRow title={title(4)} onNext={() => nextGroup('is_best')} />
         <GoodsBlock name="is_best" />
-      </>
-    ),
-    (_, title) => (
-      <>
         <TitleRow title={title(5)} onNext={() => nextGroup('is_news')} />
         <GoodsBlock name="is_news" />
-      </>
-    ),
-    (_, title) => (
-      <>
         <TitleRow title={title(6)} onNext={() => nextGroup('is_hot')} />
         <GoodsBlock name="is_hot" />
       </>

@@ -1,6 +1,5 @@
-import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { ContentArea, OutsidePage, Page } from '../container';
+import type { ContentArea, OutsidePage } from '../container';
 import type { PullUp } from '../ui';
 
 const RELEASE_DISTANCE = 64;
@@ -18,28 +17,9 @@ export function ContentAreaView({ area }: { area: ContentArea }) {
   const { page, pullUp } = shown;
   return (
     <Scroller key={shown.serial} pullUp={pullUp} takeLostFocus={replacing}>
-      <PageRoot page={page} />
+      <page.View />
     </Scroller>
   );
-}
-
-/**
- * A screen's view in a tree of its own: a screen replaced leaves the document as one node, at
- * once, and its tree is taken down only after the frame of the screen that follows, so the tap
- * that replaced it is not held up by it (the screen itself has ended already).
- */
-function PageRoot({ page }: { page: Page }) {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    render(<page.View />, element);
-    const takeDown = () => render(null, element);
-    // a hidden document paints no frames to wait for
-    return () => (document.hidden ? takeDown() : requestAnimationFrame(() => setTimeout(takeDown, 0)));
-  }, [page]);
-  // no box of its own: the screen's box is laid out as the area's child
-  return <div ref={host} class="content-area__screen" style={{ display: 'contents' }} />;
 }
 
 /** An outside page runs sandboxed, without the client's origin, so it can never script the client. */
