@@ -1,5 +1,8 @@
+import { useEffect } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
-import { createHarness, settled, until } from '../testing/harness';
+import { defineScreen } from '../core/screen';
+import { createDriver } from '../testing/driver';
+import { createHarness, settled, startMainWindow, until } from '../testing/harness';
 import { registerAllScreens } from './screens';
 
 async function startClient(store: Record<string, string> = { FIRST_OPEN_MARK: '1' }) {
@@ -226,6 +229,28 @@ describe('focus as screens replace each other', () => {
     await until(() => harness.window('root').content.page()?.name === 'flow');
     await settled();
     expect(document.activeElement).toBe(moves ? main(harness) : control);
+  });
+});
+
+describe('a screen replaced in the content area', () => {
+  it('leaves the document with the switch, and its view is taken down after', async () => {
+    const takenDown: string[] = [];
+    const Watched = () => {
+      useEffect(() => () => void takenDown.push('flow'), []);
+      return <div data-page="flow">购物车里的东西</div>;
+    };
+    const harness = await startMainWindow({
+      quiet: ['index_shop', 'more'],
+      screens: { flow: async () => ({ default: defineScreen('flow', () => ({ view: Watched })) }) },
+    });
+    const client = createDriver(harness);
+    await client.go('flow', '购物车');
+    expect(client.text()).toBe('购物车里的东西');
+
+    await client.go('more', '更多');
+    expect(harness.root.textContent).not.toContain('购物车里的东西');
+    await until(() => takenDown.length > 0);
+    expect(takenDown).toEqual(['flow']);
   });
 });
 
