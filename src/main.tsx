@@ -17,7 +17,7 @@ import { builtSettings } from './core/settings';
 import { createScreenRegistry } from './core/registry';
 import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
-import { registerAllScreens } from './shell/screens';
+import { loadScreenLoaders, registerAllScreens } from './shell/screens';
 import { UpdateNotice } from './shell/updateNotice';
 import './styles/app.css';
 
@@ -66,6 +66,8 @@ setTimeout(() => {
   );
   container.open('root', 'root', 0, 0);
 }, 0);
+
+void afterStart().then(loadScreenLoaders);
 
 // Links matter only once a window opens or an address is followed: their code comes once the
 // start is over, or at once for a client opened with one.
