@@ -55,16 +55,18 @@ backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
 const update = startOfflineShell(new URL(services.settings.http_url).origin);
 
-// In a task of its own: the script's evaluation and the document's first layout make one task
-// already, and the first render would make it long.
+// In tasks of their own: the script's evaluation and the document's first layout make one task
+// already; the page's first render (the renderer's code run for the first time) and the main
+// window's would make one more long task together.
 setTimeout(() => {
+  document.querySelector('.start-text')?.remove();
   render(
     <App container={container}>
       <UpdateNotice update={update} container={container} />
     </App>,
     document.getElementById('app')!,
   );
-  container.open('root', 'root', 0, 0);
+  setTimeout(() => container.open('root', 'root', 0, 0), 0);
 }, 0);
 
 void afterStart().then(loadScreenLoaders);
