@@ -69,12 +69,13 @@ setTimeout(() => {
   setTimeout(() => container.open('root', 'root', 0, 0), 0);
 }, 0);
 
-void afterStart().then(loadScreenLoaders);
-
-// Links matter only once a window opens or an address is followed: their code comes once the
-// start is over, or at once for a client opened with one.
+// Links matter only once a window opens or an address is followed: their code, and the map of
+// the screens they open, come once the start is over, or at once for a client opened with one.
 let links: Promise<typeof import('./shell/links')> | null = null;
-const loadLinks = () => (links ??= import('./shell/links'));
+const loadLinks = () => {
+  void loadScreenLoaders();
+  return (links ??= import('./shell/links'));
+};
 void (opened ? Promise.resolve() : afterStart())
   .then(loadLinks)
   .then(({ followAddress, openLinkWhenReady, readAddress }) => {

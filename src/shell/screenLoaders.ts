@@ -6,7 +6,6 @@ import type { LaterScreen } from './screens';
  * compress, so this map comes after the start instead of with the entry script.
  */
 export const screenLoaders = {
-  begin_rotation: () => import('./begin_rotation'),
   includes_goods: () => import('./frames/includes_goods'),
   includes_article: () => import('./frames/includes_article'),
   includes_user: () => import('./frames/simpleFrames').then((m) => ({ default: m.includes_user })),

@@ -4,7 +4,6 @@ import root from './root';
 
 /** The screens and frames whose code is loaded when first shown. */
 export const LATER_SCREENS = [
-  'begin_rotation',
   'includes_goods',
   'includes_article',
   'includes_user',
@@ -73,11 +72,13 @@ export const loadScreenLoaders = () => import('./screenLoaders');
 
 /**
  * Every screen and frame of the client; the main window and the home screen come with the entry
- * script, so the first screen waits for no further round trip.
+ * script, so the first screen waits for no further round trip, and the intro that a first start
+ * opens with them is loaded without the map.
  */
 export function registerAllScreens(registry: ScreenRegistry): void {
   const screens: Record<string, ScreenLoader> = {
     root: async () => ({ default: root }),
+    begin_rotation: () => import('./begin_rotation'),
     index_shop: async () => ({ default: index_shop }),
   };
   for (const name of LATER_SCREENS) screens[name] = () => loadScreenLoaders().then(({ screenLoaders }) => screenLoaders[name]());
