@@ -35,6 +35,7 @@ const RECORDER = `
     localStorage.setItem('FIRST_OPEN_MARK', '1');
     performance.setResourceTimingBufferSize(100000);
     const bench = (window.__bench = { longTasks: [], lcp: [], readyAt: null, shownAt: null, layoutShift: 0 });
+    bench.ready = new Promise((resolve) => (bench.markReady = resolve));
     const keep = (entries) => {
       for (const e of entries) bench.longTasks.push({ start: e.startTime, duration: e.duration });
     };
@@ -79,7 +80,7 @@ const RECORDER = `
       if (name === '${HOME_DRAWN}' && bench.readyAt === null) {
         requestAnimationFrame(() => {
           const began = performance.now();
-          setTimeout(() => (bench.readyAt = bench.frameEnd(began)), 0);
+          setTimeout(() => bench.markReady((bench.readyAt = bench.frameEnd(began))), 0);
         });
         watchGoodsShown();
       }
@@ -119,14 +120,30 @@ export type LongTask = { start: number; duration: number };
 /** The longest of the tasks, ms; 0 if there are none. */
 export const longest = (tasks: readonly LongTask[]) => tasks.reduce((most, task) => Math.max(most, task.duration), 0);
 
-/** Waits until the home screen is ready (its goods drawn and painted): that moment, ms since navigation. */
+/**
+ * Waits until the home screen is ready (its goods drawn and painted): that moment, ms since navigation.
+ * Asked through the protocol, not by the driver's own polling, whose script (evaluated in the page
+ * on first use, then run every frame) would be a long task of the start that is not the client's.
+ */
 export async function homeReady(page: Page, timeoutMs = 60_000): Promise<number> {
-  const ready = await page.waitForFunction(
-    () => (window as unknown as { __bench: { readyAt: number | null } }).__bench.readyAt,
-    null,
-    { timeout: timeoutMs },
-  );
-  return (await ready.jsonValue()) as number;
+  const cdp = await page.context().newCDPSession(page);
+  const ask = { expression: 'window.__bench.ready', awaitPromise: true, returnByValue: true };
+  const deadline = Date.now() + timeoutMs;
+  try {
+    for (;;) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`the home screen was not ready within ${timeoutMs} ms`);
+      // the page just committed may not have its document's context yet, or may lose it to a redirect
+      const answer = await Promise.race([
+        cdp.send('Runtime.evaluate', ask).catch(() => null),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), left)),
+      ]);
+      if (answer && !answer.exceptionDetails && typeof answer.result.value === 'number') return answer.result.value;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** Long tasks the page has recorded that began at or after `from` (ms since navigation). */

@@ -17,7 +17,7 @@ import { builtSettings } from './core/settings';
 import { createScreenRegistry } from './core/registry';
 import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
-import { registerAllScreens } from './shell/screens';
+import { loadScreenLoaders, registerAllScreens } from './shell/screens';
 import { UpdateNotice } from './shell/updateNotice';
 import './styles/app.css';
 
@@ -55,22 +55,27 @@ backKey = trapBackKey(() => closeOpenScanner() || container.backKey());
 
 const update = startOfflineShell(new URL(services.settings.http_url).origin);
 
-// In a task of its own: the script's evaluation and the document's first layout make one task
-// already, and the first render would make it long.
+// In tasks of their own: the script's evaluation and the document's first layout make one task
+// already; the page's first render (the renderer's code run for the first time) and the main
+// window's would make one more long task together.
 setTimeout(() => {
+  document.querySelector('.start-text')?.remove();
   render(
     <App container={container}>
       <UpdateNotice update={update} container={container} />
     </App>,
     document.getElementById('app')!,
   );
-  container.open('root', 'root', 0, 0);
+  setTimeout(() => container.open('root', 'root', 0, 0), 0);
 }, 0);
 
-// Links matter only once a window opens or an address is followed: their code comes once the
-// start is over, or at once for a client opened with one.
+// Links matter only once a window opens or an address is followed: their code, and the map of
+// the screens they open, come once the start is over, or at once for a client opened with one.
 let links: Promise<typeof import('./shell/links')> | null = null;
-const loadLinks = () => (links ??= import('./shell/links'));
+const loadLinks = () => {
+  void loadScreenLoaders();
+  return (links ??= import('./shell/links'));
+};
 void (opened ? Promise.resolve() : afterStart())
   .then(loadLinks)
   .then(({ followAddress, openLinkWhenReady, readAddress }) => {
