@@ -157,6 +157,36 @@ describe('windowed list', () => {
     expect(Array.from(list.querySelectorAll('p'), (p) => p.textContent)).toEqual(['b1', 'b2', 'b3']);
   });
 
+  it('draws a list shown anew in view first, and the rest of its window once that frame is painted', async () => {
+    const { list, rows } = await drawn(2000);
+    const scroller = list.parentElement!;
+    const show = (shown: boolean, from: number) =>
+      render(
+        <WindowedList
+          items={Array.from({ length: 2000 }, (_, i) => from + i)}
+          estimatedRowHeight={ROW}
+          shown={shown}
+          row={(i) => <p>{`row ${i}`}</p>}
+        />,
+        scroller,
+      );
+    const windowRows = rows().length;
+    show(false, 0);
+    await settled();
+    show(true, 5000);
+    expect(rows().length).toBeLessThan(windowRows / 2);
+    // the frame that shows it
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const first = rows();
+    const fromTop = (count: number) => Array.from({ length: count }, (_, i) => 5000 + i);
+    expect(first.length).toBeGreaterThanOrEqual(Math.ceil(VIEW / ROW));
+    expect(first.length).toBeLessThan(windowRows / 2);
+    expect(first).toEqual(fromTop(first.length));
+    await settled();
+    expect(rows().length).toBeGreaterThan(windowRows / 2);
+    expect(rows()).toEqual(fromTop(rows().length));
+  });
+
   it('draws a short list whole', async () => {
     const { rows } = await drawn(5);
     expect(rows()).toEqual([0, 1, 2, 3, 4]);
