@@ -53,8 +53,8 @@ describe('windowed list', () => {
     await scrollTo(104 * ROW);
     expect(rows()).toEqual(before.map((index) => index + 4));
     expect(new Set(list.children)).toEqual(places);
-    const tops = Array.from(list.children, (place) => (place as HTMLElement).style.top);
-    expect(tops).toEqual(rows().map((index) => `${index * ROW}px`));
+    const tops = Array.from(list.children, (place) => (place as HTMLElement).style.transform);
+    expect(tops).toEqual(rows().map((index) => `translateY(${index * ROW}px)`));
   });
 
   it('places every row at the height of the tallest row drawn, margins included, rounded up', async () => {
@@ -75,8 +75,8 @@ describe('windowed list', () => {
     await settled();
     const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
     expect(list.style.height).toBe(`${5 * 159}px`);
-    const tops = Array.from(list.children).map((place) => (place as HTMLElement).style.top);
-    expect(tops).toEqual(['0px', '159px', '318px', '477px', '636px']);
+    const tops = Array.from(list.children).map((place) => (place as HTMLElement).style.transform);
+    expect(tops).toEqual([0, 159, 318, 477, 636].map((top) => `translateY(${top}px)`));
   });
 
   it('draws an appended page without drawing the rows already there or reading the layout', async () => {

@@ -30,15 +30,20 @@ interface PlacedRowProps<T> {
   row(item: T, index: number): ComponentChildren;
 }
 
-/** A row in its own place, so rows already drawn stay untouched (and need no new paint) as the window moves. */
+/**
+ * A row in its own place, so rows already drawn stay untouched (and need no new paint) as the
+ * window moves. A place is moved by a transform on a layer of its own: a row entering moves its
+ * place without laying out the list, and repaints its own layer alone.
+ */
 class PlacedRow<T> extends Component<PlacedRowProps<T>> {
   override shouldComponentUpdate(next: PlacedRowProps<T>): boolean {
     return next.item !== this.props.item || next.index !== this.props.index || next.rowHeight !== this.props.rowHeight;
   }
 
   override render({ item, index, rowHeight, row }: PlacedRowProps<T>) {
-    const place = { position: 'absolute', left: 0, right: 0, top: `${index * rowHeight}px`, height: `${rowHeight}px` };
-    return <div style={{ ...place, contain: 'strict' }}>{row(item, index)}</div>;
+    const place = { position: 'absolute', left: 0, right: 0, top: 0, height: `${rowHeight}px` };
+    const moved = { transform: `translateY(${index * rowHeight}px)`, willChange: 'transform' };
+    return <div style={{ ...place, ...moved, contain: 'strict' }}>{row(item, index)}</div>;
   }
 }
 
