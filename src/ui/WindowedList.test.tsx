@@ -53,8 +53,8 @@ describe('windowed list', () => {
     await scrollTo(104 * ROW);
     expect(rows()).toEqual(before.map((index) => index + 4));
     expect(new Set(list.children)).toEqual(places);
-    const tops = Array.from(list.children, (place) => (place as HTMLElement).style.top);
-    expect(tops).toEqual(rows().map((index) => `${index * ROW}px`));
+    const tops = Array.from(list.children, (place) => (place as HTMLElement).style.transform);
+    expect(tops).toEqual(rows().map((index) => `translateY(${index * ROW}px)`));
   });
 
   it('places every row at the height of the tallest row drawn, margins included, rounded up', async () => {
@@ -75,8 +75,8 @@ describe('windowed list', () => {
     await settled();
     const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
     expect(list.style.height).toBe(`${5 * 159}px`);
-    const tops = Array.from(list.children).map((place) => (place as HTMLElement).style.top);
-    expect(tops).toEqual(['0px', '159px', '318px', '477px', '636px']);
+    const tops = Array.from(list.children).map((place) => (place as HTMLElement).style.transform);
+    expect(tops).toEqual([0, 159, 318, 477, 636].map((top) => `translateY(${top}px)`));
   });
 
   it('draws an appended page without drawing the rows already there or reading the layout', async () => {
@@ -155,6 +155,36 @@ describe('windowed list', () => {
     const list = scroller.querySelector('.windowed-list')!;
     expect(Array.from(list.children)).toEqual(places);
     expect(Array.from(list.querySelectorAll('p'), (p) => p.textContent)).toEqual(['b1', 'b2', 'b3']);
+  });
+
+  it('draws a list shown anew in view first, and the rest of its window once that frame is painted', async () => {
+    const { list, rows } = await drawn(2000);
+    const scroller = list.parentElement!;
+    const show = (shown: boolean, from: number) =>
+      render(
+        <WindowedList
+          items={Array.from({ length: 2000 }, (_, i) => from + i)}
+          estimatedRowHeight={ROW}
+          shown={shown}
+          row={(i) => <p>{`row ${i}`}</p>}
+        />,
+        scroller,
+      );
+    const windowRows = rows().length;
+    show(false, 0);
+    await settled();
+    show(true, 5000);
+    expect(rows().length).toBeLessThan(windowRows / 2);
+    // the frame that shows it
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const first = rows();
+    const fromTop = (count: number) => Array.from({ length: count }, (_, i) => 5000 + i);
+    expect(first.length).toBeGreaterThanOrEqual(Math.ceil(VIEW / ROW));
+    expect(first.length).toBeLessThan(windowRows / 2);
+    expect(first).toEqual(fromTop(first.length));
+    await settled();
+    expect(rows().length).toBeGreaterThan(windowRows / 2);
+    expect(rows()).toEqual(fromTop(rows().length));
   });
 
   it('draws a short list whole', async () => {

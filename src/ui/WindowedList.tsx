@@ -30,15 +30,20 @@ interface PlacedRowProps<T> {
   row(item: T, index: number): ComponentChildren;
 }
 
-/** A row in its own place, so rows already drawn stay untouched (and need no new paint) as the window moves. */
+/**
+ * A row in its own place, so rows already drawn stay untouched (and need no new paint) as the
+ * window moves. A place is moved by a transform on a layer of its own: a row entering moves its
+ * place without laying out the list, and repaints its own layer alone.
+ */
 class PlacedRow<T> extends Component<PlacedRowProps<T>> {
   override shouldComponentUpdate(next: PlacedRowProps<T>): boolean {
     return next.item !== this.props.item || next.index !== this.props.index || next.rowHeight !== this.props.rowHeight;
   }
 
   override render({ item, index, rowHeight, row }: PlacedRowProps<T>) {
-    const place = { position: 'absolute', left: 0, right: 0, top: `${index * rowHeight}px`, height: `${rowHeight}px` };
-    return <div style={{ ...place, contain: 'strict' }}>{row(item, index)}</div>;
+    const place = { position: 'absolute', left: 0, right: 0, top: 0, height: `${rowHeight}px` };
+    const moved = { transform: `translateY(${index * rowHeight}px)`, willChange: 'transform' };
+    return <div style={{ ...place, ...moved, contain: 'strict' }}>{row(item, index)}</div>;
   }
 }
 
@@ -130,9 +135,32 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
   // The window is its first row and its number of places; its end follows from the rows there
   // are, so a page appended within it is drawn in the same render, with no measuring.
   const [range, setRange] = useState({ start: 0, places: 0 });
+  // where the view was last seen, in rows: read while filling, never worth a render of its own
+  const seen = useRef({ firstShown: 0, inView: 0 });
+  // A list shown anew (its first page, or a new order of it) draws the rows in view in the frame
+  // that shows it, and the rest of its window once that frame is painted.
+  const [filling, setFilling] = useState(true);
   const start = Math.min(range.start, items.length);
-  const end = Math.min(start + range.places, items.length);
+  const reach = filling ? seen.current.firstShown + seen.current.inView : Infinity;
+  const end = Math.min(start + range.places, items.length, Math.max(start, reach));
   const rowHeight = useMeasuredRowHeight(box, estimatedRowHeight, { start, end, shown });
+
+  useLayoutEffect(() => {
+    if (!shown) {
+      // the rows beyond the view are let go while the list waits hidden, not in the frame that shows it
+      setFilling(true);
+      return;
+    }
+    if (!filling) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setFilling(false));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, filling]);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -140,10 +168,12 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
     // The window moves by a small block of rows: a fast scroll then draws a row or two in a
     // frame instead of many rows in one long frame, and a slow one leaves most frames alone.
     const block = Math.max(1, Math.min(overscan, BLOCK_ROWS));
-    const placesFor = (view: number) => Math.ceil(view / rowHeight) + 2 * overscan + block + 1;
+    const inViewFor = (view: number) => Math.ceil(view / rowHeight) + 1;
+    const placesFor = (view: number) => inViewFor(view) + 2 * overscan + block;
     if (!shown) {
       // A hidden list has no place to read (reading it would lay out the page for nothing); with
       // it hidden the area scrolls back to its top, so that is where it is shown again.
+      seen.current = { firstShown: 0, inView: seen.current.inView || inViewFor(UNMEASURED_VIEW) };
       setRange((was) =>
         was.start === 0 && was.places > 0 ? was : { start: 0, places: was.places || placesFor(UNMEASURED_VIEW) },
       );
@@ -165,6 +195,7 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       const top = offset - scroller.scrollTop;
       const firstShown = Math.floor(-top / rowHeight);
       const first = Math.max(0, Math.floor((firstShown - overscan) / block) * block);
+      seen.current = { firstShown: Math.max(0, firstShown), inView: inViewFor(view) };
       setRange((was) => (was.start === first && was.places === places ? was : { start: first, places }));
     };
     // one look per frame, however many scroll events it brings
