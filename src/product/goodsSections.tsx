@@ -11,7 +11,16 @@ export function Gallery({ name, pictures }: { name: string; pictures: string[] }
   const slides = useMemo(
     () =>
       pictures.map((src, index) => (
-        <img class="goods-gallery__picture" src={src} alt={pictures.length > 1 ? `${name} 第${index + 1}张` : name} width={750} height={750} loading={index === 0 ? 'eager' : 'lazy'} />
+        // how to load and decode are set before the address, which starts the load; decoded off the main thread
+        <img
+          class="goods-gallery__picture"
+          loading={index === 0 ? 'eager' : 'lazy'}
+          decoding="async"
+          src={src}
+          alt={pictures.length > 1 ? `${name} 第${index + 1}张` : name}
+          width={750}
+          height={750}
+        />
       )),
     [name, pictures],
   );
