@@ -16,6 +16,7 @@ import { adsAt, homeMenu, shopConfig } from '../db/repo/home.ts';
 import type { Db } from '../db/open.ts';
 import { sendJson } from '../http/answer.ts';
 import { answerCache } from './answerCache.ts';
+import { answeredEarly, type EarlyAnswer } from '../http/earlyAnswer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
@@ -180,8 +181,9 @@ function inDisplayOrder(values: AttributeValue[]): AttributeValue[] {
 
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
+  const homeAnswered: EarlyAnswer = (request, reply) => answers.send(request, reply, 'home', () => homeAnswer(db, nowSeconds()));
   // every shopper's first screen asks for it
-  app.get('/getIndex.php', async (request, reply) => answers.send(request, reply, 'home', () => homeAnswer(db, nowSeconds())));
+  app.get('/getIndex.php', answeredEarly(homeAnswered), async (request, reply) => homeAnswered(request, reply));
 
   // the goods search screen asks for the tree by POST
   const categories = async (_request: FastifyRequest, reply: FastifyReply) =>
@@ -189,9 +191,10 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/category.php', categories);
   app.post('/category.php', categories);
 
-  app.get('/goodsList.php', async (request, reply) => {
+  // a filter the store cannot read is left to the handler, which lists nothing
+  const listAnswered: EarlyAnswer = (request, reply) => {
     const attrValueIds = chosenValues(queryValue(request, 'filter_attr'));
-    if (attrValueIds === null) return sendJson(reply, []);
+    if (attrValueIds === null) return undefined;
     const query: GoodsListQuery = {
       sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
       descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
@@ -204,7 +207,8 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     };
     const key = `list:${JSON.stringify({ ...query, promotingAt: query.promotingAt !== null })}`;
     return answers.send(request, reply, key, () => listGoods(db, query).map(listEntry));
-  });
+  };
+  app.get('/goodsList.php', answeredEarly(listAnswered), async (request, reply) => listAnswered(request, reply) ?? sendJson(reply, []));
 
   app.get('/filter_attrList.php', async (request, reply) => {
     const catId = idParam(request, 'cat_id');

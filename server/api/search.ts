@@ -8,6 +8,7 @@ import { topicGoods, topicTitle } from '../db/repo/topics.ts';
 import { activityPage } from '../fragments/activity.ts';
 import { sendJson } from '../http/answer.ts';
 import { answerCache } from './answerCache.ts';
+import { answeredEarly } from '../http/earlyAnswer.ts';
 import { queryValue, requestValue } from '../http/form.ts';
 import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';
@@ -27,7 +28,7 @@ const searchKey = (request: FastifyRequest) => (requestValue(request, 'key') ?? 
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
   // the client posts; a plain address serves links and load tests
-  const goodsSearch = async (request: FastifyRequest, reply: FastifyReply) => {
+  const searchAnswered = (request: FastifyRequest, reply: FastifyReply) => {
     const query = {
       words: searchWords(searchKey(request)),
       sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
@@ -37,8 +38,9 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     };
     return answers.send(request, reply, JSON.stringify(query), () => searchGoods(db, query).map(listEntry));
   };
+  const goodsSearch = async (request: FastifyRequest, reply: FastifyReply) => searchAnswered(request, reply);
   app.post('/search.php', goodsSearch);
-  app.get('/search.php', goodsSearch);
+  app.get('/search.php', answeredEarly(searchAnswered), goodsSearch);
 
   app.post('/store.php', async (request, reply) => {
     const key = searchKey(request);
