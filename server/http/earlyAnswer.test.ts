@@ -6,7 +6,7 @@ import { answeredEarly, registerEarlyAnswers, type EarlyAnswer } from './earlyAn
 function appAnswering(early: EarlyAnswer): { app: FastifyInstance; ran: string[] } {
   const ran: string[] = [];
   const app = Fastify();
-  app.setErrorHandler((error, _request, reply) => reply.code(500).send(`failed: ${error.message}`));
+  app.setErrorHandler((error: Error, _request, reply) => reply.code(500).send(`failed: ${error.message}`));
   registerEarlyAnswers(app);
   app.addHook('onRequest', (_request, _reply, done) => {
     ran.push('later hook');
