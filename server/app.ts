@@ -12,6 +12,7 @@ import { clientPolicyOf } from './clientPolicy.ts';
 import type { Db } from './db/open.ts';
 import { openStore } from './demo/store.ts';
 import { errorAnswer, frameworkErrorAnswer, notFoundAnswer } from './http/errorAnswers.ts';
+import { registerEarlyAnswers } from './http/earlyAnswer.ts';
 import { registerForms } from './http/form.ts';
 import { registerSiteCheck } from './http/fetchSite.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';
@@ -57,6 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler(notFoundAnswer);
   app.setErrorHandler(errorAnswer);
+  registerEarlyAnswers(app);
 
   // A phone on a slow network waits for every byte. Answers are compressed as they go out, so
   // brotli at its cheapest: an eighth more bytes than its default level at a quarter of the CPU.

@@ -16,6 +16,8 @@ import { adsAt, homeMenu, shopConfig } from '../db/repo/home.ts';
 import type { Db } from '../db/open.ts';
 import { sendJson } from '../http/answer.ts';
 import { answerCache } from './answerCache.ts';
+import { readByAddress } from '../http/byAddress.ts';
+import { answeredEarly, type EarlyAnswer } from '../http/earlyAnswer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import type { ApiDeps } from './types.ts';
@@ -178,10 +180,30 @@ function inDisplayOrder(values: AttributeValue[]): AttributeValue[] {
     : values;
 }
 
+/** A list request as read from its address; null for a filter the store cannot read. */
+type ListRequest = { readonly query: Omit<GoodsListQuery, 'promotingAt'>; readonly promoting: boolean; readonly key: string } | null;
+
+const listRequestOf = readByAddress((request): ListRequest => {
+  const attrValueIds = chosenValues(queryValue(request, 'filter_attr'));
+  if (attrValueIds === null) return null;
+  const query = {
+    sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
+    descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
+    page: pageParam(request),
+    pageSize: PAGE_SIZE,
+    catId: idParam(request, 'cat_id'),
+    brandId: idParam(request, 'brand'),
+    attrValueIds,
+  };
+  const promoting = queryValue(request, 'is_promote') === '1';
+  return { query, promoting, key: `list:${JSON.stringify({ ...query, promotingAt: promoting })}` };
+});
+
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
+  const homeAnswered: EarlyAnswer = (request, reply) => answers.send(request, reply, 'home', () => homeAnswer(db, nowSeconds()));
   // every shopper's first screen asks for it
-  app.get('/getIndex.php', async (request, reply) => answers.send(request, reply, 'home', () => homeAnswer(db, nowSeconds())));
+  app.get('/getIndex.php', answeredEarly(homeAnswered), async (request, reply) => homeAnswered(request, reply));
 
   // the goods search screen asks for the tree by POST
   const categories = async (_request: FastifyRequest, reply: FastifyReply) =>
@@ -189,22 +211,14 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
   app.get('/category.php', categories);
   app.post('/category.php', categories);
 
-  app.get('/goodsList.php', async (request, reply) => {
-    const attrValueIds = chosenValues(queryValue(request, 'filter_attr'));
-    if (attrValueIds === null) return sendJson(reply, []);
-    const query: GoodsListQuery = {
-      sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
-      descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
-      page: pageParam(request),
-      pageSize: PAGE_SIZE,
-      catId: idParam(request, 'cat_id'),
-      brandId: idParam(request, 'brand'),
-      attrValueIds,
-      promotingAt: queryValue(request, 'is_promote') === '1' ? nowSeconds() : null,
-    };
-    const key = `list:${JSON.stringify({ ...query, promotingAt: query.promotingAt !== null })}`;
-    return answers.send(request, reply, key, () => listGoods(db, query).map(listEntry));
-  });
+  // a filter the store cannot read is left to the handler, which lists nothing
+  const listAnswered: EarlyAnswer = (request, reply) => {
+    const list = listRequestOf(request);
+    if (list === null) return undefined;
+    const promotingAt = list.promoting ? nowSeconds() : null;
+    return answers.send(request, reply, list.key, () => listGoods(db, { ...list.query, promotingAt }).map(listEntry));
+  };
+  app.get('/goodsList.php', answeredEarly(listAnswered), async (request, reply) => listAnswered(request, reply) ?? sendJson(reply, []));
 
   app.get('/filter_attrList.php', async (request, reply) => {
     const catId = idParam(request, 'cat_id');

@@ -13,6 +13,9 @@ describe('cache rules of the store answers', () => {
     ['GET', `goods.php?id=25&user_rank=${DEMO_ID}`],
     ['GET', `goods.php?goods_id=25&user_id=${DEMO_ID}`],
     ['GET', 'goods.php?goods_id=25&user_id=0'],
+    ['GET', `getIndex.php?first=Y&field=is_new&${MEMBER}`],
+    ['GET', `goodsList.php?page=0&field=shop_price&order=desc&brand=&cat_id=&${MEMBER}`],
+    ['GET', `search.php?page=0&field=shop_price&key=${encodeURIComponent('耳机')}&uid=${DEMO_ID}`],
     ['POST', 'flow.php?step=cart'],
     ['POST', `userInfo.php?uid=${DEMO_ID + 1}`],
   ])('%s %s for a member: kept by no cache, never sniffed', async (method, url) => {

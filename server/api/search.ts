@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { siteOf } from '../cart/cartRequest.ts';
 import { brandsWithGoods } from '../db/repo/brands.ts';
 import { giftsOf, offerCategories, runningOffers } from '../db/repo/favourable.ts';
-import { searchGoods, searchWords, storesMatching } from '../db/repo/search.ts';
+import { searchGoods, searchWords, storesMatching, type GoodsSearch } from '../db/repo/search.ts';
 import { supplierNamesOf } from '../db/repo/supplierNames.ts';
 import { topicGoods, topicTitle } from '../db/repo/topics.ts';
 import { activityPage } from '../fragments/activity.ts';
 import { sendJson } from '../http/answer.ts';
 import { answerCache } from './answerCache.ts';
+import { readByAddress } from '../http/byAddress.ts';
+import { answeredEarly } from '../http/earlyAnswer.ts';
 import { queryValue, requestValue } from '../http/form.ts';
 import { ownValue } from '../http/ownValue.ts';
 import { formatYuan } from '../money.ts';
@@ -23,22 +25,28 @@ const MAX_KEY = 100;
 /** The search text: the form field as typed, else the query's copy. */
 const searchKey = (request: FastifyRequest) => (requestValue(request, 'key') ?? '').trim().slice(0, MAX_KEY);
 
+const searchRequestOf = readByAddress((request) => {
+  const query: GoodsSearch = {
+    words: searchWords(searchKey(request)),
+    sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
+    descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
+    page: pageParam(request),
+    pageSize: PAGE_SIZE,
+  };
+  return { query, key: JSON.stringify(query) };
+});
+
 /** Goods and store search, the brand list, topics and the activity list. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
   // the client posts; a plain address serves links and load tests
-  const goodsSearch = async (request: FastifyRequest, reply: FastifyReply) => {
-    const query = {
-      words: searchWords(searchKey(request)),
-      sort: ownValue(SORT_FIELDS, queryValue(request, 'field') ?? '') ?? 'shop_price',
-      descending: queryValue(request, 'order')?.toLowerCase() !== 'asc',
-      page: pageParam(request),
-      pageSize: PAGE_SIZE,
-    };
-    return answers.send(request, reply, JSON.stringify(query), () => searchGoods(db, query).map(listEntry));
+  const searchAnswered = (request: FastifyRequest, reply: FastifyReply) => {
+    const { query, key } = searchRequestOf(request);
+    return answers.send(request, reply, key, () => searchGoods(db, query).map(listEntry));
   };
+  const goodsSearch = async (request: FastifyRequest, reply: FastifyReply) => searchAnswered(request, reply);
   app.post('/search.php', goodsSearch);
-  app.get('/search.php', goodsSearch);
+  app.get('/search.php', answeredEarly(searchAnswered), goodsSearch);
 
   app.post('/store.php', async (request, reply) => {
     const key = searchKey(request);

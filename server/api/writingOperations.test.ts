@@ -1,4 +1,4 @@
-import type { InjectOptions } from 'fastify';
+import Fastify, { type InjectOptions } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildApp } from '../app.ts';
 import { IN_MEMORY } from '../db/open.ts';
@@ -12,7 +12,8 @@ import { TEST_SETTINGS, testApp } from '../testing/app.ts';
 import { BLOCKS, placeBlocks } from '../testing/orders.ts';
 import { DEMO_ID, demoShopper, shopper, type Fields, type Shopper } from '../testing/shopper.ts';
 import { API_PREFIX } from './index.ts';
-import { OTHER_SITE_REFUSED, WRITING_OPERATIONS } from './writingOperations.ts';
+import { answeredEarly } from '../http/earlyAnswer.ts';
+import { guardWritingOperations, OTHER_SITE_REFUSED, WRITING_OPERATIONS } from './writingOperations.ts';
 
 type Store = { readonly db: Db; readonly demo: Shopper };
 type Write = { readonly method?: 'GET' | 'HEAD' | 'POST'; readonly url: string; readonly fields?: Fields };
@@ -190,6 +191,12 @@ describe('the table of writing operations', () => {
     expect(unclassified).toEqual([]);
     expect([...writing].filter((path) => !routes.has(path))).toEqual([]);
     expect(WITH_READS.every((path) => writing.has(path))).toBe(true);
+  });
+
+  it('keeps its check ahead of everything: none of them can be answered before the pre-handlers', async () => {
+    const api = Fastify();
+    guardWritingOperations(api, API_PREFIX);
+    expect(() => api.get(`${API_PREFIX}/user.php`, answeredEarly(() => undefined), async () => '')).toThrow('cannot be answered early');
   });
 });
 

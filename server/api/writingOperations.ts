@@ -77,6 +77,8 @@ export function guardWritingOperations(app: FastifyInstance, prefix: string): vo
   app.addHook('onRoute', (route) => {
     const path = route.url.slice(prefix.length);
     if (!WRITING_PATHS.has(path)) return;
+    // an early answer comes before every pre-handler, this check too
+    if (route.config?.earlyAnswer) throw new Error(`${route.url} changes data: it cannot be answered early`);
     const guard: preHandlerHookHandler = (request, reply, done) => {
       const operation = fromOtherSite(request) ? writingOperationOf(request, path) : undefined;
       if (!operation) return done();

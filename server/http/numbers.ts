@@ -1,6 +1,15 @@
+const wholeNumberPatterns = new Map<number, RegExp>();
+
+// every list request reads its page through here: the pattern is made once per length
+function wholeNumberPattern(maxDigits: number): RegExp {
+  let pattern = wholeNumberPatterns.get(maxDigits);
+  if (!pattern) wholeNumberPatterns.set(maxDigits, (pattern = new RegExp(`^\\s*\\d{1,${maxDigits}}\\s*$`)));
+  return pattern;
+}
+
 /** A whole number as ids, quantities and points are sent, blanks around it allowed; null for anything else. */
 export function wholeNumber(text: string | undefined, maxDigits = 12): number | null {
-  if (text === undefined || !new RegExp(`^\\s*\\d{1,${maxDigits}}\\s*$`).test(text)) return null;
+  if (text === undefined || !wholeNumberPattern(maxDigits).test(text)) return null;
   return Number(text);
 }
 
