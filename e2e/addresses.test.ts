@@ -82,6 +82,8 @@ describe('the address book in a phone browser', () => {
     await added.locator('[name=consignee]').fill('李小华');
     await chooseRegion(added, 'district', '武侯区');
     await added.locator('select[name=city]').selectOption({ label: '成都市' });
+    // the city's answer fills the district choice anew, with the placeholder a kept block lacks
+    await expect.poll(() => added.locator('select[name=district] option', { hasText: '请选择县区' }).count()).toBe(1);
     await chooseRegion(added, 'district', '青羊区');
     await added.getByRole('button', { name: '修改默认' }).tap();
     await expect.poll(() => toast(page, 'user').textContent()).toBe('地址修改成功，已设为默认地址！');

@@ -15,7 +15,11 @@ declare module 'vitest' {
 export default function setup(project: TestProject) {
   if (!findChromium()) throw new Error(CHROMIUM_MISSING);
   const distDir = mkdtempSync(join(tmpdir(), 'store-client-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { stdio: 'inherit' });
+  // the test runner sets NODE_ENV to "test", which would build the libraries' and the worker's debug code: the tests drive what ships
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   project.provide('distDir', distDir);
   return () => rmSync(distDir, { recursive: true, force: true });
 }

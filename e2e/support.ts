@@ -182,8 +182,16 @@ export async function openTeeGoods(page: Page, row = 0): Promise<Locator> {
 /** Adds the goods window's item to the cart with the quantity it offers. */
 export async function addToCart(goods: Locator) {
   await goods.locator('.goods-footer__add').tap();
+  const answered = goods.page().waitForResponse((response) => /\/flow\.php\?shop_cat=/.test(response.url()));
   await goods.locator('.goods-quantity__confirm').tap();
-  await expect.poll(() => goods.locator('.toast__text').textContent()).toBe('商品已添加到购物车！');
+  const answer = await (await answered).text();
+  // a toast that says something else is gone in two seconds: the store's answer tells what it was
+  await goods
+    .locator('.toast__text', { hasText: '商品已添加到购物车！' })
+    .waitFor({ timeout: 10_000 })
+    .catch((error: unknown) => {
+      throw new Error(`no toast of the add after the store's answer ${answer}`, { cause: error });
+    });
 }
 
 /** What the page keeps of the pulls on a content area: when its last wheel event came, and whether a pull was taken since. */
