@@ -1,6 +1,7 @@
 import type { AddressValues } from './addressChecks';
 import { regionsOf, type AddressListAnswer, type AddressRecord, type Region } from './memberLists';
 import { listOf, textOf } from '../core/answerFields';
+import { REGION_PROMPTS } from '../core/regionPrompts';
 
 export interface Choice {
   value: string;
@@ -25,8 +26,6 @@ export interface AddressForm {
 
 export const NEW_ADDRESS_ID = 'z';
 
-/** The placeholder entry of each level, with its empty value. */
-export const PROMPTS = ['请选择国家', '请选择省份', '请选择城市', '请选择县区'] as const;
 
 const choicesOf = (regions: Region[]): Choice[] => regions.map((r) => ({ value: textOf(r.region_id), text: r.region_name }));
 
@@ -38,7 +37,7 @@ function chosenLevel(regions: Region[], value: unknown): Level {
 }
 
 const prompted = (level: number, regions: Region[] = []): Level => ({
-  choices: [{ value: '', text: PROMPTS[level] }, ...choicesOf(regions)],
+  choices: [{ value: '', text: REGION_PROMPTS[level] }, ...choicesOf(regions)],
   value: '',
 });
 
