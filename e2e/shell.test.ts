@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { expectScreen, phonePage, type Store, withStoreAndBrowser } from './support';
+import { expectScreen, phonePage, shownScreen, skipIntro, type Store, windowOf, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -61,6 +61,32 @@ describe('the client in a phone browser', () => {
     await expectScreen(page, 'index_shop');
 
     await page.screenshot({ path: 'test-results/shell-home.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows a link while it runs as no step back, and the back key leaves over the entries it added', async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    const before = `${store.url}img/bt_ico1a.png`;
+    await page.goto(before);
+    await page.goto(store.url);
+    await page.locator('.tab-bar__tab[data-tab="2"]').tap();
+    await expectScreen(page, 'category');
+
+    await page.evaluate(() => void (location.hash = '#/goods?id=25'));
+    await windowOf(page, 'goods').locator('.goods-price').waitFor();
+    // the link's entry fired the browser's step-back event too: the screen under the link stays
+    await page.waitForTimeout(300);
+    expect(await shownScreen(page).getAttribute('data-page')).toBe('category');
+
+    await page.goBack();
+    await expect.poll(() => windowOf(page, 'goods').count()).toBe(0);
+    expect(await shownScreen(page).getAttribute('data-page')).toBe('category');
+    await page.goBack();
+    await expectScreen(page, 'index_shop');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
     expect(errors).toEqual([]);
     await context.close();
   });
