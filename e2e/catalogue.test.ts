@@ -114,4 +114,24 @@ describe('the catalogue as a shopper uses it', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("links only a screen's own styles when it is first shown, never the page's again", async () => {
+    const { page, errors, context } = await phonePage(browser);
+    await skipIntro(context);
+    await page.goto(store.url);
+    await root(page, '.home-menu').waitFor();
+    await page.locator('.tab-bar__tab[data-tab="2"]').tap();
+    await root(page, '.category__top').first().waitFor();
+    const linked = await page.evaluate(() => {
+      const rulesOf = (sheet: CSSStyleSheet | null) => [...(sheet?.cssRules ?? [])].map((rule) => rule.cssText);
+      const inline = new Set([...document.querySelectorAll('style')].flatMap((style) => rulesOf(style.sheet)));
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((link) => ({
+        sheet: new URL(link.href).pathname.replace(/^.*\//, '').replace(/-[\w-]+\.css$/, ''),
+        inlineRules: rulesOf(link.sheet).filter((rule) => inline.has(rule)).length,
+      }));
+    });
+    expect(linked).toEqual([{ sheet: 'category', inlineRules: 0 }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -17,6 +17,7 @@ export function fromPageFolder(css: string, sheetPath: string): string {
  * six connections a browser opens to a host. The store's server allows them by their hash.
  */
 export function inlineStartStyles(): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'inline-start-styles',
     apply: 'build',
@@ -28,11 +29,20 @@ export function inlineStartStyles(): Plugin {
         if (!bundle) return html;
         return html.replace(STYLESHEET, (link, path: string) => {
           const sheet = bundle[path];
-          // the file stays: chunks that share the entry's modules name it among what they load
           if (!sheet || sheet.type !== 'asset') return link;
+          inlined.add(path);
           return `<style>${fromPageFolder(String(sheet.source), path).trim()}</style>`;
         });
       },
+    },
+    // After the page is written, before the chunks' lists of what to load are: a chunk that
+    // shares the entry's modules would otherwise link the page's own styles again when first
+    // loaded, and restyle the whole document in the middle of a tap.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const path of inlined) chunk.viteMetadata?.importedCss.delete(path);
+      }
     },
   };
 }
