@@ -41,6 +41,29 @@ describe('the start', () => {
     await context.close();
   });
 
+  it('lays out its text, plain and then bold, while the script is on the way, and drops it with the first render', async () => {
+    const { page, context, errors } = await phonePage(browser);
+    await skipIntro(context);
+    await page.route('**/assets/index-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(store.url, { waitUntil: 'commit' });
+    const laidOut = () =>
+      page.evaluate(() => {
+        const text = document.querySelector('.start-text');
+        const bold = text?.querySelector('.start-text__bold');
+        if (!text || !bold) return null;
+        return { hidden: getComputedStyle(text).visibility, weight: getComputedStyle(bold).fontWeight, width: bold.getBoundingClientRect().width > 0 };
+      });
+    // well before the script has come
+    await expect.poll(laidOut, { timeout: 1000 }).toEqual({ hidden: 'hidden', weight: '600', width: true });
+    await page.locator('[data-window=root] .home-block .goods-picture').first().waitFor();
+    expect(await page.locator('.start-text').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['a first visit, with the intro', false],
     ['a later visit, straight to the home', true],
