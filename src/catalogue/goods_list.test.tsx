@@ -144,6 +144,22 @@ describe('sort header', () => {
     expect(rowTexts(client)[0][2]).toBe(third);
   });
 
+  it('shows a new order of the same goods in the rows that drew them, their pictures kept', async () => {
+    const client = await goodsList();
+    await answerPage(client, [listGoods(1), listGoods(2), listGoods(3)]);
+    const pictureOf = (name: string) =>
+      client.findAll('.goods-row').find((row) => row.querySelector('.goods-row__name')!.textContent === name)!.querySelector('img')!;
+    const pictures = ['商品1', '商品3'].map(pictureOf);
+    await client.tap(sortButton(client, '销量'));
+    await answerPage(client, [listGoods(3), listGoods(1), listGoods(2)]);
+    expect(rowTexts(client).map(([name, , third]) => [name, third])).toEqual([
+      ['商品3', '销量：103'],
+      ['商品1', '销量：101'],
+      ['商品2', '销量：102'],
+    ]);
+    expect(['商品1', '商品3'].map(pictureOf)).toEqual(pictures);
+  });
+
   it('marks the tapped button and alternates the price arrow', async () => {
     const client = await goodsList();
     const marked = () => client.findAll('.sort-header__button--marked').map((b) => b.textContent);

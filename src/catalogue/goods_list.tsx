@@ -28,6 +28,8 @@ const ORDER_NAMES: Record<SortOrder, string> = { desc: '从高到低', asc: '从
 
 const PANEL_STEP = 0.02;
 
+const goodsKey = (row: GoodsRow) => row.id;
+
 /** The goods of one selection, sorted and filtered, growing page by page as the shopper pulls up. */
 export default defineScreen('goods_list', (ctx) => {
   const field = signal<SortField>('shop_price');
@@ -180,6 +182,7 @@ export default defineScreen('goods_list', (ctx) => {
             items={paging.rows.value}
             estimatedRowHeight={goodsRowHeight()}
             shown={listVisible}
+            keyOf={goodsKey}
             row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
           />
         </div>

@@ -157,6 +157,37 @@ describe('windowed list', () => {
     expect(Array.from(list.querySelectorAll('p'), (p) => p.textContent)).toEqual(['b1', 'b2', 'b3']);
   });
 
+  it('keeps the elements of rows that a new order moves, and gives a row new to the window a place let go', async () => {
+    const scroller = document.createElement('div');
+    scroller.className = 'content-area';
+    document.body.replaceChildren(scroller);
+    type Goods = { id: string; third: string };
+    const show = (ids: string[], third: string) =>
+      render(
+        <WindowedList
+          items={ids.map((id): Goods => ({ id, third }))}
+          estimatedRowHeight={ROW}
+          shown
+          keyOf={(goods) => goods.id}
+          row={(goods) => <p data-id={goods.id}>{`${goods.id} ${goods.third}`}</p>}
+        />,
+        scroller,
+      );
+    show(['a', 'b', 'c', 'd'], '销量');
+    await settled();
+    const list = scroller.querySelector<HTMLElement>('.windowed-list')!;
+    const rowOf = (id: string) => list.querySelector(`[data-id=${id}]`)!;
+    const before = { a: rowOf('a'), c: rowOf('c'), places: new Set(list.children) };
+    show(['c', 'e', 'a', 'b'], '点击');
+    await settled();
+    expect(Array.from(list.querySelectorAll('p'), (p) => p.textContent)).toEqual(['c 点击', 'e 点击', 'a 点击', 'b 点击']);
+    expect(rowOf('a')).toBe(before.a);
+    expect(rowOf('c')).toBe(before.c);
+    expect(new Set(list.children)).toEqual(before.places);
+    const tops = Array.from(list.children, (place) => (place as HTMLElement).style.transform);
+    expect(tops).toEqual([0, 1, 2, 3].map((index) => `translateY(${index * ROW}px)`));
+  });
+
   it('draws a list shown anew in view first, and the rest of its window once that frame is painted', async () => {
     const { list, rows } = await drawn(2000);
     const scroller = list.parentElement!;

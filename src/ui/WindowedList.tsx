@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { windowPlaces, type PlacesByKey } from './windowPlaces';
 
 /** Height assumed for a scroller that has not been laid out (a page not drawn yet). */
 const UNMEASURED_VIEW = 800;
@@ -21,6 +22,11 @@ export interface WindowedListProps<T> {
    * leaving the window gives its place to the one entering, so a row keeps no state of its own.
    */
   row(item: T, index: number): ComponentChildren;
+  /**
+   * What a row shows, as a key: a row still in the window under a new order keeps its place and
+   * its elements (its picture too), and only what changed in it is drawn again.
+   */
+  keyOf?(item: T): unknown;
 }
 
 interface PlacedRowProps<T> {
@@ -130,8 +136,9 @@ function useMeasuredRowHeight(
  * A long list that draws only the rows near the visible part of the scrolling content area,
  * in a box as tall as all rows, so the scroll bar and the pull-up area stay where they belong.
  */
-export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown, row, keyOf }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  const placed = useRef<PlacesByKey>(new Map());
   // The window is its first row and its number of places; its end follows from the rows there
   // are, so a page appended within it is drawn in the same render, with no measuring.
   const [range, setRange] = useState({ start: 0, places: 0 });
@@ -187,9 +194,9 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       view = scroller.clientHeight || UNMEASURED_VIEW;
     };
-    // A window of a fixed number of places, each taken by the rows whose index it divides with
-    // the same remainder: a row leaving at one edge hands its place, and its elements, to the
-    // row entering at the other, so a step moves one place and changes its texts and picture.
+    // A window of a fixed number of places (handed out by windowPlaces): a row leaving at one edge
+    // hands its place, and its elements, to the row entering at the other, so a step moves one
+    // place and changes its texts and picture.
     const measure = () => {
       const places = placesFor(view);
       const top = offset - scroller.scrollTop;
@@ -221,6 +228,15 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
     };
   }, [rowHeight, overscan, shown]);
 
+  const inWindow = items.slice(start, end);
+  const { places, byKey } = windowPlaces(
+    inWindow.map((item) => keyOf?.(item)),
+    start,
+    range.places,
+    placed.current,
+  );
+  placed.current = byKey;
+
   return (
     <div
       ref={box}
@@ -228,9 +244,9 @@ export function WindowedList<T>({ items, estimatedRowHeight, overscan = 8, shown
       // rows coming and going lay out inside the list's own box, not the whole screen
       style={{ position: 'relative', height: `${items.length * rowHeight}px`, contain: 'strict' }}
     >
-      {items.slice(start, end).map((item, offset) => (
+      {inWindow.map((item, offset) => (
         <PlacedRow
-          key={(start + offset) % range.places}
+          key={places[offset]}
           item={item}
           index={start + offset}
           rowHeight={rowHeight}
