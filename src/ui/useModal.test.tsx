@@ -90,7 +90,7 @@ describe('a modal panel', () => {
     expect(p.focused()).toBe('elsewhere');
   });
 
-  it('opened again before the focus went back keeps the focus inside', async () => {
+  it('opened again before the focus went back keeps the focus inside, and gives it to the first opener when it closes', async () => {
     const p = page();
     await p.draw(false);
     p.$('.opener').focus();
@@ -101,6 +101,9 @@ describe('a modal panel', () => {
     await p.painted();
     await settled();
     expect(p.focused()).toBe('panel__first');
+    p.key('Escape');
+    p.drawNow(false);
+    expect(p.focused()).toBe('opener');
   });
 
   it.each([

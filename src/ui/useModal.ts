@@ -30,14 +30,17 @@ export function useModal(
   onClose: () => void,
 ): (event: KeyboardEvent) => void {
   const opener = useRef<HTMLElement | null>(null);
-  const pendingReturn = useRef<(() => void) | null>(null);
+  const pending = useRef<{ back: HTMLElement; cancel(): void } | null>(null);
   useLayoutEffect(() => {
     const box = panel.current;
     if (!open || !box) return;
-    pendingReturn.current?.();
-    pendingReturn.current = null;
+    const waiting = pending.current;
+    pending.current = null;
+    waiting?.cancel();
     const active = document.activeElement;
-    opener.current = active instanceof HTMLElement && !box.contains(active) ? active : null;
+    const outside = active instanceof HTMLElement && !box.contains(active) ? active : null;
+    // opened again before the focus went back: the focus still belongs to the first opener
+    opener.current = waiting && (!outside || outside === document.body) ? waiting.back : outside;
     box.querySelector<HTMLElement>(FOCUSABLE)?.focus(NO_SCROLL);
     return () => {
       const back = opener.current;
@@ -46,14 +49,14 @@ export function useModal(
       const lost = () =>
         !document.activeElement || document.activeElement === document.body || box.contains(document.activeElement);
       const giveBack = () => {
-        pendingReturn.current = null;
+        pending.current = null;
         if (back.isConnected && lost()) back.focus(NO_SCROLL);
       };
       // Focus inside the closing panel would fall to the page at once: it goes back now. Focus
       // already lost (the control pressed went busy) goes back after the frame that shows the
       // close, so that this frame's style and layout are not forced before it.
       if (box.contains(document.activeElement)) giveBack();
-      else pendingReturn.current = afterPaint(giveBack);
+      else pending.current = { back, cancel: afterPaint(giveBack) };
     };
   }, [open]);
   return (event: KeyboardEvent) => {
