@@ -4,17 +4,19 @@ import { describe, expect, it } from 'vitest';
 import { settled } from '../testing/harness';
 import { useModal } from './useModal';
 
+const buttons = (names: string[]) =>
+  names.map((name) => (
+    <button type="button" key={name} class={name}>
+      {name}
+    </button>
+  ));
+
 function Panel(props: { open: boolean; onClose(): void }) {
   const box = useRef<HTMLElement>(null);
   const onKeyDown = useModal(props.open, box, props.onClose);
   return (
     <section ref={box} class="panel" inert={!props.open} onKeyDown={onKeyDown}>
-      <button type="button" class="panel__first">
-        first
-      </button>
-      <button type="button" class="panel__last">
-        last
-      </button>
+      {buttons(['panel__first', 'panel__last'])}
     </section>
   );
 }
@@ -28,12 +30,7 @@ function page() {
   const drawNow = (open: boolean) =>
     render(
       <>
-        <button type="button" class="opener">
-          open
-        </button>
-        <button type="button" class="elsewhere">
-          elsewhere
-        </button>
+        {buttons(['opener', 'elsewhere'])}
         <Panel open={open} onClose={() => (closes += 1)} />
       </>,
       root,
@@ -48,16 +45,26 @@ function page() {
     document.activeElement!.dispatchEvent(
       new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
     );
-  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  return { draw, drawNow, $, focused, key, painted, closes: () => closes };
+  const openedFromOpener = async () => {
+    await draw(false);
+    $('.opener').focus();
+    await draw(true);
+  };
+  const closedWithFocusLost = () => {
+    $('.panel__first').blur();
+    drawNow(false);
+  };
+  const afterFrame = async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await settled();
+  };
+  return { draw, drawNow, $, focused, key, openedFromOpener, closedWithFocusLost, afterFrame, closes: () => closes };
 }
 
 describe('a modal panel', () => {
   it('takes the focus when it opens and, closed while it holds the focus, gives it back to the opener at once', async () => {
     const p = page();
-    await p.draw(false);
-    p.$('.opener').focus();
-    await p.draw(true);
+    await p.openedFromOpener();
     expect(p.focused()).toBe('panel__first');
     p.key('Escape');
     expect(p.closes()).toBe(1);
@@ -65,41 +72,25 @@ describe('a modal panel', () => {
     expect(p.focused()).toBe('opener');
   });
 
-  it('gives the focus back after the frame when the focus was already lost (the control pressed went busy)', async () => {
+  // the focus already lost, as when the control pressed went busy, goes back after the frame
+  it.each([
+    ['goes back to the opener', null, 'opener'],
+    ['stays where the shopper put it before the frame came', 'elsewhere', 'elsewhere'],
+  ])('closed with the focus lost, the focus %s', async (_, movedTo, expected) => {
     const p = page();
-    await p.draw(false);
-    p.$('.opener').focus();
-    await p.draw(true);
-    p.$('.panel__first').blur();
-    await p.draw(false);
-    await p.painted();
-    await settled();
-    expect(p.focused()).toBe('opener');
-  });
-
-  it('leaves the focus where the shopper put it before the frame came', async () => {
-    const p = page();
-    await p.draw(false);
-    p.$('.opener').focus();
-    await p.draw(true);
-    p.$('.panel__first').blur();
-    p.drawNow(false);
-    p.$('.elsewhere').focus();
-    await p.painted();
-    await settled();
-    expect(p.focused()).toBe('elsewhere');
+    await p.openedFromOpener();
+    p.closedWithFocusLost();
+    if (movedTo) p.$(`.${movedTo}`).focus();
+    await p.afterFrame();
+    expect(p.focused()).toBe(expected);
   });
 
   it('opened again before the focus went back keeps the focus inside, and gives it to the first opener when it closes', async () => {
     const p = page();
-    await p.draw(false);
-    p.$('.opener').focus();
+    await p.openedFromOpener();
+    p.closedWithFocusLost();
     await p.draw(true);
-    p.$('.panel__first').blur();
-    p.drawNow(false);
-    await p.draw(true);
-    await p.painted();
-    await settled();
+    await p.afterFrame();
     expect(p.focused()).toBe('panel__first');
     p.key('Escape');
     p.drawNow(false);
