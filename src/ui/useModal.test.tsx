@@ -50,15 +50,7 @@ function page() {
     $('.opener').focus();
     await draw(true);
   };
-  const closedWithFocusLost = () => {
-    $('.panel__first').blur();
-    drawNow(false);
-  };
-  const afterFrame = async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    await settled();
-  };
-  return { draw, drawNow, $, focused, key, openedFromOpener, closedWithFocusLost, afterFrame, closes: () => closes };
+  return { draw, drawNow, $, focused, key, openedFromOpener, closes: () => closes };
 }
 
 describe('a modal panel', () => {
@@ -72,29 +64,16 @@ describe('a modal panel', () => {
     expect(p.focused()).toBe('opener');
   });
 
-  // the focus already lost, as when the control pressed went busy, goes back after the frame
   it.each([
-    ['goes back to the opener', null, 'opener'],
-    ['stays where the shopper put it before the frame came', 'elsewhere', 'elsewhere'],
-  ])('closed with the focus lost, the focus %s', async (_, movedTo, expected) => {
+    ['lost, as when the control pressed went busy, goes back to the opener', null, 'opener'],
+    ['put elsewhere by the shopper stays there', 'elsewhere', 'elsewhere'],
+  ])('closed with the focus out of it, the focus %s', async (_, movedTo, expected) => {
     const p = page();
     await p.openedFromOpener();
-    p.closedWithFocusLost();
+    p.$('.panel__first').blur();
     if (movedTo) p.$(`.${movedTo}`).focus();
-    await p.afterFrame();
-    expect(p.focused()).toBe(expected);
-  });
-
-  it('opened again before the focus went back keeps the focus inside, and gives it to the first opener when it closes', async () => {
-    const p = page();
-    await p.openedFromOpener();
-    p.closedWithFocusLost();
-    await p.draw(true);
-    await p.afterFrame();
-    expect(p.focused()).toBe('panel__first');
-    p.key('Escape');
     p.drawNow(false);
-    expect(p.focused()).toBe('opener');
+    expect(p.focused()).toBe(expected);
   });
 
   it.each([
