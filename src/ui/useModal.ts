@@ -3,6 +3,10 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
+// The panels sit over the window's content and their openers stay in view: moving the focus
+// need not lay the page out to scroll.
+const NO_SCROLL: FocusOptions = { preventScroll: true };
+
 /**
  * A panel that is modal while open: the focus moves into it and stays there (Tab cycles), Escape
  * closes it as its close control would, and the focus goes back where it was when it closes.
@@ -14,12 +18,12 @@ export function useModal(open: boolean, panel: RefObject<HTMLElement | null>, on
     if (!open || !box) return;
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && !box.contains(active) ? active : null;
-    box.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    box.querySelector<HTMLElement>(FOCUSABLE)?.focus(NO_SCROLL);
     return () => {
       const back = opener.current;
       opener.current = null;
       if (back?.isConnected && (!document.activeElement || document.activeElement === document.body || box.contains(document.activeElement))) {
-        back.focus();
+        back.focus(NO_SCROLL);
       }
     };
   }, [open]);
