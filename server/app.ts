@@ -14,6 +14,7 @@ import { openStore } from './demo/store.ts';
 import { errorAnswer, frameworkErrorAnswer, notFoundAnswer } from './http/errorAnswers.ts';
 import { registerEarlyAnswers } from './http/earlyAnswer.ts';
 import { registerForms } from './http/form.ts';
+import { frontDoor } from './http/frontDoor.ts';
 import { registerSiteCheck } from './http/fetchSite.ts';
 import { guardedServerOptions, registerGuards } from './http/guards.ts';
 import { serializeRequest } from './http/logging.ts';
@@ -47,18 +48,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = options.settings ?? settingsFromEnv({});
   const db = 'db' in options ? options.db : openStore(options.dbFile, settings).db;
 
+  // a request answered at the door would go unlogged
+  const door = options.log ? undefined : frontDoor();
   const app = Fastify({
     logger: loggerOption(options.log),
     // Rich-text pictures are addressed as "<site>//images/…".
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors: frameworkErrorAnswer,
-    ...guardedServerOptions({ trustProxy: settings.trustProxy, requestTimeoutMs: options.requestTimeoutMs }),
+    ...guardedServerOptions({ trustProxy: settings.trustProxy, requestTimeoutMs: options.requestTimeoutMs, door }),
   });
   if (!('db' in options)) app.addHook('onClose', async () => db.close());
 
   app.setNotFoundHandler(notFoundAnswer);
   app.setErrorHandler(errorAnswer);
-  registerEarlyAnswers(app);
+  registerEarlyAnswers(app, door);
 
   // A phone on a slow network waits for every byte. Answers are compressed as they go out, so
   // brotli at its cheapest: an eighth more bytes than its default level at a quarter of the CPU.

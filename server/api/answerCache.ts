@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { OutgoingHttpHeaders } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/open.ts';
 import { databaseMomentOfTurn } from '../db/statements.ts';
 import { JSON_TYPE } from '../http/answer.ts';
+import { keepAtDoor } from '../http/earlyAnswer.ts';
 import { nowSeconds } from '../clock.ts';
 import { dependsOnSession, PRIVATE_HEADERS } from './privateAnswers.ts';
 
@@ -15,6 +16,14 @@ type Answer = {
   readonly encoded: Partial<Record<Encoding, Buffer>>;
   /** Headers of each form as sent, by encoding ("" for none) and privacy. */
   readonly headers: Map<string, OutgoingHttpHeaders>;
+};
+
+/** An answer as one route sends it: with its status and the headers the route set before. */
+type Sending = {
+  readonly answer: Answer;
+  readonly status: number;
+  readonly earlier: OutgoingHttpHeaders | null;
+  readonly isPrivate: boolean;
 };
 
 // Below this, compressing saves less than it costs (the on-the-fly compression keeps the same floor).
@@ -92,19 +101,37 @@ export function answerCache(db: Db, capacity = 512) {
     return headers;
   }
 
+  function write(response: ServerResponse, accept: string | undefined, { answer, status, earlier, isPrivate }: Sending): void {
+    const encoding = answer.text.length >= SMALLEST_COMPRESSED ? chosenEncoding(accept) : undefined;
+    const body = encoding ? (answer.encoded[encoding] ??= encode(answer.text, encoding)) : answer.text;
+    const headers = headersOf(answer, encoding, body, isPrivate);
+    response.writeHead(status, earlier ? { ...earlier, ...headers } : headers);
+    response.end(body);
+  }
+
   return {
     /** Sends the answer kept under `key`, made by `make` when there is none of this moment. */
     send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
       const answer = answerFor(key, make);
-      const encoding = answer.text.length >= SMALLEST_COMPRESSED ? chosenEncoding(request.headers['accept-encoding']) : undefined;
-      const body = encoding ? (answer.encoded[encoding] ??= encode(answer.text, encoding)) : answer.text;
-      const headers = headersOf(answer, encoding, body, dependsOnSession(request, reply));
+      const earlier = reply.getHeaders() as OutgoingHttpHeaders;
+      const sending: Sending = {
+        answer,
+        status: reply.statusCode,
+        earlier: Object.keys(earlier).length ? earlier : null,
+        isPrivate: dependsOnSession(request, reply),
+      };
       // Fastify's way out (serialising, its send hooks) costs more than the answer itself: the
       // kept bytes go out with their kept headers, and the rule of private answers is kept here.
-      const earlier = reply.getHeaders();
       reply.hijack();
-      reply.raw.writeHead(reply.statusCode, Object.keys(earlier).length ? ({ ...earlier, ...headers } as OutgoingHttpHeaders) : headers);
-      reply.raw.end(body);
+      write(reply.raw, request.headers['accept-encoding'], sending);
+      // the same address asks again for what is now the same answer while it holds
+      if (sending.earlier === null && sending.status === 200) {
+        keepAtDoor(request, (again, response) => {
+          if (answer.stamp !== stampNow()) return false;
+          write(response, again.headers['accept-encoding'], sending);
+          return true;
+        });
+      }
       return reply;
     },
   };

@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ownMember } from '../auth/member.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { claimedMember, ownMember } from '../auth/member.ts';
 import { siteOf } from '../cart/cartRequest.ts';
 import { toggleCollection } from '../db/repo/collections.ts';
 import { attributeValuesOf, goodsOnSale, type GoodsPageRow } from '../db/repo/goodsPage.ts';
 import { volumePricesOf } from '../db/repo/volumePrices.ts';
 import { sendJson, sendText } from '../http/answer.ts';
 import { answerCache } from './answerCache.ts';
+import { readByAddress } from '../http/byAddress.ts';
+import { answeredEarly, type EarlyAnswer } from '../http/earlyAnswer.ts';
 import { queryValue } from '../http/form.ts';
 import { formatYuan } from '../money.ts';
 import { buyerBasePrice } from '../product/buyerPrice.ts';
@@ -22,6 +24,15 @@ import { wholeNumber } from '../http/numbers.ts';
 /** The longest number the fields of this group take. */
 const MAX_DIGITS = 15;
 
+/** A goods record request as read from its address; the goods id is null for a choice of specification or no id. */
+const recordRequestOf = readByAddress((request) => {
+  const claim = claimedMember(request);
+  return {
+    goodsId: queryValue(request, 'act') === 'attr' ? null : wholeNumber(queryValue(request, 'goods_id'), MAX_DIGITS),
+    namesMember: claim !== null && claim > 0,
+  };
+});
+
 /** The goods page: the goods record, the price of a specification, the volume price, collecting and sharing. */
 export function register(app: FastifyInstance, { db }: ApiDeps): void {
   const answers = answerCache(db);
@@ -30,7 +41,19 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     return goodsId === null ? undefined : goodsOnSale(db, goodsId);
   };
 
-  app.get('/goods.php', async (request, reply) => {
+  const recordAnswered = (request: FastifyRequest, reply: FastifyReply, goodsId: number, memberId: number) =>
+    answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
+      const goods = goodsOnSale(db, goodsId);
+      return goods ? goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()) : [];
+    });
+  // A record for no member (the guest's, or for a claim no session can own) needs no session
+  // and is answered before the hooks that read one; a member's waits for the session.
+  const guestRecordAnswered: EarlyAnswer = (request, reply) => {
+    const { goodsId, namesMember } = recordRequestOf(request);
+    return goodsId === null || namesMember ? undefined : recordAnswered(request, reply, goodsId, 0);
+  };
+
+  app.get('/goods.php', answeredEarly(guestRecordAnswered), async (request, reply) => {
     if (queryValue(request, 'act') === 'attr') {
       const goods = goodsNamed(request, 'goods_id');
       if (!goods) return sendJson(reply, { error: 1, result: GOODS_GONE });
@@ -41,11 +64,7 @@ export function register(app: FastifyInstance, { db }: ApiDeps): void {
     }
     const goodsId = wholeNumber(queryValue(request, 'goods_id'), MAX_DIGITS);
     if (goodsId === null) return sendJson(reply, []);
-    const memberId = ownMember(request) ?? 0;
-    return answers.send(request, reply, `goods:${goodsId}:${memberId}`, () => {
-      const goods = goodsOnSale(db, goodsId);
-      return goods ? goodsRecordAnswer(db, goods, { memberId }, stockEnforced(db), nowSeconds()) : [];
-    });
+    return recordAnswered(request, reply, goodsId, ownMember(request) ?? 0);
   });
 
   // A plain-text amount. What cannot be priced gets the no-data answer: the client then keeps its total.
