@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { parseRegFieldText } from '../account/regFieldText.ts';
@@ -7,6 +6,7 @@ import { insertUser } from '../db/repo/users.ts';
 import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
 import { LOGIN_LIMITS, TOO_MANY_LOGINS } from '../account/loginLimits.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from '../testing/app.ts';
+import { logLines } from '../testing/logLines.ts';
 
 const DEMO_ID = 1;
 
@@ -400,13 +400,7 @@ describe('changing the password', () => {
 });
 
 it('never logs a password that came in a query', async () => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      lines.push(String(chunk));
-      done();
-    },
-  });
+  const { stream, lines } = logLines();
   const { app } = await testApp({ log: { stream } });
   const demo = visitor(app);
   await demo.signin(DEMO_MEMBER_NAME, TEST_SETTINGS.demoPassword);

@@ -1,6 +1,5 @@
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open.ts';
@@ -9,6 +8,7 @@ import type { GoodsRecordAnswer } from '../product/goodsAnswer.ts';
 import { DEMO_MEMBER_NAME } from '../demo/seed/members.ts';
 import { cookieHeader, TEST_SETTINGS, testApp } from '../testing/app.ts';
 import { addGoods } from '../testing/goodsFixture.ts';
+import { logLines } from '../testing/logLines.ts';
 
 /** Whether the door took each request that reached the server. */
 const doorTook = vi.hoisted(() => [] as boolean[]);
@@ -132,13 +132,7 @@ describe('answers kept at the front door', () => {
   });
 
   it('are not kept while requests are logged, so that every one is', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { stream, lines } = logLines();
     const { app } = await testApp({ log: { stream } });
     const get = await listening(app);
     await get('getIndex.php?first=Y&field=is_new');

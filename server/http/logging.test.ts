@@ -1,7 +1,7 @@
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/app.ts';
 import { loggableUrl } from './logging.ts';
+import { logLines } from '../testing/logLines.ts';
 
 describe('loggableUrl', () => {
   it.each([
@@ -30,13 +30,7 @@ describe('loggableUrl', () => {
 
 describe('request logging', () => {
   it('never writes a password from the query, yet logs other addresses whole', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { stream, lines } = logLines();
     const { app } = await testApp({ log: { stream } });
     app.get('/json/user.php', async () => ({ code: 0 }));
 
