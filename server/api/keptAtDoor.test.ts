@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open.ts';
 import type { FrontDoor } from '../http/frontDoor.ts';
@@ -31,13 +31,23 @@ vi.mock('../http/frontDoor.ts', async (original) => {
   };
 });
 
+// answers hold for their second: the clock stands still, so that none turns stale mid-test
 beforeEach(() => {
   doorTook.length = 0;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-01-01T00:00:00.500Z'));
 });
+afterEach(() => vi.useRealTimers());
 
 type RawAnswer = { status: number; headers: Record<string, unknown>; body: string };
 
-/** The store listening, and a GET of it over the network (the way the door is reached), its headers but the date. */
+/** An answer without the headers of the connection it came over (an injected request has none). */
+function withoutConnection({ headers, ...answer }: RawAnswer): RawAnswer {
+  const { connection: _connection, 'keep-alive': _keepAlive, ...rest } = headers;
+  return { ...answer, headers: rest };
+}
+
+/** The store listening, and a GET of it over the network (the way the door is reached), its date left out. */
 async function listening(app: FastifyInstance) {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -47,8 +57,11 @@ async function listening(app: FastifyInstance) {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
-          const { date: _date, connection: _connection, 'keep-alive': _keepAlive, ...rest } = answer.headers;
-          resolve({ status: answer.statusCode ?? 0, headers: rest, body: Buffer.concat(chunks).toString('base64') });
+          resolve({
+            status: answer.statusCode ?? 0,
+            headers: { ...answer.headers, date: undefined },
+            body: Buffer.concat(chunks).toString('base64'),
+          });
         });
       })
         .on('error', reject)
@@ -64,8 +77,11 @@ async function throughFramework(
   method: 'GET' | 'HEAD' = 'GET',
 ): Promise<RawAnswer> {
   const response = await app.inject({ url: `/json/${path}`, headers, method });
-  const { date: _date, connection: _connection, 'keep-alive': _keepAlive, ...rest } = response.headers;
-  return { status: response.statusCode, headers: rest, body: response.rawPayload.toString('base64') };
+  return withoutConnection({
+    status: response.statusCode,
+    headers: { ...response.headers, date: undefined },
+    body: response.rawPayload.toString('base64'),
+  });
 }
 
 const setPrice = (db: Db, goodsId: number, fen: number) =>
@@ -84,17 +100,20 @@ describe('answers kept at the front door', () => {
     const { app, db } = await testApp();
     const path = address.replace('GOODS', String(addGoods(db, { goods_desc: `<p>${'好'.repeat(600)}</p>` })));
     const get = await listening(app);
-    await get(path, { 'accept-encoding': 'gzip, deflate, br' });
+    const first = await get(path, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(await get(path, { 'accept-encoding': 'gzip, deflate, br' })).toEqual(first);
     const asked: Record<string, string>[] = [
       { 'accept-encoding': 'gzip, deflate, br' },
       { 'accept-encoding': 'gzip' },
       {},
     ];
     for (const headers of asked) {
-      expect(await get(path, headers)).toEqual(await throughFramework(app, path, headers));
-      expect(await get(path, headers, 'HEAD')).toEqual(await throughFramework(app, path, headers, 'HEAD'));
+      expect(withoutConnection(await get(path, headers))).toEqual(await throughFramework(app, path, headers));
+      expect(withoutConnection(await get(path, headers, 'HEAD'))).toEqual(
+        await throughFramework(app, path, headers, 'HEAD'),
+      );
     }
-    expect(doorTook).toEqual([false, true, true, true, true, true, true]);
+    expect(doorTook).toEqual([false, true, true, true, true, true, true, true]);
   });
 
   it('go the whole way again once the database has been written', async () => {
