@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 import type { FrontDoor, Resend } from './frontDoor.ts';
 
 /**
- * Answers a request whole, synchronously, from its address and headers alone; undefined leaves
- * it to the route's handler.
+ * Answers a request whole, synchronously, from its address alone; undefined leaves it to the
+ * route's handler. What it sends may be kept at the front door (`keepAtDoor`) for later requests
+ * of the address, whatever else they carry, so what it reads besides the address (the encodings
+ * taken) its resend reads again.
  */
 export type EarlyAnswer = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
 
