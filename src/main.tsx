@@ -76,7 +76,8 @@ setTimeout(() => {
 // the screens they open, come once the start is over, or at once for a client opened with one.
 let links: Promise<typeof import('./shell/links')> | null = null;
 const loadLinks = () => {
-  void loadScreenLoaders(importCode);
+  // a screen shown later says so if the map did not come
+  loadScreenLoaders(importCode).catch(() => {});
   return (links ??= import('./shell/links'));
 };
 void (opened ? Promise.resolve() : afterStart())
