@@ -114,7 +114,10 @@ describe('code that failed to load', () => {
     await expectLoadNotice(page);
 
     // the check of the list's own file comes last, before the page would start again
-    const checked = page.waitForResponse((response) => /\/assets\/goods_list-[\w-]+\.js$/.test(response.url()) && response.request().resourceType() === 'fetch');
+    const checked = page.waitForResponse(
+      (response) =>
+        /\/assets\/goods_list-[\w-]+\.js$/.test(response.url()) && response.request().resourceType() === 'fetch',
+    );
     await notice(page).getByRole('button', { name: '重新加载' }).tap();
     await checked;
     await page.waitForTimeout(500);
