@@ -43,9 +43,16 @@ async function expectLoadNotice(page: Page) {
   expect(await notice(page).locator('.notice-page__text').textContent()).toBe('页面加载失败，请检查网络后重试');
 }
 
-async function openTeeList(page: Page) {
-  await root(page).locator('.tab-bar__tab[data-tab="2"]').tap();
-  await root(page).locator('.category__third', { hasText: 'T恤' }).first().tap();
+/** The client whose goods list failed to show because code it shares with other screens did not come. */
+async function failedTeeList() {
+  const opened = await openClient(browser, store.url, NO_WORKER);
+  const reloads = countReloads(opened.page);
+  await expectScreen(opened.page, 'index_shop');
+  const sharedCode = await cutOff(opened.page, 'WindowedList');
+  await root(opened.page).locator('.tab-bar__tab[data-tab="2"]').tap();
+  await root(opened.page).locator('.category__third', { hasText: 'T恤' }).first().tap();
+  await expectLoadNotice(opened.page);
+  return { ...opened, reloads, sharedCode };
 }
 
 describe('code that failed to load', () => {
@@ -83,15 +90,10 @@ describe('code that failed to load', () => {
   });
 
   it('a screen whose shared code failed starts the page again on 重新加载, on the same screen', async () => {
-    const { page, errors, context } = await openClient(browser, store.url, NO_WORKER);
-    const reloads = countReloads(page);
-    await expectScreen(page, 'index_shop');
-    const list = await cutOff(page, 'WindowedList');
-    await openTeeList(page);
-    await expectLoadNotice(page);
+    const { page, errors, context, reloads, sharedCode } = await failedTeeList();
     expect(new URL(page.url()).hash).toMatch(/^#\/goods_list\?cat_id=\d+&/);
 
-    list.restore();
+    sharedCode.restore();
     await notice(page).getByRole('button', { name: '重新加载' }).tap();
     await expect.poll(reloads).toBe(1);
     await expectScreen(page, 'goods_list');
@@ -102,12 +104,7 @@ describe('code that failed to load', () => {
   });
 
   it('a page that keeps failing starts again once, then shows its notice', async () => {
-    const { page, errors, context } = await openClient(browser, store.url, NO_WORKER);
-    const reloads = countReloads(page);
-    await expectScreen(page, 'index_shop');
-    await cutOff(page, 'WindowedList');
-    await openTeeList(page);
-    await expectLoadNotice(page);
+    const { page, errors, context, reloads } = await failedTeeList();
 
     await notice(page).getByRole('button', { name: '重新加载' }).tap();
     await expect.poll(reloads).toBe(1);
