@@ -15,13 +15,17 @@ const NO_WORKER = { serviceWorkers: 'block' } as const;
 const BLOCKED_WORKER = "Cannot read properties of undefined (reading 'waiting')";
 const clientErrors = (errors: string[]) => errors.filter((error) => error !== BLOCKED_WORKER);
 
-/** Requests for the client's own file `name` fail until `restore()`; `count()` tells how many were made. */
-async function cutOff(page: Page, name: string) {
+/**
+ * Requests for the client's own file `name` fail until `restore()`, as if the network were gone
+ * or, with `gone`, as if a newer client had replaced the file; `count()` tells how many were made.
+ */
+async function cutOff(page: Page, name: string, gone = false) {
   let cut = true;
   let count = 0;
   await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => {
     count += 1;
-    return cut ? route.abort('internetdisconnected') : route.continue();
+    if (!cut) return route.continue();
+    return gone ? route.fulfill({ status: 404, body: 'Not Found' }) : route.abort('internetdisconnected');
   });
   return { restore: () => void (cut = false), count: () => count };
 }
@@ -120,6 +124,26 @@ describe('code that failed to load', () => {
     await page.waitForTimeout(500);
     expect(reloads()).toBe(1);
     await expectLoadNotice(page);
+    expect(clientErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('a goods page whose code a newer client replaced starts the page again on the goods page', async () => {
+    const { page, errors, context } = await openClient(browser, store.url, NO_WORKER);
+    const reloads = countReloads(page);
+    await expectScreen(page, 'index_shop');
+    const code = await cutOff(page, 'goods', true);
+    await page.evaluate(() => void (location.hash = '#/goods?id=25'));
+    const goods = windowOf(page, 'goods');
+    await expect.poll(() => goods.locator('.notice-page__heading').textContent()).toBe('网络不给力');
+
+    // the page that starts again is the newer client's, whose files are there
+    page.on('request', (request) => request.isNavigationRequest() && code.restore());
+    await goods.getByRole('button', { name: '重新加载' }).tap();
+    await expect.poll(reloads).toBe(1);
+    await expect
+      .poll(() => windowOf(page, 'goods').locator('.goods-summary__name').textContent())
+      .toContain('微单相机');
     expect(clientErrors(errors)).toEqual([]);
     await context.close();
   });
