@@ -17,20 +17,24 @@ describe('registerAllScreens', () => {
   );
 
   // an import past `importCode` would stay failed for the page's life once it failed
-  it.each([
+  const throughImportCode: Array<readonly [string, string, number]> = [
     ['the intro', 'begin_rotation', 1],
     ...LATER_SCREENS.map((name) => [`${name}, with the map`, name, 2] as const),
-  ])('%s comes through the import that loads failed code again', async (_case, name, imports) => {
-    let made = 0;
-    const importCode: ImportCode = (load) => {
-      made += 1;
-      return load();
-    };
-    const counted = createScreenRegistry();
-    registerAllScreens(counted, importCode);
-    const entry = counted.lookup(name);
-    if (entry?.kind !== 'screen') throw new Error(`${name} is not registered as a screen`);
-    await entry.load();
-    expect(made).toBe(imports);
-  });
+  ];
+  it.each(throughImportCode)(
+    '%s comes through the import that loads failed code again',
+    async (_case, name, imports) => {
+      let made = 0;
+      const importCode: ImportCode = (load) => {
+        made += 1;
+        return load();
+      };
+      const counted = createScreenRegistry();
+      registerAllScreens(counted, importCode);
+      const entry = counted.lookup(name);
+      if (entry?.kind !== 'screen') throw new Error(`${name} is not registered as a screen`);
+      await entry.load();
+      expect(made).toBe(imports);
+    },
+  );
 });
