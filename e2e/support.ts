@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import { settingsFromEnv } from '../server/settings.ts';
@@ -58,13 +58,14 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page with touch, on a fresh profile. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    ...options,
   });
   await watchPolicyViolations(context);
   const page = await context.newPage();
@@ -122,8 +123,8 @@ export const skipIntro = (context: BrowserContext) =>
   });
 
 /** A phone page past the intro, opened on the store. */
-export async function openClient(browser: Browser, url: string) {
-  const opened = await phonePage(browser);
+export async function openClient(browser: Browser, url: string, options: BrowserContextOptions = {}) {
+  const opened = await phonePage(browser, options);
   await skipIntro(opened.context);
   await opened.page.goto(url);
   return opened;

@@ -15,6 +15,8 @@ import { createClientStore } from './core/store';
 import { createUser } from './core/user';
 import { builtSettings } from './core/settings';
 import { createScreenRegistry } from './core/registry';
+import { createImportCode } from './core/codeRetry';
+import { webCodeSource } from './platform/web/code';
 import type { Services } from './core/screen';
 import { createPageFactory } from './shell/pages';
 import { loadScreenLoaders, registerAllScreens } from './shell/screens';
@@ -22,7 +24,8 @@ import { UpdateNotice } from './shell/updateNotice';
 import './styles/app.css';
 
 const registry = createScreenRegistry();
-registerAllScreens(registry);
+const importCode = createImportCode(webCodeSource);
+registerAllScreens(registry, importCode);
 
 const store = createClientStore(browserStorage());
 const settings = builtSettings();
@@ -73,7 +76,8 @@ setTimeout(() => {
 // the screens they open, come once the start is over, or at once for a client opened with one.
 let links: Promise<typeof import('./shell/links')> | null = null;
 const loadLinks = () => {
-  void loadScreenLoaders();
+  // a screen shown later says so if the map did not come
+  loadScreenLoaders(importCode).catch(() => {});
   return (links ??= import('./shell/links'));
 };
 void (opened ? Promise.resolve() : afterStart())

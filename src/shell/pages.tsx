@@ -31,12 +31,24 @@ export function createPageFactory(services: Services, registry: ScreenRegistry):
         return startScreen(services, definition, host, name, leave);
       },
       () => {
-        const retry = { label: '重新加载', run: () => void host.window.content.load(name) };
-        return noticePage(name, '网络不给力', '页面加载失败，请检查网络后重试', leave ?? retry);
+        // the notice stays while the code comes again, so the page's address still names the
+        // screen should the page have to start again for it
+        const retry = () =>
+          entry.load().then(({ default: definition }) => {
+            loaded.set(entry.name, definition);
+            const { content } = host.window;
+            const shown = content.shown.value;
+            if (shown.kind === 'page' && shown.page === notice) void content.load(name);
+          }, ignoreFailure);
+        const notice = noticePage(name, '网络不给力', '页面加载失败，请检查网络后重试', leave ?? { label: '重新加载', run: () => void retry() });
+        return notice;
       },
     );
   };
 }
+
+// the notice already says that the code did not come
+const ignoreFailure = () => {};
 
 function startScreen(services: Services, definition: ScreenDefinition, host: PageHost, name: string, leave?: NoticeAction): Page {
   const ctx = createScreenContext(services, definition.name, host);

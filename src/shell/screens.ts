@@ -1,3 +1,4 @@
+import { importOnce, type ImportCode } from '../core/codeRetry';
 import type { ScreenLoader, ScreenRegistry } from '../core/registry';
 import index_shop from '../catalogue/index_shop';
 import root from './root';
@@ -68,19 +69,21 @@ export const LATER_SCREENS = [
 export type LaterScreen = (typeof LATER_SCREENS)[number];
 
 /** The map of the later screens' code, itself loaded once the start is over or at first use. */
-export const loadScreenLoaders = () => import('./screenLoaders');
+export const loadScreenLoaders = (importCode: ImportCode) => importCode(() => import('./screenLoaders'));
 
 /**
  * Every screen and frame of the client; the main window and the home screen come with the entry
  * script, so the first screen waits for no further round trip, and the intro that a first start
  * opens with them is loaded without the map.
  */
-export function registerAllScreens(registry: ScreenRegistry): void {
+export function registerAllScreens(registry: ScreenRegistry, importCode: ImportCode = importOnce): void {
   const screens: Record<string, ScreenLoader> = {
     root: async () => ({ default: root }),
-    begin_rotation: () => import('./begin_rotation'),
+    begin_rotation: () => importCode(() => import('./begin_rotation')),
     index_shop: async () => ({ default: index_shop }),
   };
-  for (const name of LATER_SCREENS) screens[name] = () => loadScreenLoaders().then(({ screenLoaders }) => screenLoaders[name]());
+  for (const name of LATER_SCREENS) {
+    screens[name] = () => loadScreenLoaders(importCode).then(({ screenLoaders }) => screenLoaders(importCode)[name]());
+  }
   registry.register(screens);
 }
