@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectScreen, openClient, type Store, windowOf, withStoreAndBrowser } from './support';
+import { closeWindow, expectScreen, openClient, type Store, windowOf, withStoreAndBrowser } from './support';
 
 let store: Store;
 let browser: Browser;
@@ -144,6 +144,24 @@ describe('code that failed to load', () => {
     await expect
       .poll(() => windowOf(page, 'goods').locator('.goods-summary__name').textContent())
       .toContain('微单相机');
+    expect(clientErrors(errors)).toEqual([]);
+    await context.close();
+  });
+  it('a link followed after the code of links failed at the start opens once the network is back', async () => {
+    const { page, errors, context } = await openClient(browser, store.url, NO_WORKER);
+    const code = await cutOff(page, 'links');
+    await expectScreen(page, 'index_shop');
+    await expect.poll(() => code.count()).toBe(1);
+
+    code.restore();
+    await page.evaluate(() => void (location.hash = '#/goods?id=25'));
+    await expect
+      .poll(() => windowOf(page, 'goods').locator('.goods-summary__name').textContent())
+      .toContain('微单相机');
+    expect(code.count()).toBe(2);
+    // the windows' addresses are kept from then on
+    await closeWindow(page, 'goods');
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
     expect(clientErrors(errors)).toEqual([]);
     await context.close();
   });

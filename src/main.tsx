@@ -78,18 +78,35 @@ let links: Promise<typeof import('./shell/links')> | null = null;
 const loadLinks = () => {
   // a screen shown later says so if the map did not come
   loadScreenLoaders(importCode).catch(() => {});
-  return (links ??= import('./shell/links'));
+  // code that did not come is asked for again by the next address followed
+  return (links ??= importCode(() => import('./shell/links')).catch((error: unknown) => {
+    links = null;
+    throw error;
+  }));
 };
-void (opened ? Promise.resolve() : afterStart())
-  .then(loadLinks)
-  .then(({ followAddress, openLinkWhenReady, readAddress }) => {
-    const linked = readAddress(opened);
-    if (linked) openLinkWhenReady(container, store, linked);
-    followAddress(container, store, showAddress);
-  });
-onAddressChange((address) =>
-  void loadLinks().then(({ openLinkWhenReady, readAddress }) => {
-    const target = readAddress(address);
-    if (target) openLinkWhenReady(container, store, target);
-  }),
+let following = false;
+const follow = (module: typeof import('./shell/links')) => {
+  if (following) return;
+  following = true;
+  module.followAddress(container, store, showAddress);
+};
+void (opened ? Promise.resolve() : afterStart()).then(loadLinks).then(
+  (module) => {
+    const linked = module.readAddress(opened);
+    if (linked) module.openLinkWhenReady(container, store, linked);
+    follow(module);
+  },
+  () => {},
+);
+onAddressChange(
+  (address) =>
+    void loadLinks().then(
+      (module) => {
+        const target = module.readAddress(address);
+        if (target) module.openLinkWhenReady(container, store, target);
+        // when the start's load of them did not come, windows show their addresses from now on
+        follow(module);
+      },
+      () => {},
+    ),
 );
