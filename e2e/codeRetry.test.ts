@@ -11,9 +11,6 @@ withStoreAndBrowser((s, b) => {
 
 // the worker's own fetches pass no route of the page: these are pages whose code comes from the network
 const NO_WORKER = { serviceWorkers: 'block' } as const;
-// a blocked worker's registration is none, which the worker's library then reads
-const BLOCKED_WORKER = "Cannot read properties of undefined (reading 'waiting')";
-const clientErrors = (errors: string[]) => errors.filter((error) => error !== BLOCKED_WORKER);
 
 /**
  * Requests for the client's own file `name` fail until `restore()`, as if the network were gone
@@ -75,7 +72,7 @@ describe('code that failed to load', () => {
     await notice(page).getByRole('button', { name: '重新加载' }).tap();
     await expectScreen(page, 'category');
     await expect.poll(() => root(page).locator('.category__top').count()).toBe(7);
-    expect(clientErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -89,7 +86,7 @@ describe('code that failed to load', () => {
     await root(page).locator('.tab-bar__tab[data-tab="2"]').tap();
     await expectScreen(page, 'category');
     expect(map.count()).toBe(2);
-    expect(clientErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -103,7 +100,7 @@ describe('code that failed to load', () => {
     await expectScreen(page, 'goods_list');
     expect(await root(page).locator('.app-header__title').textContent()).toBe('T恤');
     await expect.poll(() => root(page).locator('.goods-row').count()).toBeGreaterThan(1);
-    expect(clientErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -124,7 +121,7 @@ describe('code that failed to load', () => {
     await page.waitForTimeout(500);
     expect(reloads()).toBe(1);
     await expectLoadNotice(page);
-    expect(clientErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -144,7 +141,7 @@ describe('code that failed to load', () => {
     await expect
       .poll(() => windowOf(page, 'goods').locator('.goods-summary__name').textContent())
       .toContain('微单相机');
-    expect(clientErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
   it('a link followed after the code of links failed at the start opens once the network is back', async () => {
@@ -162,7 +159,7 @@ describe('code that failed to load', () => {
     // the windows' addresses are kept from then on
     await closeWindow(page, 'goods');
     await expect.poll(() => new URL(page.url()).hash).toBe('');
-    expect(clientErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

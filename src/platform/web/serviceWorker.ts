@@ -13,6 +13,7 @@ export function registerServiceWorker(ready: Signal<boolean>): () => void {
     if (event.wasWaitingBeforeRegister) take();
     else ready.value = true;
   });
-  void worker.register();
+  // a browser that refuses the worker runs the client without its offline shell
+  worker.register().catch(() => {});
   return take;
 }
