@@ -6,7 +6,7 @@ import { listOf, recordOf } from '../core/answerFields';
 import type { FilterAnswer, ListGoods } from './answers';
 import { FilterPanel } from './FilterPanel';
 import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
-import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
+import { goodsKey, goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
 import { createPagedList } from '../core/paging';
@@ -27,8 +27,6 @@ type SortOrder = 'desc' | 'asc';
 const ORDER_NAMES: Record<SortOrder, string> = { desc: '从高到低', asc: '从低到高' };
 
 const PANEL_STEP = 0.02;
-
-const goodsKey = (row: GoodsRow) => row.id;
 
 /** The goods of one selection, sorted and filtered, growing page by page as the shopper pulls up. */
 export default defineScreen('goods_list', (ctx) => {

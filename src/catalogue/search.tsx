@@ -5,7 +5,7 @@ import { defineScreen } from '../core/screen';
 import { listOf } from '../core/answerFields';
 import type { ListGoods, SecondLevelCategory, ThirdLevelCategory, TopCategory } from './answers';
 import { CategoryAccordion } from '../ui/CategoryAccordion';
-import { searchRow, type GoodsRow } from './goods_rows';
+import { goodsKey, searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from '../ui/WindowedList';
@@ -125,6 +125,7 @@ export default defineScreen('search', (ctx) => {
           items={paging.rows.value}
           estimatedRowHeight={goodsRowHeight()}
           shown={listShown.value}
+          keyOf={goodsKey}
           row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
         />
       </div>
