@@ -48,6 +48,9 @@ export default defineScreen('goods_list', (ctx) => {
   let attributeValues: string[] = [];
   let panelTimer = 0;
 
+  // the list measures its rows once drawn and follows the text size from then on: one style read a screen
+  const rowHeight = goodsRowHeight();
+
   const paging = createPagedList(ctx.paging, {
     first: 0,
     request: (page) => ({
@@ -178,7 +181,7 @@ export default defineScreen('goods_list', (ctx) => {
         <div class="goods-list__rows" hidden={!listVisible} style={rowsStyle}>
           <WindowedList
             items={paging.rows.value}
-            estimatedRowHeight={goodsRowHeight()}
+            estimatedRowHeight={rowHeight}
             shown={listVisible}
             keyOf={goodsKey}
             row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}

@@ -20,6 +20,9 @@ export default defineScreen('search', (ctx) => {
   const tree = signal<TopCategory[]>([]);
   const treeShown = signal(false);
 
+  // the list measures its rows once drawn and follows the text size from then on: one style read a screen
+  const rowHeight = goodsRowHeight();
+
   /** Pages under way: the search button waits for them. */
   const underWay = signal(0);
   const paging = createPagedList(ctx.paging, {
@@ -123,7 +126,7 @@ export default defineScreen('search', (ctx) => {
       <div class="search__rows" hidden={!listShown.value}>
         <WindowedList
           items={paging.rows.value}
-          estimatedRowHeight={goodsRowHeight()}
+          estimatedRowHeight={rowHeight}
           shown={listShown.value}
           keyOf={goodsKey}
           row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
