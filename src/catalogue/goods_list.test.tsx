@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../core/clock';
 import { settled, until } from '../testing/harness';
 import type { FilterAnswer, ListGoods } from './answers';
@@ -67,6 +67,20 @@ describe('goods list pages', () => {
     await client.answer('[]', lastList(client));
     expect(client.toast()?.text).toBe('无更多数据');
     expect(client.findAll('.goods-row')).toHaveLength(3);
+  });
+
+  it('reads no style of the page to draw a pulled page', async () => {
+    const client = await goodsList();
+    await answerPage(client, [listGoods(1), listGoods(2)]);
+    await client.pull();
+    const styleRead = vi.spyOn(window, 'getComputedStyle');
+    try {
+      await answerPage(client, [listGoods(3)]);
+      expect(client.findAll('.goods-row')).toHaveLength(3);
+      expect(styleRead).not.toHaveBeenCalledWith(document.documentElement);
+    } finally {
+      styleRead.mockRestore();
+    }
   });
 
   it('keeps an empty first page hidden, and the next pull asks for page 1', async () => {

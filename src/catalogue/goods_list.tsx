@@ -6,7 +6,7 @@ import { listOf, recordOf } from '../core/answerFields';
 import type { FilterAnswer, ListGoods } from './answers';
 import { FilterPanel } from './FilterPanel';
 import { filterGroups, filterWhere, type FilterGroup } from './goods_filter';
-import { goodsRow, type GoodsRow, type SortField } from './goods_rows';
+import { goodsKey, goodsRow, type GoodsRow, type SortField } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { WindowedList } from '../ui/WindowedList';
 import { createPagedList } from '../core/paging';
@@ -28,8 +28,6 @@ const ORDER_NAMES: Record<SortOrder, string> = { desc: '从高到低', asc: '从
 
 const PANEL_STEP = 0.02;
 
-const goodsKey = (row: GoodsRow) => row.id;
-
 /** The goods of one selection, sorted and filtered, growing page by page as the shopper pulls up. */
 export default defineScreen('goods_list', (ctx) => {
   const field = signal<SortField>('shop_price');
@@ -49,6 +47,9 @@ export default defineScreen('goods_list', (ctx) => {
   let brandValue = '';
   let attributeValues: string[] = [];
   let panelTimer = 0;
+
+  // the list measures its rows once drawn and follows the text size from then on: one style read a screen
+  const rowHeight = goodsRowHeight();
 
   const paging = createPagedList(ctx.paging, {
     first: 0,
@@ -180,7 +181,7 @@ export default defineScreen('goods_list', (ctx) => {
         <div class="goods-list__rows" hidden={!listVisible} style={rowsStyle}>
           <WindowedList
             items={paging.rows.value}
-            estimatedRowHeight={goodsRowHeight()}
+            estimatedRowHeight={rowHeight}
             shown={listVisible}
             keyOf={goodsKey}
             row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}

@@ -14,6 +14,9 @@ export interface GoodsRow {
   badges: string[];
 }
 
+/** A goods row's key in a windowed list: the same goods keeps its row under a new order. */
+export const goodsKey = (row: GoodsRow) => row.id;
+
 /** The row's third line follows the sort field at the time of drawing. */
 export function thirdLine(field: SortField, goods: ListGoods): string {
   if (field === 'goods_number') return `销量：${goods.goods_number}`;

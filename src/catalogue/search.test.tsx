@@ -127,6 +127,18 @@ describe('goods search', () => {
     expect(client.toast()?.text ?? null).toBe(toast);
   });
 
+  it('shows a second search bringing the same goods in a new order in the rows that drew them, their pictures kept', async () => {
+    const client = await searchScreen({ keyword: '耳机' });
+    await client.answer([listGoods(1), listGoods(2), listGoods(3)], lastSearch(client));
+    const pictureOf = (name: string) =>
+      client.findAll('.goods-row').find((row) => row.querySelector('.goods-row__name')!.textContent === name)!.querySelector('img')!;
+    const pictures = ['商品1', '商品3'].map(pictureOf);
+    await searchFor(client, '蓝牙耳机');
+    await client.answer([listGoods(3), listGoods(1), listGoods(2)], lastSearch(client));
+    expect(rowNames(client)).toEqual(['商品3', '商品1', '商品2']);
+    expect(['商品1', '商品3'].map(pictureOf)).toEqual(pictures);
+  });
+
   it.each([
     ['searching an empty field', (client: Driver) => searchFor(client, '')],
     ['pulling before any search', (client: Driver) => client.pull()],

@@ -5,7 +5,7 @@ import { defineScreen } from '../core/screen';
 import { listOf } from '../core/answerFields';
 import type { ListGoods, SecondLevelCategory, ThirdLevelCategory, TopCategory } from './answers';
 import { CategoryAccordion } from '../ui/CategoryAccordion';
-import { searchRow, type GoodsRow } from './goods_rows';
+import { goodsKey, searchRow, type GoodsRow } from './goods_rows';
 import { GoodsRowView, goodsRowHeight } from './GoodsRowView';
 import { EMPTY_SEARCH, SearchForm } from './SearchForm';
 import { WindowedList } from '../ui/WindowedList';
@@ -19,6 +19,9 @@ export default defineScreen('search', (ctx) => {
   const listShown = signal(false);
   const tree = signal<TopCategory[]>([]);
   const treeShown = signal(false);
+
+  // the list measures its rows once drawn and follows the text size from then on: one style read a screen
+  const rowHeight = goodsRowHeight();
 
   /** Pages under way: the search button waits for them. */
   const underWay = signal(0);
@@ -123,8 +126,9 @@ export default defineScreen('search', (ctx) => {
       <div class="search__rows" hidden={!listShown.value}>
         <WindowedList
           items={paging.rows.value}
-          estimatedRowHeight={goodsRowHeight()}
+          estimatedRowHeight={rowHeight}
           shown={listShown.value}
+          keyOf={goodsKey}
           row={(row) => <GoodsRowView row={row} picture={ctx.picture(row.thumb)} onOpen={openRow} />}
         />
       </div>
