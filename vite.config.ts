@@ -79,7 +79,9 @@ function offlineShell(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
-    includeAssets: ['favicon.ico', 'img/*.png', 'img/*.svg', 'icons/*.png'],
+    // the build's files are listed by the glob below, public ones included: listed here too,
+    // each was in the worker's list twice
+    includeManifestIcons: false,
     manifest: {
       name: STORE_NAME,
       short_name: STORE_SHORT_NAME,

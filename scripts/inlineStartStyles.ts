@@ -37,12 +37,14 @@ export function inlineStartStyles(): Plugin {
     },
     // After the page is written, before the chunks' lists of what to load are: a chunk that
     // shares the entry's modules would otherwise link the page's own styles again when first
-    // loaded, and restyle the whole document in the middle of a tap.
+    // loaded, and restyle the whole document in the middle of a tap. With no page or chunk
+    // linking the sheet, shipping it would only add it to the worker's first download.
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         for (const path of inlined) chunk.viteMetadata?.importedCss.delete(path);
       }
+      for (const path of inlined) delete bundle[path];
     },
   };
 }
