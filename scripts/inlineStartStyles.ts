@@ -35,6 +35,11 @@ export function inlineStartStyles(): Plugin {
         });
       },
     },
+    // The chunks' lists of what to load are edited below, after the names are hashed: a name
+    // that carries the edit changes with it, so no cache keeps an unedited list under it.
+    augmentChunkHash(chunk) {
+      if (chunk.dynamicImports.length > 0) return 'start styles inlined';
+    },
     // After the page is written, before the chunks' lists of what to load are: a chunk that
     // shares the entry's modules would otherwise link the page's own styles again when first
     // loaded, and restyle the whole document in the middle of a tap. With no page or chunk
