@@ -79,8 +79,8 @@ function offlineShell(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
-    // the build's files are listed by the glob below, public ones included: listed here too,
-    // each was in the worker's list twice
+    // the glob below lists the build's files, the public ones included: named here as well,
+    // each would be in the worker's list twice
     includeManifestIcons: false,
     manifest: {
       name: STORE_NAME,
