@@ -97,10 +97,16 @@ describe('a hashed name that the build reuses has the same contents', () => {
   it.each([
     ['a screen', 'src/orders/orders.css'],
     ['a piece that several screens share', 'src/ui/ListNote.css'],
-    ['the start, written into the page', 'src/styles/app.css'],
   ])('after a change to the stylesheet of %s', async (_, sheet) => {
     const after = await buildClient([withRuleAdded(sheet)]);
     expect(containsProbe(after)).toBe(true);
+    expect(renamedTooLittle(before, after)).toEqual([]);
+  });
+
+  it("after a change to the start's stylesheet, which only the page carries: no other file is renamed", async () => {
+    const after = await buildClient([withRuleAdded('src/styles/app.css')]);
+    expect(readFileSync(join(after, 'index.html'), 'utf8')).toContain('build-probe');
+    expect(filesUnder(after).filter((file) => file.startsWith('assets/')).sort()).toEqual(filesUnder(before).filter((file) => file.startsWith('assets/')).sort());
     expect(renamedTooLittle(before, after)).toEqual([]);
   });
 
