@@ -25,6 +25,9 @@ export function inlineStartStyles(): Plugin {
     // Taken from the entry before the names are hashed: no chunk's list of what to load then
     // names the page's own styles (a screen's first showing would link them again and restyle
     // the whole document in the middle of a tap), and no name changes with them.
+    renderStart() {
+      entrySheets.clear();
+    },
     renderChunk(_code, chunk) {
       const sheets = chunk.isEntry ? chunk.viteMetadata?.importedCss : undefined;
       if (!sheets) return null;
@@ -42,6 +45,8 @@ export function inlineStartStyles(): Plugin {
           if (!sheet || sheet.type !== 'asset') throw new Error(`the entry's stylesheet ${path} is not in the build`);
           return `<style>${fromPageFolder(String(sheet.source), path).trim()}</style>`;
         });
+        if (styles.length === 0) return html;
+        if (!ENTRY_SCRIPT.test(html)) throw new Error('the page has no entry script to write its styles after');
         return html.replace(ENTRY_SCRIPT, (script) => `${script}\n    ${styles.join('')}`);
       },
     },
