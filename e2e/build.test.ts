@@ -39,7 +39,7 @@ describe('the built client', () => {
   });
 });
 
-const PROBE = '.build-probe{color:red}';
+const PROBE = 'build-probe';
 
 /** One stylesheet of the client with a rule more. */
 function withRuleAdded(sheet: string): Plugin {
@@ -47,7 +47,7 @@ function withRuleAdded(sheet: string): Plugin {
   return {
     name: 'rule-added',
     enforce: 'pre',
-    transform: (code, moduleId) => (moduleId === id ? `${code}\n${PROBE}\n` : undefined),
+    transform: (code, moduleId) => (moduleId === id ? `${code}\n.${PROBE} { color: red; }\n` : undefined),
   };
 }
 
@@ -71,15 +71,19 @@ async function buildClient(added: Plugin[] = [], leftOut: string[] = []): Promis
   return outDir;
 }
 
-/** Files whose names carry a hash of their contents, found in both builds with other contents. */
+/** The files whose names carry a hash of their contents. */
+const hashedFiles = (dir: string) => filesUnder(dir).filter((file) => file.startsWith('assets/'));
+
+/** Hashed names found in both builds with other contents. */
 function renamedTooLittle(before: string, after: string): string[] {
-  const later = new Set(filesUnder(after));
-  return filesUnder(before)
-    .filter((file) => file.startsWith('assets/') && later.has(file))
+  const later = new Set(hashedFiles(after));
+  return hashedFiles(before)
+    .filter((file) => later.has(file))
     .filter((file) => !readFileSync(join(before, file)).equals(readFileSync(join(after, file))));
 }
 
-const containsProbe = (dir: string) => filesUnder(dir).some((file) => readFileSync(join(dir, file), 'utf8').includes('build-probe'));
+const sheetsWithProbe = (dir: string) =>
+  hashedFiles(dir).filter((file) => file.endsWith('.css') && readFileSync(join(dir, file), 'utf8').includes(PROBE));
 
 // a browser or worker that holds a file under its hashed name never asks for it again
 describe('a hashed name that the build reuses has the same contents', () => {
@@ -99,14 +103,14 @@ describe('a hashed name that the build reuses has the same contents', () => {
     ['a piece that several screens share', 'src/ui/ListNote.css'],
   ])('after a change to the stylesheet of %s', async (_, sheet) => {
     const after = await buildClient([withRuleAdded(sheet)]);
-    expect(containsProbe(after)).toBe(true);
+    expect(sheetsWithProbe(after)).toHaveLength(1);
     expect(renamedTooLittle(before, after)).toEqual([]);
   });
 
   it("after a change to the start's stylesheet, which only the page carries: no other file is renamed", async () => {
     const after = await buildClient([withRuleAdded('src/styles/app.css')]);
-    expect(readFileSync(join(after, 'index.html'), 'utf8')).toContain('build-probe');
-    expect(filesUnder(after).filter((file) => file.startsWith('assets/')).sort()).toEqual(filesUnder(before).filter((file) => file.startsWith('assets/')).sort());
+    expect(readFileSync(join(after, 'index.html'), 'utf8')).toContain(PROBE);
+    expect(hashedFiles(after).sort()).toEqual(hashedFiles(before).sort());
     expect(renamedTooLittle(before, after)).toEqual([]);
   });
 
