@@ -55,7 +55,12 @@ const folders: string[] = [];
 
 /** The client built as it ships, with plugins added or left out. */
 async function buildClient(added: Plugin[] = [], leftOut: string[] = []): Promise<string> {
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT, 'silent');
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(ROOT, 'vite.config.ts'),
+    ROOT,
+    'silent',
+  );
   if (!loaded) throw new Error('vite.config.ts did not load');
   const outDir = mkdtempSync(join(tmpdir(), 'store-build-'));
   folders.push(outDir);
