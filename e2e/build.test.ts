@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { build, loadConfigFromFile, type Plugin } from 'vite';
@@ -36,6 +36,14 @@ describe('the built client', () => {
     expect(kept.filter((url, index) => kept.indexOf(url) !== index)).toEqual([]);
     expect(kept.filter((url) => !files.includes(url))).toEqual([]);
     expect(sheets.filter((sheet) => !kept.includes(sheet))).toEqual([]);
+  });
+
+  it("sends every script and page precompressed, the worker's own included", () => {
+    const dist = inject('distDir');
+    const files = filesUnder(dist);
+    const texts = files.filter((file) => /\.(js|html)$/.test(file) && statSync(join(dist, file)).size > 1000);
+    expect(texts).toContain('sw.js');
+    expect(texts.filter((file) => !files.includes(`${file}.br`))).toEqual([]);
   });
 });
 

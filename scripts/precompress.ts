@@ -42,8 +42,13 @@ export function precompress(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    closeBundle() {
-      precompressBuild(resolve(config.root, config.build.outDir));
+    // after the offline shell's worker is written, which happens when the bundle is closed too
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressBuild(resolve(config.root, config.build.outDir));
+      },
     },
   };
 }
