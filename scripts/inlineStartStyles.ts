@@ -22,12 +22,12 @@ export function inlineStartStyles(): Plugin {
     name: 'inline-start-styles',
     apply: 'build',
     enforce: 'post',
-    // Taken from the entry before the names are hashed: no chunk's list of what to load then
-    // names the page's own styles (a screen's first showing would link them again and restyle
-    // the whole document in the middle of a tap), and no name changes with them.
     renderStart() {
       entrySheets.clear();
     },
+    // Taken from the entry before the names are hashed: no chunk's list of what to load then
+    // names the page's own styles (a screen's first showing would link them again and restyle
+    // the whole document in the middle of a tap), and no name changes with them.
     renderChunk(_code, chunk) {
       const sheets = chunk.isEntry ? chunk.viteMetadata?.importedCss : undefined;
       if (!sheets) return null;
