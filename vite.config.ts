@@ -79,7 +79,9 @@ function offlineShell(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
-    includeAssets: ['favicon.ico', 'img/*.png', 'img/*.svg', 'icons/*.png'],
+    // the glob below lists the build's files, the public ones included: named here as well,
+    // each would be in the worker's list twice
+    includeManifestIcons: false,
     manifest: {
       name: STORE_NAME,
       short_name: STORE_SHORT_NAME,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
+import { precompressFile } from '../scripts/precompress.ts';
 import { phonePage, pullUp, shownScreen, skipIntro, type Store, withStoreAndBrowser } from './support';
 
 let store: Store;
@@ -140,7 +141,10 @@ describe('a new version of the client', () => {
       await page.goto(url);
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), { timeout: 20_000 }).toBe('activated');
       const release = async (version: string) => {
-        appendFileSync(join(folder, 'dist', 'sw.js'), `\n// ${version}\n`);
+        const worker = join(folder, 'dist', 'sw.js');
+        appendFileSync(worker, `\n// ${version}\n`);
+        // the server sends the compressed copy that a build writes beside it
+        precompressFile(worker);
         await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       };
       const waiting = (on: Page) => on.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));

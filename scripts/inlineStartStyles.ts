@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-const STYLESHEET = /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g;
+const ENTRY_SCRIPT = /<script type="module"[^>]*src="\.\/assets\/[^"]+\.js"[^>]*><\/script>/;
 
 /** A stylesheet's relative addresses, which name files from the folder of the sheet, from the page's folder instead. */
 export function fromPageFolder(css: string, sheetPath: string): string {
@@ -17,32 +17,43 @@ export function fromPageFolder(css: string, sheetPath: string): string {
  * six connections a browser opens to a host. The store's server allows them by their hash.
  */
 export function inlineStartStyles(): Plugin {
-  const inlined = new Set<string>();
+  const entrySheets = new Set<string>();
   return {
     name: 'inline-start-styles',
     apply: 'build',
     enforce: 'post',
+    renderStart() {
+      entrySheets.clear();
+    },
+    // Taken from the entry before the names are hashed: no chunk's list of what to load then
+    // names the page's own styles (a screen's first showing would link them again and restyle
+    // the whole document in the middle of a tap), and no name changes with them.
+    renderChunk(_code, chunk) {
+      const sheets = chunk.isEntry ? chunk.viteMetadata?.importedCss : undefined;
+      if (!sheets) return null;
+      for (const path of sheets) entrySheets.add(path);
+      sheets.clear();
+      return null;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        return html.replace(STYLESHEET, (link, path: string) => {
+        const styles = [...entrySheets].map((path) => {
           const sheet = bundle[path];
-          if (!sheet || sheet.type !== 'asset') return link;
-          inlined.add(path);
+          if (!sheet || sheet.type !== 'asset') throw new Error(`the entry's stylesheet ${path} is not in the build`);
           return `<style>${fromPageFolder(String(sheet.source), path).trim()}</style>`;
         });
+        if (styles.length === 0) return html;
+        if (!ENTRY_SCRIPT.test(html)) throw new Error('the page has no entry script to write its styles after');
+        return html.replace(ENTRY_SCRIPT, (script) => `${script}\n    ${styles.join('')}`);
       },
     },
-    // After the page is written, before the chunks' lists of what to load are: a chunk that
-    // shares the entry's modules would otherwise link the page's own styles again when first
-    // loaded, and restyle the whole document in the middle of a tap.
+    // nothing links the sheets once they are in the page: shipped, they would only add to the
+    // worker's first download
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        for (const path of inlined) chunk.viteMetadata?.importedCss.delete(path);
-      }
+      for (const path of entrySheets) delete bundle[path];
     },
   };
 }

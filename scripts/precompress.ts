@@ -15,22 +15,25 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Writes "<file>.br" (brotli at its best) and "<file>.gz" (gzip at its best) beside each text file of the build, kept only when smaller. */
+/** Writes "<file>.br" (brotli at its best) and "<file>.gz" (gzip at its best) beside a text file, kept only when smaller. */
+export function precompressFile(file: string): void {
+  if (!COMPRESSIBLE.test(file) || statSync(file).size < SMALLEST) return;
+  const content = readFileSync(file);
+  const brotli = brotliCompressSync(content, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+    },
+  });
+  const gzip = gzipSync(content, { level: constants.Z_BEST_COMPRESSION });
+  if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
+  if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
+}
+
+/** Each text file of the build precompressed beside it. */
 export function precompressBuild(folder: string): void {
-  for (const file of filesUnder(folder)) {
-    if (!COMPRESSIBLE.test(file) || statSync(file).size < SMALLEST) continue;
-    const content = readFileSync(file);
-    const brotli = brotliCompressSync(content, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-      },
-    });
-    const gzip = gzipSync(content, { level: constants.Z_BEST_COMPRESSION });
-    if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
-    if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
-  }
+  for (const file of filesUnder(folder)) precompressFile(file);
 }
 
 /** The built client's files precompressed, so the server sends them at the best ratio without spending CPU per request. */
@@ -42,8 +45,13 @@ export function precompress(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    closeBundle() {
-      precompressBuild(resolve(config.root, config.build.outDir));
+    // after the offline shell's worker is written, which happens when the bundle is closed too
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressBuild(resolve(config.root, config.build.outDir));
+      },
     },
   };
 }
